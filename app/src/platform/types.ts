@@ -1,0 +1,207 @@
+// The one seam between the app and whatever runs it. Screens and utilities
+// reach the device only through `Platform`; `web` serves the browser build and
+// `memory` serves tests.
+
+import type { Emitter } from 'mitt'
+
+/** A page's query as it arrives: every value is text. */
+export type Query = Record<string, string>
+
+/** Hooks the screen stack calls on a page instance. Everything else on the
+ * instance (state, handlers, named operations such as `reloadListOrStatistics`)
+ * is the page's own. */
+export interface PageHooks {
+  /** Called once, with the page's query, right after the instance is made. */
+  onLoad?(query: Query): void | Promise<void>
+  /** Every time the page comes to the front (after onLoad the first time). */
+  onShow?(): void
+  /** When another page covers it or the app goes to the background. */
+  onHide?(): void
+  /** When the page leaves the stack for good. */
+  onUnload?(): void
+  /** The system back key on this page; return true to keep the page (the key is then ignored). */
+  onBackPress?(): boolean
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageInstance = PageHooks & Record<string, any>
+
+/** A page's logic module exports `default definePage(() => instance)`. */
+export type PageFactory = () => PageInstance
+
+/** One open page, bottom to top in `Navigator.openPages()`. */
+export interface OpenPage {
+  /** Unique per opened page. */
+  readonly id: number
+  /** Path without leading slash, as "pages/home/startExam/exam". */
+  readonly route: string
+  readonly query: Query
+  readonly instance: PageInstance
+  /** Title shown in the title bar now (the registered one until the page changes it). */
+  title: string | undefined
+}
+
+/** The screen stack. Addresses carry a leading slash and an optional query
+ * ("/pages/login/login?tokenTimeOut=1"). Each operation settles once the new
+ * page has loaded. */
+export interface Navigator {
+  /** Open a page above the current one. */
+  push(url: string): Promise<void>
+  /** Close the current page and open another in its place. */
+  replace(url: string): Promise<void>
+  /** Close every page, tab pages included, and open one page. */
+  relaunch(url: string): Promise<void>
+  /** Close every non-tab page and show a tab page (kept alive between switches). */
+  switchTab(url: string): Promise<void>
+  /** Close `count` pages (default 1); never closes the bottom page. */
+  back(count?: number): void
+  /** The system back key: the top page may intercept it; on a root page the app ends. */
+  pressBackKey(): void
+  /** Every open page, bottom to top; tab pages not on the stack are not listed. */
+  openPages(): OpenPage[]
+  /** Change the title of the top page's title bar. */
+  setTitle(title: string): void
+}
+
+export interface TabBar {
+  /** Show or hide the tab at `index` (0 to 3). */
+  setTabVisible(index: number, visible: boolean): void
+  isTabVisible(index: number): boolean
+}
+
+export interface KeyValueStore {
+  /** The stored value, or undefined. Values are stored as JSON. */
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+/** For secrets (the remembered password): never kept in the plain store. */
+export interface SecureStore {
+  get(name: string): Promise<string | undefined>
+  set(name: string, value: string): Promise<void>
+  remove(name: string): Promise<void>
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  /** Default true. */
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'none'
+  /** Milliseconds; default 1500. */
+  duration?: number
+  position?: 'center' | 'top' | 'bottom'
+}
+
+export interface UI {
+  /** A modal dialog; settles when the student presses a button. */
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** A choice among a few actions; settles with the chosen index, or undefined on cancel. */
+  actionSheet(items: string[], cancelText?: string): Promise<number | undefined>
+  /** A toast takes the loading indicator's place. */
+  toast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(text: string): void
+  hideLoading(): void
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  /** Full address, query included. */
+  url: string
+  headers: Record<string, string>
+  /** JSON body for POST and PUT. */
+  body?: unknown
+  timeout?: number
+}
+
+export interface HttpUpload {
+  url: string
+  /** A local file reference as the picker gave it. */
+  filePath: string
+  /** Form field name of the file. */
+  name: string
+  headers: Record<string, string>
+}
+
+export interface HttpResponse {
+  status: number
+  /** Parsed JSON when the body was JSON, the raw text otherwise, undefined when empty. */
+  body: unknown
+}
+
+/** Thrown (as the failure) when a request gets no response at all. */
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface Http {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: HttpUpload): Promise<HttpResponse>
+}
+
+export interface Insets {
+  top: number
+  bottom: number
+  left: number
+  right: number
+}
+
+export interface SystemInfo {
+  /** "android", "ios", ... */
+  osName: string
+  statusBarHeight: number
+  safeAreaInsets: Insets
+  screenWidth: number
+  screenHeight: number
+}
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): number
+  clearTimeout(id: number | undefined): void
+  setInterval(fn: () => void, ms: number): number
+  clearInterval(id: number | undefined): void
+  /** Milliseconds since the Unix epoch. */
+  now(): number
+}
+
+export interface AppLifecycle {
+  onHide(fn: () => void): () => void
+  onShow(fn: () => void): () => void
+  /** Leave the app (back key on a root page, refused consent). */
+  exit(): void
+}
+
+/** The debug log. Never give it a token, password or verification code. */
+export interface DebugLog {
+  debug(...parts: unknown[]): void
+}
+
+/** App-wide events (`reloadCourseList`, `scanSuccess`, ...). */
+export type EventBus = Emitter<Record<string, unknown>>
+
+export interface Platform {
+  readonly nav: Navigator
+  readonly tabBar: TabBar
+  readonly storage: KeyValueStore
+  readonly secure: SecureStore
+  readonly ui: UI
+  readonly http: Http
+  readonly system: SystemInfo
+  readonly timers: Timers
+  readonly app: AppLifecycle
+  readonly events: EventBus
+  readonly log: DebugLog
+}
