@@ -189,6 +189,45 @@ export interface DebugLog {
   debug(...parts: unknown[]): void
 }
 
+/** Failure of a save to the photo album. */
+export interface AlbumFailure {
+  errCode: number | string
+  errMsg: string
+  errSubject: string
+}
+
+export interface Album {
+  /** Save a local picture file into the phone's photo album; fails with an AlbumFailure. */
+  saveImage(filePath: string): Promise<void>
+}
+
+/** What WeChat answers to the phone-number authorisation. */
+export interface WxPhoneNumberAnswer {
+  /** Present when the student allowed it. */
+  code?: string
+  iv?: string
+  encryptedData?: string
+  /** 103 when the student refused. */
+  errno?: number
+}
+
+export interface WxUserProfile {
+  avatarUrl: string
+  nickName: string
+}
+
+/** The WeChat SDK. In the browser it is a clearly labelled sandbox that asks the
+ * student what WeChat would have answered and tells the service's sandbox. */
+export interface WeChat {
+  getPhoneNumber(): Promise<WxPhoneNumberAnswer>
+  /** A login code; fails when WeChat gives none. */
+  login(): Promise<{ code: string }>
+  /** Fails when the student declines. */
+  getUserProfile(): Promise<WxUserProfile>
+  /** Leave the WeChat host's view ("暂不授权"). */
+  leave(): void
+}
+
 /** App-wide events (`reloadCourseList`, `scanSuccess`, ...). */
 export type EventBus = Emitter<Record<string, unknown>>
 
@@ -204,4 +243,6 @@ export interface Platform {
   readonly app: AppLifecycle
   readonly events: EventBus
   readonly log: DebugLog
+  readonly album: Album
+  readonly wechat: WeChat
 }
