@@ -87,3 +87,106 @@ export interface Agreement {
   name: string
   detail: string
 }
+
+/** `loginRequest`. */
+export interface LoginParams {
+  mobile: string
+  password: string
+}
+
+/** `recoverAccountLogOffRequest`: gives up a pending account deletion. */
+export interface RecoverAccountParams {
+  mobile: string
+}
+
+/** `miniLoginRequest`: what WeChat answered to the phone-number authorisation. */
+export interface MiniLoginParams {
+  wxLoginCode: string
+  encryptedData: string
+  iv: string
+  wxGetPhoneNumberCode: string
+  avatarUrl: string
+  nickName: string
+}
+
+/** `getRandomImageRequest`: the key of a new captcha (the ms time it was asked
+ * for); the answer's `data` is the captcha picture. */
+export interface CaptchaParams {
+  checkKey: number | string
+}
+
+/** `getValidataCodeRequest`: `codeType` 1 registration, 2 password reset. */
+export interface SmsCodeParams {
+  mobile: string
+  codeType: number
+  checkKey: number | string
+  captcha: string
+}
+
+/** `registerRequest`. */
+export interface RegisterParams {
+  name: string
+  code: string
+  mobile: string
+  password: string
+}
+
+/** `forgetPasswordRequest`. */
+export interface ResetPasswordParams {
+  code: string
+  mobile: string
+  password: string
+}
+
+/** `getConfigByCodeRequest`: `content` carries the app's version name where the code needs it. */
+export interface ConfigParams {
+  code: string
+  content?: string
+}
+
+/** `getMapRequest`: the dictionary's key. */
+export interface DictParams {
+  key: string
+}
+
+export interface SaveSchoolParams {
+  schoolId: number
+}
+
+export interface SaveSpecialityParams {
+  specialityId: number
+}
+
+/** `degree` is the `id` of an entry of the dictionary "degree". */
+export interface SaveDegreeParams {
+  degree: number
+}
+
+/** `changeUserInfoRequest`: the record sent for each kind of change. */
+export interface UserInfoChange {
+  avatar: { headImg: string }
+  name: { name: string }
+  sex: { sex: number }
+}
+
+/** `getClassesBySpecialityId`: the empty text when the student has no speciality. */
+export interface ClassesQuery extends PageQuery {
+  specialityId: number | ''
+}
+
+/** `getProtocolDetailRequest`: "protocol95" … "protocol99" or an agreement's id. */
+export interface ProtocolParams {
+  id: string | number
+}
+
+/** `data` of `getProtocolDetailRequest`; `mobile` is the complaint hotline of "protocol99". */
+export interface AgreementDetail {
+  detail: string
+  mobile?: string
+}
+
+/** An entry of `getProtocolListRequest`. */
+export interface AgreementEntry {
+  id: number
+  name: string
+}

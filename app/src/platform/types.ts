@@ -61,6 +61,8 @@ export interface Navigator {
   openPages(): OpenPage[]
   /** Change the title of the top page's title bar. */
   setTitle(title: string): void
+  /** Called each time a page comes to the front, after its own onShow; returns the unsubscribe. */
+  onPageShow(listener: (page: OpenPage) => void): () => void
 }
 
 export interface TabBar {

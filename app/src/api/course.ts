@@ -1,0 +1,64 @@
+// Courses: the catalogue by speciality, course details, recommendations and
+// the learning-time reports of the video page.
+import type { Envelope } from '@common/wire'
+import { GET, POST } from '@/utils/request'
+
+type Answer<T = unknown> = Promise<Envelope<T>>
+
+export interface CourseListParams {
+  /** -1 asks for the trial courses. */
+  specialityId?: number
+  flag?: number
+  [field: string]: unknown
+}
+
+/** `isHome` 1: the home page's list by `flag`; otherwise the list of a
+ * speciality, where speciality -1 stands for the trial courses. */
+export function getCourseListBySpeciality(params: CourseListParams, isHome?: number): Answer {
+  const { specialityId, flag, ...rest } = params
+  if (isHome === 1) return GET('/lmstudent/app/home/courseList', { ...rest, flag })
+  if (specialityId === -1) return GET('/lmstudent/app/home/courseList', { ...rest, flag: 1 })
+  return POST('/lmstudent/app/onlineCourse/onlineCourseListBySpecialityId', { ...rest, specialityId })
+}
+
+const detailPaths = {
+  1: '/lmstudent/app/onlineCourse/getGeneralCourseDetails',
+  2: '/lmstudent/app/onlineCourse/getOneVideoDetails',
+  3: '/lmstudent/app/onlineCourse/getPaperDetails',
+} as const
+
+export interface CourseDetailParams {
+  /** 1 a bundle of courses, 2 a single course, 3 paper-analysis videos. */
+  detailType: keyof typeof detailPaths
+  [field: string]: unknown
+}
+
+export const getCourseDetail = (params: CourseDetailParams): Answer =>
+  POST(detailPaths[params.detailType], params)
+
+export const getCourseDetailById = (params: object): Answer =>
+  POST('/lmstudent/app/onlineCourse/getOnlineCourseTypeById', params)
+
+export const getAllRecommend = (params: object): Answer =>
+  POST('/lmstudent/app/onlineCourse/getOnlineCoursesRecommend', params)
+
+export const getMaterialLearnSecond = (params: object): Answer =>
+  POST('/lmstudent/app/studentLearnCourseType/getMaterialLearnSecond', params)
+
+export interface LearnTimeReport {
+  /** "analysis" reports time on the course material. */
+  type?: string | number
+  [field: string]: unknown
+}
+
+export function updateCourseDuration(params: LearnTimeReport): Answer {
+  const { type, ...report } = params
+  const path =
+    type === 'analysis'
+      ? '/lmstudent/app/studentLearnCourseType/modifyMaterialSecond'
+      : '/lmstudent/app/studentLearnCourseType/modifyLearnSecond'
+  return POST(path, report, true, false)
+}
+
+export const getSpecialityList = (params: object): Answer =>
+  GET('/lmspeciality/speciality/getSpecialityList', params)

@@ -1,0 +1,472 @@
+// The general API module: one function per back-end operation. Each names its
+// path and flags and adjusts the parameters where the operation needs it;
+// everything else is the request layer's.
+import type {
+  AccountInfo,
+  AgreementDetail,
+  AgreementEntry,
+  CaptchaParams,
+  ConfigParams,
+  DictParams,
+  DictValue,
+  Envelope,
+  LoginAnswer,
+  LoginParams,
+  MiniLoginParams,
+  ProtocolParams,
+  RecoverAccountParams,
+  RegisterParams,
+  ResetPasswordParams,
+  SaveDegreeParams,
+  SaveSchoolParams,
+  SaveSpecialityParams,
+  School,
+  SmsCodeParams,
+  Speciality,
+  StudentRecord,
+  UploadAnswer,
+  UserInfoChange,
+} from '@common/wire'
+import { platform } from '@/platform'
+import { GET, POST, UPLOAD } from '@/utils/request'
+import { deleteNullParams } from '@/utils/tool'
+
+/** A parameter record whose fields the wrapper passes on as they are. */
+export type Fields = Record<string, unknown>
+
+type Answer<T = unknown> = Promise<Envelope<T>>
+
+/** The stored student's speciality; undefined when no student record is stored. */
+function storedSpecialityId(): number | undefined {
+  return platform.storage.get<StudentRecord>('user')?.specialityId
+}
+
+/** The record without the named fields; the caller's record stays as it is. */
+function without(params: object, ...names: string[]): Fields {
+  const rest: Fields = { ...params }
+  for (const name of names) delete rest[name]
+  return rest
+}
+
+/** A list filter of one or more specialities; an empty one is not sent. */
+function withoutEmptySpeciality(params: Fields): Fields {
+  const id = params.specialityId
+  const empty = id === undefined || id === null || id === '' || (Array.isArray(id) && id.length === 0)
+  return empty ? without(params, 'specialityId') : params
+}
+
+// lmsystem: accounts, login, configuration, dictionaries, agreements
+
+export const loginRequest = (params: LoginParams): Answer<LoginAnswer> =>
+  POST('/lmsystem/login/app/doLogin', params, false, true, false, '正在登录')
+
+export const miniLoginRequest = (params: MiniLoginParams): Answer<LoginAnswer> =>
+  POST('/lmsystem/login/mini/doLogin', params, false)
+
+export const codeLoginRequest = (params: object): Answer<LoginAnswer> =>
+  POST('/lmsystem/login/mini/doOpenLogin', params)
+
+export const registerRequest = (params: RegisterParams): Answer =>
+  POST('/lmsystem/login/app/doRegister', params, false)
+
+export const forgetPasswordRequest = (params: ResetPasswordParams): Answer =>
+  POST('/lmsystem/login/app/resetPassword', params)
+
+export const changePasswordRequest = (params: object): Answer =>
+  POST('/lmsystem/login/app/miniChangePassword', params)
+
+/** Signed by the request layer. */
+export const getValidataCodeRequest = (params: SmsCodeParams): Answer =>
+  POST('/lmsystem/login/sendCode/new', params, false)
+
+/** Signed by the request layer. */
+export const getReceiveValidataCodeRequest = (params: object): Answer =>
+  GET('/lmsystem/app/sms/send/new', params, false)
+
+/** The key ends the path and travels once more in the query; `data` is the picture. */
+export const getRandomImageRequest = (params: CaptchaParams): Answer<string> =>
+  GET(`/lmsystem/login/randomImage/${params.checkKey}`, params, false, false)
+
+export const getUserInfoRequest = (
+  params: object,
+  showLoading = true,
+  showErrorModal = true,
+): Answer<AccountInfo> =>
+  POST('/lmsystem/app/account/getAccountInfo', params, true, showLoading, showErrorModal)
+
+/** Success means the stored token is still valid. */
+export const tokenWhetherIsValidRequest = (params: object): Answer<AccountInfo> =>
+  POST('/lmsystem/app/account/getAccountInfo', params, true, true, false)
+
+/** `data` is the value stored under the code; its shape depends on the code. */
+export const getConfigByCodeRequest = <T = unknown>(
+  params: ConfigParams,
+  showLoading = true,
+  showErrorModal = true,
+): Answer<T> => POST('/lmsystem/app/config/getConfigByCode', params, false, showLoading, showErrorModal)
+
+export const getMapRequest = (
+  params: DictParams,
+  showLoading = true,
+  showErrorModal = true,
+): Answer<DictValue[]> =>
+  POST('/lmsystem/app/dict/dictValueListByKey', params, true, showLoading, showErrorModal)
+
+export const getAllEducationListRequest = (params: object): Answer<DictValue[]> =>
+  POST('/lmsystem/app/dict/dictValueListByKey', { ...params, key: 'degree' })
+
+export const getProtocolListRequest = (params: object): Answer<AgreementEntry[]> =>
+  POST('/lmsystem/app/agreement/agreementList', params)
+
+/** The fixed agreements are fetched with an empty record. */
+const fixedAgreements: Record<string, { method: typeof GET; path: string }> = {
+  protocol95: { method: POST, path: '/lmsystem/app/agreement/agreementService' },
+  protocol96: { method: POST, path: '/lmsystem/app/agreement/agreementPay' },
+  protocol97: { method: POST, path: '/lmsystem/app/agreement/agreementPrivate' },
+  protocol98: { method: POST, path: '/lmsystem/app/agreement/agreementUser' },
+  protocol99: { method: GET, path: '/lmsystem/app/supervisionComplaints/supervisionComplaintsList' },
+}
+
+export function getProtocolDetailRequest(params: ProtocolParams): Answer<AgreementDetail> {
+  const fixed = Object.hasOwn(fixedAgreements, params.id) ? fixedAgreements[params.id] : undefined
+  if (fixed) return fixed.method(fixed.path, {})
+  return POST('/lmsystem/app/agreement/agreementDetail', params)
+}
+
+export const getBusinessLicenseRequest = (params: object): Answer =>
+  POST('/lmsystem/app/businessLicense/getBusinessLicense', params)
+
+// lmstudent: the student, teams, orders, rankings, learning time
+
+const userInfoPaths: Record<keyof UserInfoChange, string> = {
+  avatar: '/lmstudent/app/student/saveHeadImg',
+  name: '/lmstudent/app/student/saveName',
+  sex: '/lmstudent/app/student/saveSex',
+}
+
+export const changeUserInfoRequest = <K extends keyof UserInfoChange>(
+  params: UserInfoChange[K],
+  kind: K,
+): Answer => POST(userInfoPaths[kind], params)
+
+export const saveSchoolRequest = (params: SaveSchoolParams): Answer =>
+  POST('/lmstudent/app/student/saveSchool', params)
+
+export const saveSpecialityRequest = (params: SaveSpecialityParams): Answer =>
+  POST('/lmstudent/app/student/saveSpeciality', params)
+
+export const saveDegreeRequest = (params: SaveDegreeParams): Answer =>
+  POST('/lmstudent/app/student/saveDegree', params)
+
+export const getUserNameRequest = (params: object): Answer =>
+  POST('/lmstudent/app/student/getNameById', params)
+
+export const getmyExamRequest = (params: object): Answer =>
+  POST('/lmstudent/app/student/getShareRecordList', params)
+
+export const applyAccountLogOffRequest = (params: object): Answer =>
+  POST('/lmstudent/app/student/destoryMyAccount', params, true, true, true, '正在申请')
+
+export const recoverAccountLogOffRequest = (params: RecoverAccountParams): Answer =>
+  POST('/lmstudent/app/student/recoverMyAccount', params, true, true, true, '正在登录')
+
+export const getAllSubjectRequest = (params: object): Answer =>
+  POST('/lmstudent/app/speciality/specialityAppList', params)
+
+export const getDailyMisorderExerciseRequest = (params: object): Answer =>
+  POST('/lmstudent/app/speciality/specialityAppList', params)
+
+export const getDailyPracticeRequest = (params: object, showLoading = true, showErrorModal = true): Answer =>
+  POST('/lmstudent/app/speciality/chapterAppList', params, true, showLoading, showErrorModal)
+
+export const getHomeStatisticsRequest = (params: object, showLoading = true, showErrorModal = true): Answer =>
+  GET('/lmstudent/app/home/dataCount', params, true, showLoading, showErrorModal)
+
+export const createTeamRequest = (params: object): Answer => POST('/lmstudent/app/team/saveTeam', params)
+
+export const updateMyTeamNameRequest = (params: object): Answer =>
+  POST('/lmstudent/app/team/updateTeam', params)
+
+export const getMyTeamRequest = (params: object): Answer => POST('/lmstudent/app/team/teammateList', params)
+
+export const getTeamNameRequest = (params: object): Answer => POST('/lmstudent/app/team/getNameById', params)
+
+export const getInviteImgRequest = (params: object): Answer =>
+  POST('/lmstudent/app/team/teamMsg', params, true, false)
+
+export const receiveTeamInviteRequest = (params: object): Answer =>
+  POST('/lmstudent/app/relTeamStudent/saveRelTeamStudent', params)
+
+export const deleteMyTeamMemberRequest = (params: object): Answer =>
+  POST('/lmstudent/app/relTeamStudent/deleteRelTeamStudent', params)
+
+export const getInviteCodeDetailRequest = (params: object): Answer =>
+  POST('/lmstudent/app/inviteCode/getItemInviteCode', params)
+
+export const createOrderRequest = (params: object, isInviteCode?: boolean): Answer =>
+  POST(
+    isInviteCode === true ? '/lmstudent/app/order/createInviteCodeOrder' : '/lmstudent/app/order/createOrder',
+    params,
+  )
+
+export const getMyOrderListRequest = (params: object): Answer =>
+  POST('/lmstudent/app/order/getMyOrderList', params)
+
+export const getMyCoursesListRequest = (params: object): Answer =>
+  POST('/lmstudent/app/onlineCourse/getMyCourseList', params)
+
+export const getListenedCoursesListRequest = (params: object): Answer =>
+  POST('/lmstudent/app/onlineCourse/listenedCourseList', params)
+
+/** Type 1 ranks students, type 2 teams. */
+export interface RankParams {
+  type: number
+  [field: string]: unknown
+}
+
+export const getRankRequest = (params: RankParams): Answer =>
+  GET(
+    params.type === 2
+      ? '/lmstudent/app/studentLearnTime/teamRankingList'
+      : '/lmstudent/app/studentLearnTime/rankingList',
+    params,
+  )
+
+export const getRankUserInfoRequest = (params: RankParams): Answer =>
+  GET(
+    params.type === 2 ? '/lmstudent/app/studentLearnTime/teamRank' : '/lmstudent/app/studentLearnTime/myRank',
+    params,
+  )
+
+export const getUserLearnSecondInfoRequest = (
+  params: object,
+  showLoading = true,
+  showErrorModal = true,
+): Answer =>
+  GET(
+    '/lmstudent/app/studentLearnTime/getLearnSecondByStuIdResult',
+    params,
+    true,
+    showLoading,
+    showErrorModal,
+  )
+
+// lmtopic: question banks, papers, collections, wrong-question book, statistics, claims
+
+export interface TopicDetailParams {
+  /** Continuing a run: the detail carries the saved answer. */
+  isContinue?: boolean
+  [field: string]: unknown
+}
+
+export function getTopicDetailRequest(params: TopicDetailParams): Answer {
+  if (params.isContinue) {
+    return POST('/lmtopic/app/collection/getItemTopicAppDetailById', without(params, 'isContinue'))
+  }
+  return POST(
+    '/lmtopic/app/collection/getItemTopicAppById',
+    without(params, 'isContinue', 'ansId', 'moduleId'),
+  )
+}
+
+/** `kind` "record" reads an answer record, "collection" a collected question. */
+export function getAnswerTopicDetailRequest(params: Fields, kind?: string): Answer {
+  deleteNullParams(params)
+  if (kind === 'record') return POST('/lmtopic/app/collection/getTopicAppDetailById', params)
+  if (kind === 'collection') {
+    return POST(
+      '/lmtopic/app/collection/getItemTopicCollectDetailById',
+      without(params, 'moduleId', 'specialityId'),
+    )
+  }
+  return POST('/lmtopic/app/collection/getItemTopicAppDetailById', params)
+}
+
+export interface CollectParams {
+  moduleId: number | string
+  [field: string]: unknown
+}
+
+/** A removal names the collection module of the channel: its first digit then 8
+ * (100, the related exam-point practice, stays). */
+export function collectOrCanceRequest(params: CollectParams, collect = true): Answer {
+  if (collect) return POST('/lmtopic/app/collection/saveCollection', params)
+  const moduleId = String(params.moduleId)
+  const collectionModule = moduleId === '100' ? params.moduleId : `${moduleId.charAt(0)}8`
+  return POST('/lmtopic/app/collection/deleteCollection', { ...params, moduleId: collectionModule })
+}
+
+export const getCollectTopicListRequest = (
+  params: Fields,
+  showLoading = true,
+  showErrorModal = true,
+): Answer =>
+  POST(
+    '/lmtopic/app/collection/getTopicList',
+    withoutEmptySpeciality(params),
+    true,
+    showLoading,
+    showErrorModal,
+  )
+
+export const getWrongTopicListRequest = (params: Fields, showLoading = true, showErrorModal = true): Answer =>
+  POST(
+    '/lmtopic/app/wrongBook/getTopicList',
+    withoutEmptySpeciality(params),
+    true,
+    showLoading,
+    showErrorModal,
+  )
+
+export const deleteWrongBookRequest = (params: object): Answer =>
+  POST('/lmtopic/app/wrongBook/deleteWrongBook', params)
+
+/** Goods type 50 is an open paper, 30 a line-practice set; any other reads the
+ * question bank of the stored student's speciality. */
+export function getQuestionBankInfoRequest(params: object, goodsType?: number): Answer {
+  if (goodsType === 50) return POST('/lmtopic/app/paper/getItemOpenPaperById', params)
+  if (goodsType === 30) return POST('/lmtopic/app/paper/getItemLinePrctice', params)
+  return POST('/lmtopic/app/paper/getItemBatchPractice', { specialityId: storedSpecialityId() })
+}
+
+export function getPublicVolumeListRequest(params: object): Answer {
+  const specialityId = storedSpecialityId()
+  const sent = specialityId === undefined ? without(params, 'specialityId') : { ...params, specialityId }
+  return POST('/lmtopic/app/paper/paperOpenList', sent)
+}
+
+export const getAffairsPoliticsListRequest = (params: object): Answer =>
+  POST('/lmtopic/app/paper/currentAffairsConfigList', params)
+
+export const getCorporateCultureListRequest = (params: object): Answer =>
+  POST('/lmtopic/app/paper/cultureExamConfigList', params)
+
+export const getMeasurementExerciseListRequest = (params: object): Answer =>
+  POST('/lmtopic/app/paper/linePrcticeList', params)
+
+export const getInternalExamRequest = (params: object): Answer =>
+  POST('/lmtopic/app/paper/internalPaperList', params)
+
+export const vertifyIsSpecifiedPhoneNumberRequest = (params: object): Answer =>
+  POST('/lmtopic/app/paper/checkTakePaper', params)
+
+export const getExaminationPointsSubjectRequest = (params: object): Answer =>
+  POST('/lmtopic/app/ExaminationPoints/getSubjectBySpecialityId', params)
+
+export const getHighFrequencyExamPointsRequest = (
+  params: object,
+  showLoading = true,
+  showErrorModal = true,
+): Answer =>
+  POST(
+    '/lmtopic/app/ExaminationPoints/getSubjectBySpecialityIdPost',
+    params,
+    true,
+    showLoading,
+    showErrorModal,
+  )
+
+export const getHighFrequencyExamPointsSectionListRequest = (params: object): Answer =>
+  POST('/lmtopic/app/ExaminationPoints/getExaminationPointsListBychapterId', params)
+
+export const getExamPointsDetailRequest = (params: object): Answer =>
+  POST('/lmtopic/app/ExaminationPoints/getExaminationPointsById', params)
+
+export const pointsBrowseCompleteRequest = (params: object): Answer =>
+  POST('/lmtopic/app/ExaminationPoints/pointsBrowseComplete', params)
+
+export const getPracticeCountRequest = (params: object, showLoading = true, showErrorModal = true): Answer =>
+  GET('/lmtopic/app/dataCount/getPracticeCount', params, true, showLoading, showErrorModal)
+
+export const getPracticeRecordListRequest = (params: object): Answer =>
+  GET('/lmtopic/app/dataCount/getAllPractice', params)
+
+export const getAnswerRecordRequest = (params: object): Answer =>
+  GET('/lmtopic/app/dataCount/getPracticeDetail', params)
+
+export const getCalendarRequest = (params: object): Answer =>
+  GET('/lmtopic/app/dataCount/getPracticeDay', params)
+
+export const getInviteCodeCommodityDetailRequest = (params: object): Answer =>
+  GET('/lmtopic/app/inviteDetail/getOne', params)
+
+export const vertifyCodeOrInviteCodeRequest = (params: Fields): Answer =>
+  POST('/lmtopic/appShare/claimedCheck', deleteNullParams(params))
+
+export const judgingClaimRequest = (params: Fields): Answer =>
+  POST('/lmtopic/appShare/JudgingClaim', deleteNullParams(params))
+
+export const getReceiveMaterialsRequest = (params: object): Answer =>
+  POST('/lmtopic/relMaterialStudent/relMaterialStudentAPPList', params)
+
+// lmexam: exam and exercise runs
+
+export interface StartExamParams {
+  /** The run to continue; empty for a new run. */
+  answerCardId?: string | number
+  [field: string]: unknown
+}
+
+export function startExamRequest(params: StartExamParams): Answer {
+  const { answerCardId } = params
+  const path =
+    typeof answerCardId === 'string' && answerCardId !== ''
+      ? '/lmexam/app/exam/answerCardDetail'
+      : '/lmexam/app/exam/startExam'
+  return POST(path, deleteNullParams(params))
+}
+
+export const getAnswerCardRequest = (params: object): Answer =>
+  POST('/lmexam/app/exam/answerCardDetail', params)
+
+export const submitCurrentTopicRequest = (params: object): Answer =>
+  POST('/lmexam/app/exam/commitQuestion', params)
+
+export const handInPaperRequest = (params: object): Answer =>
+  POST('/lmexam/app/exam/finishExam', params, true, true, true, '正在交卷')
+
+export const batchHandInPaperRequest = (params: object, loadingText = '正在交卷'): Answer =>
+  POST('/lmexam/app/exam/batchCommit', params, true, true, true, loadingText)
+
+export const queryIsCanContinueExerciseRequest = (params: object): Answer =>
+  POST('/lmexam/app/exam/continueExam', params, true, true, true, '正在加载')
+
+// lmbusiness: messages, feedback, questionnaires
+
+export const getNewsListRequest = (params: object): Answer => GET('/lmbusiness/reply/getListByStuId', params)
+
+export const getReplyUnReadNumRequest = (params: object, showLoading = true, showErrorModal = true): Answer =>
+  GET('/lmbusiness/reply/getReplyUnReadNum', params, true, showLoading, showErrorModal)
+
+export const changeReadRequest = (params: object): Answer => GET('/lmbusiness/reply/changeRead', params)
+
+export const changeReadBatchRequest = (params: object): Answer =>
+  GET('/lmbusiness/reply/changeReadAll', params)
+
+export const feedbackRequest = (params: object): Answer =>
+  POST('/lmbusiness/app/feedback/saveFeedback', params)
+
+export const getFeedbackListRequest = (params: object): Answer => GET('/lmbusiness/app/feedback/list', params)
+
+export const getFeedbackDetailRequest = (params: object): Answer =>
+  GET('/lmbusiness/app/feedback/detail', params)
+
+export const getTeachingEvaluationListRequest = (params: object): Answer =>
+  POST('/lmbusiness/app/questionnaire/getQuestionnaireById', params)
+
+// lmspeciality: campuses, specialities, classes
+
+export const getAllSchoolListRequest = (params: object): Answer<School[]> =>
+  POST('/lmspeciality/app/school/schoolList', params)
+
+export const getAllSpecialityListRequest = (params: object): Answer<Speciality[]> =>
+  POST('/lmspeciality/app/speciality/specialityList', params)
+
+export const getUserClassInfoRequest = (params: object, showLoading = true, showErrorModal = true): Answer =>
+  POST('/lmspeciality/app/classes/getClassesDetailsById', params, true, showLoading, showErrorModal)
+
+// lmfile: files
+
+/** Uploads a local file; yields the envelope's `data`. */
+export const uploadFileRequest = (filePath: string): Promise<UploadAnswer> =>
+  UPLOAD('/lmfile/file/upload', filePath)

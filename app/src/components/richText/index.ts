@@ -1,0 +1,4 @@
+import richText from './richText.vue'
+
+export { safeRichText } from './sanitize'
+export default richText

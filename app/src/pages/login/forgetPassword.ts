@@ -1,0 +1,27 @@
+// Setting a new password; the number is proven by an SMS code.
+import { reactive } from 'vue'
+import { forgetPasswordRequest } from '@/api'
+import { definePage } from '@/platform'
+import { passesChecks } from './formChecks'
+import { emptyPasswordFields, finishPasswordForm, passwordChecks } from './passwordForm'
+import { createSmsCode } from './smsCode'
+
+export default definePage(() => {
+  const state = reactive(emptyPasswordFields())
+  const sms = createSmsCode(2, () => state.phone)
+
+  return {
+    state,
+    sms,
+    onUnload: () => sms.stop(),
+    async pressSave(): Promise<void> {
+      if (!passesChecks(passwordChecks(state))) return
+      try {
+        await forgetPasswordRequest({ code: state.code, mobile: state.phone, password: state.password })
+      } catch {
+        return
+      }
+      await finishPasswordForm(state, '修改成功')
+    },
+  }
+})

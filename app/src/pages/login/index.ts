@@ -1,0 +1,69 @@
+// The WeChat login with the phone number bound to the student's WeChat
+// account. Pages that find the student logged out push it after saving a
+// hand-over record, and it leads back to them.
+import { reactive } from 'vue'
+import { miniLoginRequest } from '@/api'
+import { definePage, platform } from '@/platform'
+import { allHandovers, pageUrl, returnToHandover } from '@/utils/handover'
+import { fetchStudent, isComplete, onboardingPage, storeToken } from './loginFlow'
+
+/** The name WeChat gives a student who never set one. */
+export const defaultWxName = '微信用户'
+
+export default definePage(() => {
+  const state = reactive({
+    wxLoginCode: '',
+    encryptedData: '',
+    iv: '',
+    wxGetPhoneNumberCode: '',
+    avatarUrl: '',
+    nickName: '',
+  })
+
+  async function sendLogin(): Promise<void> {
+    let answer
+    try {
+      answer = await miniLoginRequest({ ...state })
+    } catch {
+      return // the request layer has shown why; the page stays
+    }
+    storeToken(answer.data)
+    platform.ui.toast({ title: '登录成功', icon: 'success' })
+    let student
+    try {
+      student = await fetchStudent(false)
+    } catch {
+      return
+    }
+    if (!isComplete(student)) await platform.nav.push(onboardingPage)
+    else if (student.name === defaultWxName)
+      await platform.nav.push(pageUrl('/pages/selectSpeciality/inputName', { type: 'login' }))
+    else await returnToHandover(allHandovers)
+  }
+
+  return {
+    state,
+    async pressPhoneLogin(): Promise<void> {
+      const phone = await platform.wechat.getPhoneNumber()
+      if (!phone.code) {
+        if (phone.errno === 103) void platform.ui.modal({ content: '请允许获取手机号', showCancel: true })
+        return
+      }
+      state.wxGetPhoneNumberCode = phone.code
+      state.iv = phone.iv ?? ''
+      state.encryptedData = phone.encryptedData ?? ''
+      try {
+        state.wxLoginCode = (await platform.wechat.login()).code
+        const profile = await platform.wechat.getUserProfile()
+        state.avatarUrl = profile.avatarUrl
+        state.nickName = profile.nickName
+      } catch {
+        return
+      }
+      await sendLogin()
+    },
+    notNow(): void {
+      platform.wechat.leave()
+    },
+  }
+})

@@ -1,0 +1,41 @@
+// What every way into the app shares: the stored token, the cached student
+// record, the remembered credentials and the test of a complete study profile.
+import type { LoginAnswer, StudentRecord } from '@common/wire'
+import { getUserInfoRequest } from '@/api'
+import { platform } from '@/platform'
+import { pageUrl } from '@/utils/handover'
+
+export const loginPage = '/pages/login/login'
+
+/** The campus selection that starts the onboarding of an incomplete record. */
+export const onboardingPage = pageUrl('/pages/selectSpeciality/selectSchool', { type: 'login' })
+
+/** A record is complete once campus, speciality and education level are chosen. */
+export function isComplete(student: Pick<StudentRecord, 'schoolId' | 'specialityId' | 'degree'>): boolean {
+  return !!student.schoolId && !!student.specialityId && !!student.degree
+}
+
+export function storeToken(answer: LoginAnswer): void {
+  platform.storage.set('tokenName', answer.tokenName)
+  platform.storage.set('tokenValue', answer.tokenValue)
+}
+
+/** Fetches the student record without the loading indicator and caches it as `user`. */
+export async function fetchStudent(showErrorModal: boolean): Promise<StudentRecord> {
+  const answer = await getUserInfoRequest({}, false, showErrorModal)
+  const student = answer.data.student
+  platform.storage.set('user', student)
+  return student
+}
+
+/** The number stays in the plain store; the password only in the secure one. */
+export async function rememberLogin(account: string, password: string): Promise<void> {
+  platform.storage.set('account', account)
+  await platform.secure.set('password', password)
+}
+
+export async function rememberedLogin(): Promise<{ account: string; password: string }> {
+  const account = platform.storage.get<string>('account') ?? ''
+  const password = (await platform.secure.get('password')) ?? ''
+  return { account: String(account), password }
+}

@@ -1,0 +1,37 @@
+// Creating an account; the number is proven by an SMS code.
+import { reactive } from 'vue'
+import { registerRequest } from '@/api'
+import { definePage, platform } from '@/platform'
+import { initialAgreement, notAgreedMessage, openAgreement, toggleAgree } from './agreement'
+import type { AgreementLink } from './agreement'
+import { passesChecks } from './formChecks'
+import { emptyPasswordFields, finishPasswordForm, passwordChecks } from './passwordForm'
+import { createSmsCode } from './smsCode'
+
+export default definePage(() => {
+  const state = reactive({ name: '', ...emptyPasswordFields(), ...initialAgreement() })
+  const sms = createSmsCode(1, () => state.phone)
+
+  return {
+    state,
+    sms,
+    onUnload: () => sms.stop(),
+    toggleAgree: () => toggleAgree(state),
+    openAgreement: (link: AgreementLink) => openAgreement(link),
+    backToLogin: () => platform.nav.back(),
+    async pressRegister(): Promise<void> {
+      const passed = passesChecks([
+        [state.name === '', '请输入您的真实姓名'],
+        ...passwordChecks(state),
+        [!state.isAgree, notAgreedMessage],
+      ])
+      if (!passed) return
+      try {
+        await registerRequest({ name: state.name, code: state.code, mobile: state.phone, password: state.password })
+      } catch {
+        return // the request layer has shown why; every field stays as typed
+      }
+      await finishPasswordForm(state, '注册成功')
+    },
+  }
+})

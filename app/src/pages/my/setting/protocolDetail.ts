@@ -1,0 +1,38 @@
+// One agreement as rich text: the fixed agreements by their ids, the
+// supervision-and-complaints notice with its hotline, or any agreement of the list.
+import { reactive } from 'vue'
+import { getProtocolDetailRequest } from '@/api'
+import { definePage, platform } from '@/platform'
+import type { Query } from '@/platform'
+
+export const complaintsId = 'protocol99'
+
+export default definePage(() => {
+  const state = reactive({
+    /** Nothing is drawn until the agreement has arrived. */
+    loaded: false,
+    detail: '',
+    /** The complaint hotline, shown only for the supervision-and-complaints notice. */
+    hotline: undefined as string | undefined,
+  })
+
+  async function load(id: string): Promise<void> {
+    let answer
+    try {
+      answer = await getProtocolDetailRequest({ id })
+    } catch {
+      return // blank behind the request layer's dialog
+    }
+    state.detail = answer.data?.detail ?? ''
+    if (id === complaintsId) state.hotline = answer.data?.mobile ?? ''
+    state.loaded = true
+  }
+
+  return {
+    state,
+    onLoad(query: Query) {
+      platform.nav.setTitle(query.name || '协议详情')
+      void load(query.id ?? '')
+    },
+  }
+})

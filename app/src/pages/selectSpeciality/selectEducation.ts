@@ -1,0 +1,40 @@
+// Choosing the education level, the last onboarding step: then back to a
+// pending hand-over page or on to the home tab.
+import { getAllEducationListRequest, saveDegreeRequest } from '@/api'
+import { definePage } from '@/platform'
+import { allHandovers, returnToHandover } from '@/utils/handover'
+import { choicesOf, createChoiceList } from './choiceList'
+import type { ChoicePage } from './choiceList'
+
+export default definePage(() => {
+  const choice = createChoiceList(
+    {
+      header: '我的学历',
+      note: '（只能学习一个学历）',
+      listTitle: '所有学历',
+      onlyOne: '只能选择一个学历！',
+      chooseFirst: '请先选择一个学历！',
+    },
+    async () => choicesOf((await getAllEducationListRequest({})).data, (item) => ({ id: item.id, label: item.content })),
+  )
+
+  const page = {
+    state: choice.state,
+    tapItem: choice.tapItem,
+    clearChoice: choice.clearChoice,
+    onLoad() {
+      void choice.load()
+    },
+    async pressButton(): Promise<void> {
+      const chosen = choice.requireChoice()
+      if (!chosen) return
+      try {
+        await saveDegreeRequest({ degree: chosen.id })
+      } catch {
+        return
+      }
+      await returnToHandover(allHandovers)
+    },
+  }
+  return page satisfies ChoicePage
+})

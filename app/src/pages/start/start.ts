@@ -1,0 +1,53 @@
+// The entry page: decides where a launch goes — the consent page on a first
+// iPhone launch, the login page, the campus selection or the home tab.
+import { getConfigByCodeRequest } from '@/api'
+import { globalData } from '@/App'
+import { appVersion } from '@/config'
+import { definePage, platform } from '@/platform'
+import { homePage, removeHandoverRecords } from '@/utils/handover'
+import { fetchStudent, isComplete, loginPage, onboardingPage } from '@/pages/login/loginFlow'
+
+export const consentPage = '/pages/iosPrivacy/iosPrivacy'
+
+/** The display mode the service assigns to this app version; nothing waits for it. */
+function fetchDisplayMode(isAndroid: boolean): void {
+  if (isAndroid) {
+    platform.storage.set('appStatus', 1)
+    return
+  }
+  getConfigByCodeRequest({ code: 'app_staus', content: appVersion }, false, false).then(
+    (answer) => platform.storage.set('appStatus', Number(answer.data) || 2),
+    () => platform.storage.set('appStatus', 1),
+  )
+}
+
+async function routeByStudent(): Promise<void> {
+  let student
+  try {
+    student = await fetchStudent(false)
+  } catch {
+    platform.storage.set('tokenValue', '')
+    return platform.nav.relaunch(loginPage)
+  }
+  if (!student.mobile) return platform.nav.relaunch(loginPage)
+  if (!isComplete(student)) return platform.nav.replace(onboardingPage)
+  platform.timers.setTimeout(() => void platform.nav.switchTab(homePage), 200)
+}
+
+export default definePage(() => ({
+  // Navigation is started, not awaited: the stack finishes opening this page first.
+  onLoad() {
+    const isAndroid = globalData.osName === 'android'
+    if (!isAndroid && platform.storage.get('agree') === undefined) {
+      void platform.nav.relaunch(consentPage)
+      return
+    }
+    fetchDisplayMode(isAndroid)
+    removeHandoverRecords()
+    if (!platform.storage.get<string>('tokenValue')) {
+      void platform.nav.relaunch(loginPage)
+      return
+    }
+    void routeByStudent()
+  },
+}))

@@ -1,0 +1,20 @@
+// Where the registered pages' logic modules are found. Each page is its own
+// lazy chunk: `pages/login/login` is app/src/pages/login/login.ts.
+import type { PageFactory } from './types'
+
+const modules = import.meta.glob<{ default?: PageFactory }>([
+  '../pages/**/*.ts',
+  '!../pages/**/*.test.ts',
+  '!../pages/**/*.spec.ts',
+])
+
+/** The page factory of a registered route, or undefined when the page has no module yet. */
+export async function loadPageFactory(route: string): Promise<PageFactory | undefined> {
+  const load = modules[`../${route}.ts`]
+  if (!load) return undefined
+  const module = await load()
+  if (typeof module.default !== 'function') {
+    throw new Error(`The page module of ${route} has no page factory as its default export`)
+  }
+  return module.default
+}

@@ -1,0 +1,88 @@
+// WeChat in the browser: a sandbox that asks the student what WeChat would
+// have answered and tells the service's sandbox endpoints. Every prompt says
+// plainly that it is the sandbox.
+import { h, ref, type VNode } from 'vue'
+import { showConfirmDialog } from 'vant/es/dialog/function-call'
+import type { DialogOptions } from 'vant/es/dialog/types'
+import { showToast } from 'vant/es/toast/function-call'
+import { baseUrl } from '@/config'
+import type { Http, WeChat, WxPhoneNumberAnswer } from '../types'
+import 'vant/es/dialog/style'
+import 'vant/es/toast/style'
+
+export const sandboxLabel = '微信沙盒'
+
+/** The dialog's message as a render function. */
+type DialogMessage = Exclude<DialogOptions['message'], string | undefined>
+
+function inputMessage(note: string, value: { value: string }, inputType: string, placeholder: string) {
+  const render = (): VNode =>
+    h('div', { class: 'qy-wechat-sandbox' }, [
+      h('p', { style: 'margin:0 0 8px;color:#888;font-size:12px' }, `${sandboxLabel}：${note}`),
+      h('input', {
+        value: value.value,
+        type: inputType,
+        placeholder,
+        style: 'width:100%;box-sizing:border-box;padding:8px;border:1px solid #ddd;border-radius:4px;font-size:15px',
+        onInput: (event: Event) => (value.value = (event.target as HTMLInputElement).value),
+      }),
+    ])
+  return render as unknown as DialogMessage
+}
+
+async function ask(title: string, message: DialogMessage, beforeConfirm?: () => boolean): Promise<boolean> {
+  try {
+    await showConfirmDialog({
+      title,
+      message,
+      confirmButtonText: '允许',
+      cancelButtonText: '拒绝',
+      confirmButtonColor: '#07C160',
+      beforeClose: (action) => action !== 'confirm' || !beforeConfirm || beforeConfirm(),
+    })
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function createWebWeChat(http: Http): WeChat {
+  /** Posts to a sandbox endpoint and yields the envelope's `data.code`. */
+  async function sandboxCode(path: string, body: object): Promise<string> {
+    const response = await http.request({ method: 'POST', url: `${baseUrl}${path}`, headers: {}, body })
+    const envelope = response.body as { code?: number; msg?: string; data?: { code?: string } } | undefined
+    const code = envelope?.code === 200 ? envelope.data?.code : undefined
+    if (!code) throw { errMsg: `${sandboxLabel}：${envelope?.msg || '没有拿到授权码'}` }
+    return code
+  }
+
+  return {
+    async getPhoneNumber(): Promise<WxPhoneNumberAnswer> {
+      const mobile = ref('')
+      const allowed = await ask(
+        '获取你的手机号',
+        inputMessage('输入微信要交给应用的手机号', mobile, 'tel', '手机号'),
+        () => {
+          const ok = /^1\d{10}$/.test(mobile.value.trim())
+          if (!ok) showToast({ message: '请输入11位手机号', type: 'text' })
+          return ok
+        },
+      )
+      if (!allowed) return { errno: 103 }
+      const code = await sandboxCode('/dev/wechat/phoneCode', { mobile: mobile.value.trim() })
+      return { code, iv: 'sandbox', encryptedData: 'sandbox' }
+    },
+    async login() {
+      return { code: await sandboxCode('/dev/wechat/loginCode', {}) }
+    },
+    async getUserProfile() {
+      const nickName = ref('微信用户')
+      const allowed = await ask('允许使用微信头像昵称？', inputMessage('昵称', nickName, 'text', '昵称'))
+      if (!allowed) throw { errMsg: 'getUserProfile:fail auth deny' }
+      return { avatarUrl: '', nickName: nickName.value.trim() || '微信用户' }
+    },
+    leave() {
+      showToast({ message: '已离开微信', type: 'text' })
+    },
+  }
+}

@@ -1,0 +1,17 @@
+// Finds the view of a page: the .vue beside its logic module, loaded lazily.
+import { defineAsyncComponent, markRaw, type Component } from 'vue'
+import PlaceholderView from './PlaceholderView.vue'
+
+const views = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const cache = new Map<string, Component>()
+
+/** The view of a route; the placeholder when the page has no view yet. */
+export function viewFor(route: string): Component {
+  let view = cache.get(route)
+  if (!view) {
+    const load = views[`../pages/${route}.vue`]
+    view = markRaw(load ? defineAsyncComponent(() => load().then((module) => module.default)) : PlaceholderView)
+    cache.set(route, view)
+  }
+  return view
+}

@@ -1,0 +1,59 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import type { ServiceConfig } from './config'
+import type { AppContext } from './context'
+import type { Db } from './db/connect'
+import { ok } from './envelope'
+import { registerJsonBody } from './plugins/body'
+import { registerErrorHandlers } from './plugins/errors'
+import { registerStaticFiles } from './plugins/staticFiles'
+import { devRoutes } from './routes/dev'
+import { lmfileRoutes } from './routes/lmfile'
+import { lmspecialityRoutes } from './routes/lmspeciality'
+import { lmstudentRoutes } from './routes/lmstudent'
+import { lmsystemRoutes } from './routes/lmsystem'
+import { outboxSender, type SmsSender } from './services/smsSender'
+
+export interface AppOptions {
+  config: ServiceConfig
+  /** an opened and migrated database */
+  db: Db
+  /** current time in ms (tests pass their own clock) */
+  now?: () => number
+  sms?: SmsSender
+  logger?: FastifyServerOptions['logger']
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const ctx: AppContext = {
+    config: options.config,
+    db: options.db,
+    now: options.now ?? Date.now,
+    sms: options.sms ?? outboxSender(options.db),
+  }
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    trustProxy: true,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+  })
+
+  registerJsonBody(app)
+  const appIndex = existsSync(join(ctx.config.appDistDir, 'index.html'))
+  registerErrorHandlers(app, { appIndex })
+  await registerStaticFiles(app, ctx.config.appDistDir, ctx.config.dataDir)
+
+  app.get('/api/health', async () => ok({ status: 'up' }))
+
+  await app.register(lmsystemRoutes(ctx), { prefix: '/api/lmsystem' })
+  await app.register(lmstudentRoutes(ctx), { prefix: '/api/lmstudent' })
+  await app.register(lmspecialityRoutes(ctx), { prefix: '/api/lmspeciality' })
+  await app.register(lmfileRoutes(ctx), { prefix: '/api/lmfile' })
+  if (ctx.config.devTools) {
+    await app.register(devRoutes(ctx), { prefix: '/api/dev' })
+  }
+
+  return app
+}

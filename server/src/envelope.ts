@@ -1,0 +1,23 @@
+import type { Envelope } from '../../common/wire'
+
+/** A refusal that travels to the caller as a failure envelope. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly code: number = 500,
+  ) {
+    super(message)
+    this.name = 'ApiError'
+  }
+}
+
+export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
+  return { code: 200, msg, error: null, data }
+}
+
+export function failure(msg: string, code = 500): Envelope<null> {
+  return { code, msg, error: msg, data: null }
+}
+
+/** Missing, unknown or expired login token. */
+export const loginExpired = (): ApiError => new ApiError('登录已过期，请重新登录', 401)
