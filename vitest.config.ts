@@ -29,6 +29,22 @@ export default defineConfig({
           pool: 'forks',
         },
       },
+      // the same service suite on PostgreSQL; each test service works in a schema of its own
+      ...(process.env.TEST_DATABASE_URL
+        ? [
+            {
+              resolve: { alias },
+              test: {
+                name: 'server-pg',
+                include: ['server/test/**/*.test.ts'],
+                environment: 'node',
+                pool: 'forks' as const,
+                env: { QYXY_TEST_ON_PG: '1' },
+                globalSetup: ['server/test/pgSchemas.ts'],
+              },
+            },
+          ]
+        : []),
     ],
   },
 })

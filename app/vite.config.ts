@@ -21,6 +21,14 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     manifest: true,
+    // The app, and the two local agreement pages the Android privacy prompt links to.
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        androidPrivacy: fileURLToPath(new URL('./static/html/androidPrivacy.html', import.meta.url)),
+        privacy: fileURLToPath(new URL('./static/html/privacy.html', import.meta.url)),
+      },
+    },
   },
   server: {
     proxy: {

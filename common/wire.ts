@@ -190,3 +190,48 @@ export interface AgreementEntry {
   id: number
   name: string
 }
+
+/** `changePasswordRequest`. */
+export interface ChangePasswordParams {
+  oldPassword: string
+  newPassword: string
+}
+
+/** `codeLoginRequest`: a WeChat login code alone. */
+export interface CodeLoginParams {
+  wxLoginCode: string
+}
+
+/** `getReceiveValidataCodeRequest`: a code to the login mobile for claiming goods. */
+export interface ClaimSmsCodeParams {
+  phone: string
+  paperId: number | string
+  checkKey: number | string
+  captcha: string
+}
+
+/** `data` of `getBusinessLicenseRequest`. */
+export interface BusinessLicense {
+  cover: string
+}
+
+/** An entry of the configuration list (`getConfigByCodeRequest` without a `code`). */
+export interface ConfigEntry {
+  code: string
+  content: string
+}
+
+/** An SMS of the demo outbox (`GET /api/dev/outbox?mobile=…`), newest first. */
+export interface OutboxEntry {
+  mobile: string
+  code: string
+  codeType: number
+  sentAt: number
+}
+
+/** `data` of the WeChat sandbox's `POST /api/dev/wechat/phoneCode` and `…/loginCode`. */
+export interface WechatSandboxCode {
+  code: string
+  /** the WeChat identity the login code stands for (login codes only) */
+  openId?: string
+}

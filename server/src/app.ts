@@ -13,6 +13,7 @@ import { lmfileRoutes } from './routes/lmfile'
 import { lmspecialityRoutes } from './routes/lmspeciality'
 import { lmstudentRoutes } from './routes/lmstudent'
 import { lmsystemRoutes } from './routes/lmsystem'
+import { defaultLimits, type Limits } from './services/rateLimit'
 import { outboxSender, type SmsSender } from './services/smsSender'
 
 export interface AppOptions {
@@ -22,6 +23,7 @@ export interface AppOptions {
   /** current time in ms (tests pass their own clock) */
   now?: () => number
   sms?: SmsSender
+  limits?: Partial<Limits>
   logger?: FastifyServerOptions['logger']
 }
 
@@ -31,11 +33,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db: options.db,
     now: options.now ?? Date.now,
     sms: options.sms ?? outboxSender(options.db),
+    limits: { ...defaultLimits, ...options.limits },
   }
 
   const app = Fastify({
     logger: options.logger ?? false,
-    trustProxy: true,
+    trustProxy: options.config.trustProxy,
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
   })

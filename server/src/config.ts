@@ -18,6 +18,8 @@ export interface ServiceConfig {
   demoPassword: string
   /** Seed the demo school also into a PostgreSQL database. */
   seedDemo: boolean
+  /** Take the client address and origin from X-Forwarded-* headers (behind a proxy). */
+  trustProxy: boolean
   /** Folder of the built app served at `/`. */
   appDistDir: string
 }
@@ -66,6 +68,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     demoMobile: text(env, 'DEMO_MOBILE', '13800000000'),
     demoPassword: text(env, 'DEMO_PASSWORD', developmentDemoPassword),
     seedDemo: ['1', 'true', 'yes', 'on'].includes((env.SEED_DEMO ?? '').toLowerCase()),
+    trustProxy: ['1', 'true', 'yes', 'on'].includes((env.TRUST_PROXY ?? '').toLowerCase()),
     appDistDir: text(env, 'APP_DIST_DIR', new URL('../../app/dist', import.meta.url).pathname),
   }
 }

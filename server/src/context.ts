@@ -1,5 +1,6 @@
 import type { ServiceConfig } from './config'
 import type { Db } from './db/connect'
+import type { Limits } from './services/rateLimit'
 import type { SmsSender } from './services/smsSender'
 
 /** What every route module works with. */
@@ -9,4 +10,5 @@ export interface AppContext {
   /** current time in ms; tests move it */
   now: () => number
   sms: SmsSender
+  limits: Limits
 }

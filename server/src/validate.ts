@@ -8,11 +8,15 @@ const chineseErrors = z.locales.zhCN().localeError
  * envelope whose msg names the first offending field.
  */
 export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.output<S> {
-  const result = schema.safeParse(input ?? {}, { error: chineseErrors })
+  const result = schema.safeParse(input ?? {})
   if (result.success) return result.data
   const issue = result.error.issues[0]
+  // the schemas' own messages are written for the student and stand alone
+  if (/[\u4e00-\u9fff]/.test(issue.message)) throw new ApiError(issue.message, 400)
+  const described = schema.safeParse(input ?? {}, { error: chineseErrors })
+  const message = described.success ? issue.message : described.error.issues[0].message
   const field = issue.path.map(String).join('.')
-  throw new ApiError(field ? `参数${field}不正确：${issue.message}` : `参数不正确：${issue.message}`, 400)
+  throw new ApiError(field ? `参数${field}不正确：${message}` : `参数不正确：${message}`, 400)
 }
 
 // Pieces shared by the schemas of every route module. GET parameters arrive as

@@ -9,8 +9,10 @@ const cache = new Map<string, Component>()
 export function viewFor(route: string): Component {
   let view = cache.get(route)
   if (!view) {
-    const load = views[`../pages/${route}.vue`]
-    view = markRaw(load ? defineAsyncComponent(() => load().then((module) => module.default)) : PlaceholderView)
+    const load = views[`../${route}.vue`]
+    view = markRaw(
+      load ? defineAsyncComponent(() => load().then((module) => module.default)) : PlaceholderView,
+    )
     cache.set(route, view)
   }
   return view

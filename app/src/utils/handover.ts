@@ -15,7 +15,12 @@ export const handoverPages: Readonly<Record<HandoverKey, string>> = {
   sign: '/pages/classes/sign',
 }
 
-export const allHandovers: readonly HandoverKey[] = ['teamInviteInfo', 'inviteCodeInfo', 'teachingEvaluation', 'sign']
+export const allHandovers: readonly HandoverKey[] = [
+  'teamInviteInfo',
+  'inviteCodeInfo',
+  'teachingEvaluation',
+  'sign',
+]
 
 export const homePage = '/pages/home/home/home'
 

@@ -28,53 +28,33 @@ export const tokenTimeOutPage = '/pages/login/login?tokenTimeOut=1'
 
 const uploadFailed = '上传失败'
 
-export function GET<T = unknown>(
+/** A verb of the request layer; every argument after `path` has its default. */
+export type Verb = <T = unknown>(
   path: string,
-  params: object = {},
-  isHeaders = true,
-  showLoading = true,
-  showErrorModal = true,
-  loadingText = '加载中',
-  options: RequestOptions = {},
-): Promise<Envelope<T>> {
-  return send<T>('GET', path, params, isHeaders, showLoading, showErrorModal, loadingText, options)
+  params?: object,
+  isHeaders?: boolean,
+  showLoading?: boolean,
+  showErrorModal?: boolean,
+  loadingText?: string,
+  options?: RequestOptions,
+) => Promise<Envelope<T>>
+
+function verb(method: Method): Verb {
+  return <T>(
+    path: string,
+    params: object = {},
+    isHeaders = true,
+    showLoading = true,
+    showErrorModal = true,
+    loadingText = '加载中',
+    options: RequestOptions = {},
+  ) => send<T>(method, path, params, isHeaders, showLoading, showErrorModal, loadingText, options)
 }
 
-export function POST<T = unknown>(
-  path: string,
-  params: object = {},
-  isHeaders = true,
-  showLoading = true,
-  showErrorModal = true,
-  loadingText = '加载中',
-  options: RequestOptions = {},
-): Promise<Envelope<T>> {
-  return send<T>('POST', path, params, isHeaders, showLoading, showErrorModal, loadingText, options)
-}
-
-export function PUT<T = unknown>(
-  path: string,
-  params: object = {},
-  isHeaders = true,
-  showLoading = true,
-  showErrorModal = true,
-  loadingText = '加载中',
-  options: RequestOptions = {},
-): Promise<Envelope<T>> {
-  return send<T>('PUT', path, params, isHeaders, showLoading, showErrorModal, loadingText, options)
-}
-
-export function DELETE<T = unknown>(
-  path: string,
-  params: object = {},
-  isHeaders = true,
-  showLoading = true,
-  showErrorModal = true,
-  loadingText = '加载中',
-  options: RequestOptions = {},
-): Promise<Envelope<T>> {
-  return send<T>('DELETE', path, params, isHeaders, showLoading, showErrorModal, loadingText, options)
-}
+export const GET = verb('GET')
+export const POST = verb('POST')
+export const PUT = verb('PUT')
+export const DELETE = verb('DELETE')
 
 /** Uploads one local file in the form field "file"; yields the envelope's `data`
  * or fails with the text "上传失败". Sent without the token header. */

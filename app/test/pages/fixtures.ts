@@ -1,6 +1,6 @@
 // Small helpers for the account-entry screen tests on the memory platform.
 import type { StudentRecord } from '@common/wire'
-import type { HttpResponse } from '@/platform'
+import type { HttpRequest, HttpResponse } from '@/platform'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, launchApp, requestPath } from '@/platform/memory'
 import type { MemoryOptions, MemoryPlatformWithStack, SentRequest } from '@/platform/memory'
@@ -46,9 +46,16 @@ export async function launched(options: MemoryOptions = {}): Promise<MemoryPlatf
   return launchApp(createMemoryPlatform({ osName: 'android', ...options }))
 }
 
+type Sent = HttpRequest & { kind: 'request' }
+
+/** Every request sent (uploads left out), in order. */
+export function requests(p: MemoryPlatformWithStack): Sent[] {
+  return p.test.sent.filter((sent: SentRequest): sent is Sent => sent.kind === 'request')
+}
+
 /** The requests sent to a path, in order. */
-export function sentTo(p: MemoryPlatformWithStack, path: string): SentRequest[] {
-  return p.test.sent.filter((request) => requestPath(request.url) === path)
+export function sentTo(p: MemoryPlatformWithStack, path: string): Sent[] {
+  return requests(p).filter((request) => requestPath(request.url) === path)
 }
 
 /** The instance of the page on top of the stack. */

@@ -29,7 +29,10 @@ describe('password login page', () => {
   })
 
   it('should fill the fields from the remembered login every time it shows', async () => {
-    const { p, page } = await loginPage('', { storage: { account: '13900000001' }, secrets: { password: 'secret1' } })
+    const { p, page } = await loginPage('', {
+      storage: { account: '13900000001' },
+      secrets: { password: 'secret1' },
+    })
     expect(page.state).toMatchObject({ account: '13900000001', password: 'secret1' })
     await p.nav.push('/pages/login/register')
     await p.secure.set('password', 'secret2')
@@ -42,7 +45,10 @@ describe('password login page', () => {
     const { page } = await loginPage()
     expect(page.state.protocolSrc).toBe('/static/image/icon_protocol_normal.png')
     page.toggleAgree()
-    expect(page.state).toMatchObject({ isAgree: true, protocolSrc: '/static/image/icon_protocol_selected.png' })
+    expect(page.state).toMatchObject({
+      isAgree: true,
+      protocolSrc: '/static/image/icon_protocol_selected.png',
+    })
     page.toggleAgree()
     expect(page.state.isAgree).toBe(false)
   })
@@ -55,7 +61,9 @@ describe('password login page', () => {
     const { p, page } = await loginPage()
     fill(page, fields)
     await page.pressLogin()
-    expect(p.test.modals.map((modal) => modal.options)).toEqual([{ title: '提示', content: message, showCancel: false }])
+    expect(p.test.modals.map((modal) => modal.options)).toEqual([
+      { title: '提示', content: message, showCancel: false },
+    ])
     expect(p.test.sent).toEqual([])
   })
 
@@ -91,7 +99,10 @@ describe('password login page', () => {
       await page.pressLogin()
       await p.test.flush()
       expect(p.test.routes()).toEqual(['pages/login/login', 'pages/selectSpeciality/selectSchool'])
-      expect(p.test.navLog.at(-1)).toEqual({ op: 'push', url: '/pages/selectSpeciality/selectSchool?type=login' })
+      expect(p.test.navLog.at(-1)).toEqual({
+        op: 'push',
+        url: '/pages/selectSpeciality/selectSchool?type=login',
+      })
       p.nav.pressBackKey()
       expect(p.test.routes()).toEqual(['pages/login/login'])
     })
@@ -161,8 +172,16 @@ describe('password login page', () => {
   it.each([
     ['openRegister', undefined, '/pages/login/register'],
     ['openForgetPassword', undefined, '/pages/login/forgetPassword'],
-    ['openAgreement', { id: 'protocol97', name: '隐私政策' }, '/pages/my/setting/protocolDetail?id=protocol97&name=隐私政策'],
-    ['openAgreement', { id: 'protocol95', name: '用户协议' }, '/pages/my/setting/protocolDetail?id=protocol95&name=用户协议'],
+    [
+      'openAgreement',
+      { id: 'protocol97', name: '隐私政策' },
+      '/pages/my/setting/protocolDetail?id=protocol97&name=隐私政策',
+    ],
+    [
+      'openAgreement',
+      { id: 'protocol95', name: '用户协议' },
+      '/pages/my/setting/protocolDetail?id=protocol95&name=用户协议',
+    ],
   ])('%s pushes its page', async (handler, argument, url) => {
     const { p, page } = await loginPage()
     await page[handler](argument)
@@ -180,7 +199,11 @@ describe('WeChat login page', () => {
     return { p, page }
   }
 
-  async function logIn(p: ReturnType<typeof memory>, page: { pressPhoneLogin(): Promise<void> }, record: object) {
+  async function logIn(
+    p: ReturnType<typeof memory>,
+    page: { pressPhoneLogin(): Promise<void> },
+    record: object,
+  ) {
     p.test.respondTo(miniLoginPath, ok(token))
     p.test.respondTo(accountInfoPath, ok({ student: record }))
     await page.pressPhoneLogin()
@@ -207,20 +230,40 @@ describe('WeChat login page', () => {
   })
 
   it.each([
-    ['an incomplete record', student({ specialityId: 0, name: '微信用户' }), {}, { op: 'push', url: '/pages/selectSpeciality/selectSchool?type=login' }],
-    ['the WeChat default name', student({ name: '微信用户' }), { sign: {} }, { op: 'push', url: '/pages/selectSpeciality/inputName?type=login' }],
+    [
+      'an incomplete record',
+      student({ specialityId: 0, name: '微信用户' }),
+      {},
+      { op: 'push', url: '/pages/selectSpeciality/selectSchool?type=login' },
+    ],
+    [
+      'the WeChat default name',
+      student({ name: '微信用户' }),
+      { sign: {} },
+      { op: 'push', url: '/pages/selectSpeciality/inputName?type=login' },
+    ],
     ['a stored sign-up record', student(), { sign: {} }, { op: 'relaunch', url: '/pages/classes/sign' }],
     [
       'all hand-overs stored',
       student(),
-      { sign: {}, teachingEvaluation: { id: 3 }, inviteCodeInfo: { type: 1, goodsId: 9, inviteCodeId: 4, uniqueNum: 'u1' } },
-      { op: 'relaunch', url: '/pages/my/invitationCode/invitationCode?type=1&goodsId=9&inviteCodeId=4&uniqueNum=u1' },
+      {
+        sign: {},
+        teachingEvaluation: { id: 3 },
+        inviteCodeInfo: { type: 1, goodsId: 9, inviteCodeId: 4, uniqueNum: 'u1' },
+      },
+      {
+        op: 'relaunch',
+        url: '/pages/my/invitationCode/invitationCode?type=1&goodsId=9&inviteCodeId=4&uniqueNum=u1',
+      },
     ],
     [
       'a team invitation',
       student(),
       { teamInviteInfo: { teamId: 5, teamName: '电力一队', userName: '王工' }, sign: {} },
-      { op: 'relaunch', url: '/pages/my/myTeam/receivingTeamInvitations?teamId=5&teamName=电力一队&userName=王工' },
+      {
+        op: 'relaunch',
+        url: '/pages/my/myTeam/receivingTeamInvitations?teamId=5&teamName=电力一队&userName=王工',
+      },
     ],
   ])('should route %s', async (_, record, storage, navigation) => {
     const { p, page } = await wxPage(storage)
@@ -232,7 +275,9 @@ describe('WeChat login page', () => {
     const { p, page } = await wxPage()
     p.test.wechat.phoneNumber = { errno: 103 }
     await page.pressPhoneLogin()
-    expect(p.test.modals.map((modal) => modal.options)).toEqual([{ content: '请允许获取手机号', showCancel: true }])
+    expect(p.test.modals.map((modal) => modal.options)).toEqual([
+      { content: '请允许获取手机号', showCancel: true },
+    ])
     expect(p.test.sent).toEqual([])
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { memory, modalTexts, ok, open, refused, sentTo } from './fixtures'
+import { memory, modalTexts, ok, open, refused, requests, sentTo } from './fixtures'
 
 const sendCodePath = '/lmsystem/login/sendCode/new'
 const start = Date.UTC(2024, 0, 15, 2, 0, 0)
@@ -27,7 +27,12 @@ describe('SMS code button', () => {
     return opened
   }
 
-  async function requestCode(p: ReturnType<typeof memory>, page: { sms: { pressCodeButton(): Promise<void>; state: { imgCode: string }; confirmCaptcha(): Promise<void> } }) {
+  async function requestCode(
+    p: ReturnType<typeof memory>,
+    page: {
+      sms: { pressCodeButton(): Promise<void>; state: { imgCode: string }; confirmCaptcha(): Promise<void> }
+    },
+  ) {
     await page.sms.pressCodeButton()
     page.sms.state.imgCode = 'ab12'
     await page.sms.confirmCaptcha()
@@ -37,7 +42,9 @@ describe('SMS code button', () => {
   it('should ask for the number first', async () => {
     const { p, page } = await formPage('/pages/login/register')
     await page.sms.pressCodeButton()
-    expect(p.test.modals.map((modal) => modal.options)).toEqual([{ content: '请输入手机号', showCancel: false }])
+    expect(p.test.modals.map((modal) => modal.options)).toEqual([
+      { content: '请输入手机号', showCancel: false },
+    ])
     expect(page.sms.state.showImg).toBe(false)
     expect(p.test.sent).toEqual([])
   })
@@ -45,8 +52,15 @@ describe('SMS code button', () => {
   it('should open the captcha with a key of the current time, without loading indicator', async () => {
     const { p, page } = await withPhone()
     await page.sms.pressCodeButton()
-    expect(page.sms.state).toMatchObject({ showImg: true, checkKey: start, imgCodeUrl: `data:image/svg+xml;base64,${start}` })
-    expect(p.test.sent[0]).toMatchObject({ method: 'GET', url: `/api/lmsystem/login/randomImage/${start}?checkKey=${start}` })
+    expect(page.sms.state).toMatchObject({
+      showImg: true,
+      checkKey: start,
+      imgCodeUrl: `data:image/svg+xml;base64,${start}`,
+    })
+    expect(requests(p)[0]).toMatchObject({
+      method: 'GET',
+      url: `/api/lmsystem/login/randomImage/${start}?checkKey=${start}`,
+    })
     expect(p.test.loadingLog).toEqual([])
   })
 
@@ -56,7 +70,11 @@ describe('SMS code button', () => {
     page.sms.state.imgCode = 'wrong'
     await p.test.advance(2500)
     await page.sms.loadCaptcha()
-    expect(page.sms.state).toMatchObject({ checkKey: start + 2500, imgCode: '', imgCodeUrl: `data:image/svg+xml;base64,${start + 2500}` })
+    expect(page.sms.state).toMatchObject({
+      checkKey: start + 2500,
+      imgCode: '',
+      imgCodeUrl: `data:image/svg+xml;base64,${start + 2500}`,
+    })
   })
 
   it('should keep the key of the picture shown last when an older picture arrives late', async () => {
@@ -171,7 +189,9 @@ describe('registration page', () => {
     const { p, page } = await formPage('/pages/login/register')
     Object.assign(page.state, complete, change)
     await page.pressRegister()
-    expect(p.test.modals.map((modal) => modal.options)).toEqual([{ title: '提示', content: message, showCancel: false }])
+    expect(p.test.modals.map((modal) => modal.options)).toEqual([
+      { title: '提示', content: message, showCancel: false },
+    ])
     expect(sentTo(p, registerPath)).toEqual([])
   })
 
@@ -238,7 +258,11 @@ describe('password-reset page', () => {
     Object.assign(page.state, complete)
     p.test.respondTo(resetPath, ok())
     await page.pressSave()
-    expect(sentTo(p, resetPath)[0].body).toEqual({ code: '654321', mobile: '13900000002', password: 'newpass' })
+    expect(sentTo(p, resetPath)[0].body).toEqual({
+      code: '654321',
+      mobile: '13900000002',
+      password: 'newpass',
+    })
     expect(p.test.toasts[0]).toMatchObject({ title: '修改成功' })
     expect(p.test.dumpSecrets()).toEqual({ password: 'newpass' })
     await p.test.advance(1500)

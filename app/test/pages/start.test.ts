@@ -92,7 +92,10 @@ describe('start page', () => {
       const p = await launched({ storage: token })
       p.test.respondTo(accountInfoPath, ok({ student: student(fields) }))
       await p.test.flush()
-      expect(p.test.navLog.at(-1)).toEqual({ op: 'replace', url: '/pages/selectSpeciality/selectSchool?type=login' })
+      expect(p.test.navLog.at(-1)).toEqual({
+        op: 'replace',
+        url: '/pages/selectSpeciality/selectSchool?type=login',
+      })
       expect(p.test.routes()).toEqual(['pages/selectSpeciality/selectSchool'])
       p.nav.pressBackKey()
       expect(p.test.exited).toBe(true)
@@ -117,7 +120,10 @@ describe('start page', () => {
 
     it('should leave an expired token to the request layer, whose login page shows the notice once', async () => {
       const p = await launched({ storage: token })
-      p.test.respondTo(accountInfoPath, { status: 200, body: { code: 401, msg: '', error: null, data: null } })
+      p.test.respondTo(accountInfoPath, {
+        status: 200,
+        body: { code: 401, msg: '', error: null, data: null },
+      })
       await p.test.flush()
       expect(p.test.navLog.map((record) => ('url' in record ? record.url : record.op))).toEqual([
         '/pages/login/login?tokenTimeOut=1',

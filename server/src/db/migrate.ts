@@ -1,5 +1,5 @@
-import { Migrator, type Migration } from 'kysely'
-import type { Db } from './connect'
+import { Migrator, sql, type Migration } from 'kysely'
+import { isPostgres, type Db } from './connect'
 import * as m001 from './migrations/001-accounts'
 
 /** Every migration, in order; new ones are appended here. */
@@ -8,9 +8,15 @@ const migrations: Record<string, Migration> = {
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {
+  // on PostgreSQL the bookkeeping tables belong to the schema in use, not to any
+  // schema that happens to hold tables of the same name
+  const schema = isPostgres(db)
+    ? (await sql<{ name: string }>`select current_schema() as name`.execute(db)).rows[0].name
+    : undefined
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations },
+    ...(schema ? { migrationTableSchema: schema } : {}),
   })
   const { error, results } = await migrator.migrateToLatest()
   const failed = results?.find((r) => r.status === 'Error')

@@ -9,14 +9,14 @@ export interface StudentTable {
   name: string
   /** argon2id hash; null when the account cannot log in with a password */
   password_hash: string | null
-  head_img: string
-  sex: number
-  school_id: number
-  speciality_id: number
-  degree: number
-  classes_id: number
-  team_id: number
-  month_learn_second: number
+  head_img: Generated<string>
+  sex: Generated<number>
+  school_id: Generated<number>
+  speciality_id: Generated<number>
+  degree: Generated<number>
+  classes_id: Generated<number>
+  team_id: Generated<number>
+  month_learn_second: Generated<number>
   wx_open_id: string | null
   /** set while an account-deletion application is pending */
   deletion_applied_at: number | null

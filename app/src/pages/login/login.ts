@@ -10,7 +10,14 @@ import { getBottom } from '@/utils/tool'
 import { initialAgreement, notAgreedMessage, openAgreement, toggleAgree } from './agreement'
 import type { AgreementLink } from './agreement'
 import { passesChecks } from './formChecks'
-import { fetchStudent, isComplete, onboardingPage, rememberLogin, rememberedLogin, storeToken } from './loginFlow'
+import {
+  fetchStudent,
+  isComplete,
+  onboardingPage,
+  rememberLogin,
+  rememberedLogin,
+  storeToken,
+} from './loginFlow'
 
 /** The service's refusal while a deletion application is pending. */
 export const deletionPendingMsg = '账号正在申请注销'

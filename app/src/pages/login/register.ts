@@ -27,7 +27,12 @@ export default definePage(() => {
       ])
       if (!passed) return
       try {
-        await registerRequest({ name: state.name, code: state.code, mobile: state.phone, password: state.password })
+        await registerRequest({
+          name: state.name,
+          code: state.code,
+          mobile: state.phone,
+          password: state.password,
+        })
       } catch {
         return // the request layer has shown why; every field stays as typed
       }

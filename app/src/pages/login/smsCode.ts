@@ -96,7 +96,12 @@ export function createSmsCode(codeType: number, phone: () => string): SmsCode {
     if (state.imgCode === '') return notice('请输入图片验证码')
     state.showImg = false
     try {
-      await getValidataCodeRequest({ mobile: phone(), codeType, checkKey: state.checkKey, captcha: state.imgCode })
+      await getValidataCodeRequest({
+        mobile: phone(),
+        codeType,
+        checkKey: state.checkKey,
+        captcha: state.imgCode,
+      })
     } catch {
       return // the request layer has shown the reason; the button stays usable
     }

@@ -20,7 +20,7 @@ export default definePage(() => {
     },
     async pressButton(): Promise<void> {
       const name = state.value
-      if (name === '') return showModal('请输入姓名')
+      if (name === '') return void showModal('请输入姓名')
       if (query.type !== 'login') {
         await platform.nav.push(pageUrl('/pages/selectSpeciality/inputProvince', { ...query, name }))
         return

@@ -17,7 +17,7 @@ export default definePage(() => {
     },
     async pressButton(): Promise<void> {
       const province = state.value
-      if (province === '') return showModal('请输入省份')
+      if (province === '') return void showModal('请输入省份')
       await platform.nav.push(pageUrl('/pages/selectSpeciality/selectSchool', { ...query, province }))
     },
   }

@@ -15,7 +15,11 @@ export default definePage(() => {
       onlyOne: '只能选择一个学历！',
       chooseFirst: '请先选择一个学历！',
     },
-    async () => choicesOf((await getAllEducationListRequest({})).data, (item) => ({ id: item.id, label: item.content })),
+    async () =>
+      choicesOf((await getAllEducationListRequest({})).data, (item) => ({
+        id: item.id,
+        label: item.content,
+      })),
   )
 
   const page = {

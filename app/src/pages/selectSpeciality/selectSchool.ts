@@ -20,7 +20,11 @@ export default definePage(() => {
       onlyOne: '只能选择一个校区！',
       chooseFirst: '请先选择一个校区！',
     },
-    async () => choicesOf((await getAllSchoolListRequest({})).data, (school) => ({ id: school.id, label: school.name })),
+    async () =>
+      choicesOf((await getAllSchoolListRequest({})).data, (school) => ({
+        id: school.id,
+        label: school.name,
+      })),
   )
   let query: Query = {}
 
@@ -37,9 +41,17 @@ export default definePage(() => {
       const chosen = choice.requireChoice()
       if (!chosen) return
       if (query.type !== 'login') {
-        const carried = pickParams(query, [...receivedExamKeys, 'classesId', 'classesName', 'name', 'province'])
+        const carried = pickParams(query, [
+          ...receivedExamKeys,
+          'classesId',
+          'classesName',
+          'name',
+          'province',
+        ])
         platform.nav.back(examFlowDepth)
-        await platform.nav.push(pageUrl(examPage, { ...carried, schoolId: chosen.id, schoolName: chosen.label }))
+        await platform.nav.push(
+          pageUrl(examPage, { ...carried, schoolId: chosen.id, schoolName: chosen.label }),
+        )
         return
       }
       try {

@@ -16,7 +16,10 @@ export default definePage(() => {
       chooseFirst: '请先选择一个专业！',
     },
     async () =>
-      choicesOf((await getAllSpecialityListRequest({})).data, (item) => ({ id: item.id, label: item.specialityName })),
+      choicesOf((await getAllSpecialityListRequest({})).data, (item) => ({
+        id: item.id,
+        label: item.specialityName,
+      })),
   )
   let query: Query = {}
 

@@ -42,9 +42,13 @@ export default definePage(() => {
       state.values[key] = value
     },
     async startExam(): Promise<void> {
-      const passed = passesChecks(studentInfoFields.map((field) => [state.values[field.key] === '', field.placeholder]))
+      const passed = passesChecks(
+        studentInfoFields.map((field) => [state.values[field.key] === '', field.placeholder]),
+      )
       if (!passed) return
-      await platform.nav.replace(pageUrl(examPage, { ...pickParams(query, receivedExamKeys), ...state.values }))
+      await platform.nav.replace(
+        pageUrl(examPage, { ...pickParams(query, receivedExamKeys), ...state.values }),
+      )
     },
   }
 })

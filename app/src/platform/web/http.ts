@@ -26,7 +26,11 @@ async function send(
     const response = await fetch(url, { ...init, signal: controller.signal })
     return { status: response.status, body: await readBody(response) }
   } catch (error) {
-    const reason = controller.signal.aborted ? 'timeout' : error instanceof Error ? error.message : String(error)
+    const reason = controller.signal.aborted
+      ? 'timeout'
+      : error instanceof Error
+        ? error.message
+        : String(error)
     throw { errMsg: `${kind}:fail ${reason}` } satisfies HttpFailure
   } finally {
     window.clearTimeout(timer)
@@ -49,12 +53,19 @@ export function createWebHttp(): Http {
       try {
         file = await readLocalFile(req.filePath)
       } catch (error) {
-        throw { errMsg: `uploadFile:fail ${error instanceof Error ? error.message : String(error)}` } satisfies HttpFailure
+        throw {
+          errMsg: `uploadFile:fail ${error instanceof Error ? error.message : String(error)}`,
+        } satisfies HttpFailure
       }
       const form = new FormData()
       const name = file instanceof File ? file.name : `${req.name}.${file.type.split('/')[1] || 'bin'}`
       form.append(req.name, file, name)
-      return send('uploadFile', req.url, { method: 'POST', headers: { ...req.headers }, body: form }, networkTimeout.uploadFile)
+      return send(
+        'uploadFile',
+        req.url,
+        { method: 'POST', headers: { ...req.headers }, body: form },
+        networkTimeout.uploadFile,
+      )
     },
   }
 }

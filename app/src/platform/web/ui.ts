@@ -3,7 +3,6 @@
 // place and a loading indicator replaces a toast.
 import { showConfirmDialog, showDialog } from 'vant/es/dialog/function-call'
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/function-call'
-import { showActionSheet } from './actionSheet'
 import type { ModalResult, ToastOptions, UI } from '../types'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
@@ -41,7 +40,9 @@ export function createWebUI(): UI {
         return { confirm: false, cancel: true }
       }
     },
-    actionSheet: showActionSheet,
+    // Rarely needed: loaded on first use, off the first screen.
+    actionSheet: (items, cancelText) =>
+      import('./actionSheet').then((module) => module.showActionSheet(items, cancelText)),
     toast(options: ToastOptions) {
       showToast({
         message: options.title,

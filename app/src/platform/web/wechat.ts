@@ -23,7 +23,8 @@ function inputMessage(note: string, value: { value: string }, inputType: string,
         value: value.value,
         type: inputType,
         placeholder,
-        style: 'width:100%;box-sizing:border-box;padding:8px;border:1px solid #ddd;border-radius:4px;font-size:15px',
+        style:
+          'width:100%;box-sizing:border-box;padding:8px;border:1px solid #ddd;border-radius:4px;font-size:15px',
         onInput: (event: Event) => (value.value = (event.target as HTMLInputElement).value),
       }),
     ])

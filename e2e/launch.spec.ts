@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test'
+
+declare global {
+  interface Window {
+    __qyNav?: { switchTab(url: string): Promise<void>; push(url: string): Promise<void>; routes(): string[] }
+  }
+}
+
+const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
+
+test.describe('launch', () => {
+  test('should open the start page first, on its light grey bar', async ({ page }) => {
+    // A stored login makes the start page wait for the student record; hold that answer.
+    await page.addInitScript(() => {
+      localStorage.setItem('qy:tokenName', JSON.stringify('Authorization'))
+      localStorage.setItem('qy:tokenValue', JSON.stringify('held'))
+      localStorage.setItem('qy:agree', JSON.stringify(1))
+    })
+    await page.route('**/api/**', () => undefined)
+    await page.goto('/#/pages/my/my/my')
+
+    const start = frame(page, 'pages/start/start')
+    await expect(start).toBeVisible()
+    await expect(start.locator('.title-bar')).toHaveCSS('background-color', 'rgb(247, 247, 247)')
+    await expect(start.locator('.title-bar .back')).toHaveCount(0)
+    // Its own view is drawn, not the placeholder.
+    await expect(start.getByText('建设中')).toHaveCount(0)
+    // The address shows the current page, but the app always launches at the entry page.
+    await expect(page).toHaveURL(/#\/pages\/start\/start$/)
+  })
+
+  test('should show the four tabs in their colours on a tab page', async ({ page }, info) => {
+    await page.goto('/')
+    await page.waitForFunction(() => window.__qyNav !== undefined)
+    await page.evaluate(() => window.__qyNav!.switchTab('/pages/classes/classes'))
+
+    const tabs = page.locator('nav.tab-bar .tab')
+    await expect(tabs).toHaveText(['首页', '课程', '班次', '我的'])
+    await expect(tabs.nth(2)).toHaveCSS('color', 'rgb(51, 121, 113)')
+    for (const index of [0, 1, 3]) await expect(tabs.nth(index)).toHaveCSS('color', 'rgb(175, 175, 175)')
+    await expect(tabs.nth(2).locator('img')).toHaveAttribute('src', '/static/image/icon_classes_selected.png')
+    await expect(frame(page, 'pages/classes/classes').locator('.title-bar .title')).toHaveText('班次介绍')
+
+    await tabs.nth(3).click()
+    await expect(frame(page, 'pages/my/my/my')).toBeVisible()
+    await expect(tabs.nth(3)).toHaveCSS('color', 'rgb(51, 121, 113)')
+    expect(await page.evaluate(() => window.__qyNav!.routes())).toEqual(['pages/my/my/my'])
+    await page.screenshot({ path: `test-results/launch-tabs-${info.project.name}.png` })
+  })
+
+  test('should draw a pushed page on a teal bar with a back arrow that closes it', async ({ page }, info) => {
+    await page.goto('/')
+    await page.waitForFunction(() => window.__qyNav !== undefined)
+    await page.evaluate(() => window.__qyNav!.switchTab('/pages/classes/classes'))
+    await page.evaluate(() => window.__qyNav!.push('/pages/my/setting/setting'))
+
+    const setting = frame(page, 'pages/my/setting/setting')
+    await expect(setting.locator('.title-bar')).toHaveCSS('background-color', 'rgb(51, 121, 113)')
+    await expect(setting.locator('.title-bar .title')).toHaveText('设置')
+    await expect(setting.locator('.title-bar .title')).toHaveCSS('color', 'rgb(255, 255, 255)')
+    await expect(page.locator('nav.tab-bar')).toHaveCount(0)
+    await page.screenshot({ path: `test-results/launch-pushed-${info.project.name}.png` })
+
+    await setting.locator('.title-bar .back').click()
+    await expect(frame(page, 'pages/classes/classes')).toBeVisible()
+    expect(await page.evaluate(() => window.__qyNav!.routes())).toEqual(['pages/classes/classes'])
+  })
+
+  test('should take the browser back button as the back key', async ({ page }) => {
+    await page.goto('/')
+    await page.waitForFunction(() => window.__qyNav !== undefined)
+    await page.evaluate(() => window.__qyNav!.switchTab('/pages/classes/classes'))
+    await expect(frame(page, 'pages/classes/classes')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByText('应用已退出')).toBeVisible()
+  })
+})

@@ -1,0 +1,60 @@
+// Browser tests of whole flows, in the system Chromium, against the reference
+// service serving the built app (npm run build first, with VITE_E2E=1 for the
+// test hooks).
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { defineConfig } from '@playwright/test'
+
+// E2E_PORT lets two runs share a machine.
+const port = Number(process.env.E2E_PORT ?? 18080)
+
+function findChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  return undefined
+}
+
+// One fresh database for the whole run; the workers inherit the runner's choice.
+process.env.QY_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'qyxy-e2e-'))
+
+const androidAgent =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36'
+const iphoneAgent =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
+
+export default defineConfig({
+  testDir: '.',
+  outputDir: '../test-results/e2e',
+  fullyParallel: false,
+  workers: 1,
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    headless: true,
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    launchOptions: { executablePath: findChromium() },
+  },
+  projects: [
+    { name: 'android', use: { userAgent: androidAgent } },
+    { name: 'iphone', use: { userAgent: iphoneAgent } },
+  ],
+  webServer: {
+    command: 'node --import tsx server/src/main.ts',
+    cwd: '..',
+    url: `http://127.0.0.1:${port}/api/health`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: process.env.QY_E2E_DATA_DIR, LOG_LEVEL: 'warn' },
+  },
+})

@@ -1,0 +1,63 @@
+import type { LoginAnswer } from '../../../common/wire'
+import type { AppContext } from '../context'
+import { ApiError } from '../envelope'
+import { redeemWechatCode } from '../repos/wechatCodes'
+import { findStudentByMobile, findStudentByOpenId, insertStudent, updateStudent, type StudentRow } from '../repos/students'
+import { wechatLoginOf, wechatStudentName } from './accounts'
+
+export interface MiniLoginInput {
+  wxLoginCode: string
+  wxGetPhoneNumberCode: string
+  avatarUrl: string
+}
+
+/**
+ * The phone-number login: the phone code names the mobile; an unknown mobile
+ * becomes a new student named "微信用户" who cannot log in with a password.
+ */
+export async function miniLogin(ctx: AppContext, input: MiniLoginInput): Promise<LoginAnswer> {
+  const now = ctx.now()
+  const mobile = await redeemWechatCode(ctx.db, 'phone', input.wxGetPhoneNumberCode, now)
+  if (!mobile) throw new ApiError('获取手机号失败，请重新授权')
+  const openId = input.wxLoginCode ? await redeemWechatCode(ctx.db, 'login', input.wxLoginCode, now) : undefined
+  if (input.wxLoginCode && !openId) throw new ApiError('微信登录失败，请重试')
+
+  const student = await ctx.db.transaction().execute(async (trx): Promise<StudentRow> => {
+    const known = await findStudentByMobile(trx, mobile)
+    if (known) {
+      if (openId && !known.wx_open_id && !(await findStudentByOpenId(trx, openId))) {
+        await updateStudent(trx, known.id, { wx_open_id: openId }, now)
+      }
+      return known
+    }
+    const boundElsewhere = openId ? await findStudentByOpenId(trx, openId) : undefined
+    const id = await insertStudent(
+      trx,
+      {
+        mobile,
+        name: wechatStudentName,
+        password_hash: null,
+        head_img: /^https?:\/\//.test(input.avatarUrl) ? input.avatarUrl : '',
+        wx_open_id: boundElsewhere ? null : (openId ?? null),
+      },
+      now,
+    )
+    const created = await trx.selectFrom('student').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
+    return created
+  })
+  return wechatLoginOf(ctx, student)
+}
+
+/** The login with a WeChat login code alone: the open id names the student, or a new one without a mobile. */
+export async function openLogin(ctx: AppContext, wxLoginCode: string): Promise<LoginAnswer> {
+  const now = ctx.now()
+  const openId = await redeemWechatCode(ctx.db, 'login', wxLoginCode, now)
+  if (!openId) throw new ApiError('微信登录失败，请重试')
+  const student = await ctx.db.transaction().execute(async (trx): Promise<StudentRow> => {
+    const known = await findStudentByOpenId(trx, openId)
+    if (known) return known
+    const id = await insertStudent(trx, { mobile: null, name: wechatStudentName, password_hash: null, wx_open_id: openId }, now)
+    return trx.selectFrom('student').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
+  })
+  return wechatLoginOf(ctx, student)
+}

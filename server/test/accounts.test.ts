@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { LoginAnswer, StudentRecord } from '../../common/wire'
+import { demoMobile, demoPassword, expectFailure, receivedCode, startService, type TestService } from './helper'
+
+const loginPath = '/api/lmsystem/login/app/doLogin'
+const registerPath = '/api/lmsystem/login/app/doRegister'
+const resetPath = '/api/lmsystem/login/app/resetPassword'
+const accountPath = '/api/lmsystem/app/account/getAccountInfo'
+const newMobile = '13900001111'
+
+describe('password login', () => {
+  let service: TestService
+  beforeEach(async () => {
+    service = await startService()
+  })
+  afterEach(() => service.close())
+
+  it('should answer the token header name and a token that opens the account', async () => {
+    const answer = await service.post<LoginAnswer>(loginPath, { mobile: demoMobile, password: demoPassword })
+    expect(answer.code).toBe(200)
+    expect(answer.data.tokenName).toBe('X-Access-Token')
+    expect(answer.data.tokenValue.length).toBeGreaterThanOrEqual(43)
+    const account = await service.post<{ student: StudentRecord }>(accountPath, {}, { [answer.data.tokenName]: answer.data.tokenValue })
+    expect(account.data.student).toMatchObject({ mobile: demoMobile, name: '林晓峰', schoolName: '青屿学苑本部校区' })
+  })
+
+  it('should keep only a hash of the token', async () => {
+    const token = await service.login()
+    const rows = await service.db.selectFrom('auth_token').select('token_hash').execute()
+    expect(rows).toHaveLength(1)
+    expect(rows[0].token_hash).not.toContain(token)
+    expect(rows[0].token_hash).toMatch(/^[0-9a-f]{64}$/)
+  })
+
+  it.each([
+    ['a wrong password', demoMobile, 'wrong-pass'],
+    ['an unknown mobile', '13911112222', demoPassword],
+  ])('should refuse %s with one and the same message', async (_label, mobile, password) => {
+    expectFailure(await service.post(loginPath, { mobile, password }), 500, '手机号或密码错误')
+  })
+
+  it('should limit login attempts per mobile', async () => {
+    await service.close()
+    service = await startService({ limits: { loginPerMobile: { max: 3, windowMs: 60_000 } } })
+    for (let i = 0; i < 3; i++) expectFailure(await service.post(loginPath, { mobile: demoMobile, password: 'nope' }), 500, '手机号或密码错误')
+    expectFailure(await service.post(loginPath, { mobile: demoMobile, password: demoPassword }), 500, /频繁/)
+    service.clock.advance(60_001)
+    expect((await service.post(loginPath, { mobile: demoMobile, password: demoPassword })).code).toBe(200)
+  })
+})
+
+describe('login token', () => {
+  let service: TestService
+  beforeEach(async () => {
+    service = await startService({ env: { TOKEN_TTL: '3600' } })
+  })
+  afterEach(() => service.close())
+
+  it('should answer 401 once the token has expired', async () => {
+    const token = await service.login()
+    service.clock.advance(3599_000)
+    expect((await service.post(accountPath, {}, service.auth(token))).code).toBe(200)
+    service.clock.advance(1000)
+    expectFailure(await service.post(accountPath, {}, service.auth(token)), 401)
+  })
+
+  it('should read the token from the header named by TOKEN_HEADER', async () => {
+    await service.close()
+    service = await startService({ env: { TOKEN_HEADER: 'Qy-Token' } })
+    const answer = await service.post<LoginAnswer>(loginPath, { mobile: demoMobile, password: demoPassword })
+    expect(answer.data.tokenName).toBe('Qy-Token')
+    expect((await service.post(accountPath, {}, { 'qy-token': answer.data.tokenValue })).code).toBe(200)
+    expectFailure(await service.post(accountPath, {}, { 'X-Access-Token': answer.data.tokenValue }), 401)
+  })
+
+  const withToken: [string, string, Record<string, unknown>][] = [
+    ['POST', accountPath, {}],
+    ['POST', '/api/lmsystem/login/app/miniChangePassword', { oldPassword: demoPassword, newPassword: 'newpass1' }],
+    ['POST', '/api/lmsystem/app/businessLicense/getBusinessLicense', {}],
+    ['POST', '/api/lmstudent/app/student/saveHeadImg', { headImg: 'http://x.cn/a.png' }],
+    ['POST', '/api/lmstudent/app/student/saveName', { name: '张三' }],
+    ['POST', '/api/lmstudent/app/student/saveSex', { sex: 1 }],
+    ['POST', '/api/lmstudent/app/student/saveSchool', { schoolId: 1 }],
+    ['POST', '/api/lmstudent/app/student/saveSpeciality', { specialityId: 1 }],
+    ['POST', '/api/lmstudent/app/student/saveDegree', { degree: 1 }],
+    ['POST', '/api/lmstudent/app/student/destoryMyAccount', {}],
+  ]
+
+  it.each(withToken)('should answer 401 to %s %s without a valid token', async (method, url, payload) => {
+    for (const headers of [{}, service.auth(''), service.auth('not-a-token')]) {
+      const response = await service.inject({ method: method as 'POST', url, payload, headers })
+      expectFailure(response.json(), 401)
+    }
+  })
+})
+
+describe('registration and password reset', () => {
+  let service: TestService
+  beforeEach(async () => {
+    service = await startService()
+  })
+  afterEach(() => service.close())
+
+  it('should register a new student who can then log in', async () => {
+    const code = await receivedCode(service, newMobile, 1)
+    const answer = await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code })
+    expect(answer.code).toBe(200)
+    const token = await service.login(newMobile, 'secret12')
+    const account = await service.post<{ student: StudentRecord }>(accountPath, {}, service.auth(token))
+    expect(account.data.student).toMatchObject({ name: '陈思远', mobile: newMobile, schoolId: 0, specialityId: 0, degree: 0 })
+  })
+
+  it('should store the password only as an argon2id hash', async () => {
+    const code = await receivedCode(service, newMobile, 1)
+    await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code })
+    const row = await service.db.selectFrom('student').select('password_hash').where('mobile', '=', newMobile).executeTakeFirstOrThrow()
+    expect(row.password_hash).toMatch(/^\$argon2id\$/)
+    expect(row.password_hash).not.toContain('secret12')
+  })
+
+  it('should refuse a code used once already', async () => {
+    const code = await receivedCode(service, newMobile, 1)
+    expect((await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code })).code).toBe(200)
+    await service.db.deleteFrom('student').where('mobile', '=', newMobile).execute()
+    expectFailure(await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code }), 500, /已失效/)
+  })
+
+  it('should refuse a code after five minutes', async () => {
+    const code = await receivedCode(service, newMobile, 1)
+    service.clock.advance(5 * 60_000)
+    expectFailure(await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code }), 500, /已过期/)
+    expect(await service.db.selectFrom('student').select('id').where('mobile', '=', newMobile).executeTakeFirst()).toBeUndefined()
+  })
+
+  it('should refuse a wrong code and keep the right one usable', async () => {
+    const code = await receivedCode(service, newMobile, 1)
+    const wrong = code === '000000' ? '000001' : '000000'
+    expectFailure(await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code: wrong }), 500, '验证码错误')
+    expect((await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code })).code).toBe(200)
+  })
+
+  it('should refuse a reset code for the registration', async () => {
+    const code = await receivedCode(service, demoMobile, 2)
+    expectFailure(await service.post(registerPath, { name: '陈思远', mobile: demoMobile, password: 'secret12', code }), 500, '该手机号已注册')
+    expectFailure(await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code }), 500, '请先获取验证码')
+  })
+
+  it('should reset the password, end the old logins and leave the old password useless', async () => {
+    const oldToken = await service.login()
+    const code = await receivedCode(service, demoMobile, 2)
+    expect((await service.post(resetPath, { mobile: demoMobile, password: 'brand-new1', code })).code).toBe(200)
+    expectFailure(await service.post(accountPath, {}, service.auth(oldToken)), 401)
+    expectFailure(await service.post(loginPath, { mobile: demoMobile, password: demoPassword }), 500, '手机号或密码错误')
+    expect(await service.login(demoMobile, 'brand-new1')).toBeTruthy()
+  })
+
+  it.each([
+    ['no name', { mobile: newMobile, password: 'secret12', code: '123456' }, /name/],
+    ['a blank name', { name: '   ', mobile: newMobile, password: 'secret12', code: '123456' }, '请输入您的真实姓名'],
+    ['a name of 21 characters', { name: '张'.repeat(21), mobile: newMobile, password: 'secret12', code: '123456' }, '姓名最多20个字'],
+    ['a password of 5 characters', { name: '陈思远', mobile: newMobile, password: '12345', code: '123456' }, '密码长度为6-20位'],
+    ['a password of 21 characters', { name: '陈思远', mobile: newMobile, password: 'p'.repeat(21), code: '123456' }, '密码长度为6-20位'],
+    ['a code of letters', { name: '陈思远', mobile: newMobile, password: 'secret12', code: 'abcdef' }, '验证码为6位数字'],
+    ['a numeric mobile', { name: '陈思远', mobile: 13900001111, password: 'secret12', code: '123456' }, /mobile/],
+  ])('should refuse a registration with %s and write nothing', async (_label, body, msg) => {
+    expectFailure(await service.post(registerPath, body), 400, msg)
+    const count = await service.db.selectFrom('student').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+    expect(Number(count.n)).toBe(1)
+  })
+})
+
+describe('password change', () => {
+  let service: TestService
+  beforeEach(async () => {
+    service = await startService()
+  })
+  afterEach(() => service.close())
+
+  const path = '/api/lmsystem/login/app/miniChangePassword'
+
+  it('should change the password when the old one is right', async () => {
+    const token = await service.login()
+    expect((await service.post(path, { oldPassword: demoPassword, newPassword: 'changed-1' }, service.auth(token))).code).toBe(200)
+    expect(await service.login(demoMobile, 'changed-1')).toBeTruthy()
+  })
+
+  it.each([
+    ['a wrong old password', { oldPassword: 'nope-nope', newPassword: 'changed-1' }, 500, '旧密码错误'],
+    ['an empty new password', { oldPassword: demoPassword, newPassword: '' }, 400, '密码长度为6-20位'],
+    ['no old password', { newPassword: 'changed-1' }, 400, /oldPassword/],
+  ])('should refuse %s and keep the password', async (_label, body, code, msg) => {
+    const token = await service.login()
+    expectFailure(await service.post(path, body, service.auth(token)), code, msg)
+    expect(await service.login()).toBeTruthy()
+  })
+})
+
+describe('account deletion', () => {
+  let service: TestService
+  beforeEach(async () => {
+    service = await startService()
+  })
+  afterEach(() => service.close())
+
+  const applyPath = '/api/lmstudent/app/student/destoryMyAccount'
+  const recoverPath = '/api/lmstudent/app/student/recoverMyAccount'
+
+  it('should end the logins and refuse the next login with the pending message', async () => {
+    const token = await service.login()
+    expect((await service.post(applyPath, {}, service.auth(token))).code).toBe(200)
+    expectFailure(await service.post(accountPath, {}, service.auth(token)), 401)
+    expectFailure(await service.post(loginPath, { mobile: demoMobile, password: demoPassword }), 500, '账号正在申请注销')
+  })
+
+  it('should not tell about the pending application without the right password', async () => {
+    await service.post(applyPath, {}, service.auth(await service.login()))
+    expectFailure(await service.post(loginPath, { mobile: demoMobile, password: 'wrong-pass' }), 500, '手机号或密码错误')
+  })
+
+  it('should withdraw the application after a password-proven login and then log in', async () => {
+    await service.post(applyPath, {}, service.auth(await service.login()))
+    expectFailure(await service.post(loginPath, { mobile: demoMobile, password: demoPassword }), 500, '账号正在申请注销')
+    expect((await service.post(recoverPath, { mobile: demoMobile })).code).toBe(200)
+    expect(await service.login()).toBeTruthy()
+  })
+
+  it('should refuse to withdraw anyone else\u2019s application without that proof', async () => {
+    await service.post(applyPath, {}, service.auth(await service.login()))
+    expectFailure(await service.post(recoverPath, { mobile: demoMobile }), 500, /先使用密码登录/)
+    await service.post(loginPath, { mobile: demoMobile, password: demoPassword })
+    service.clock.advance(10 * 60_000)
+    expectFailure(await service.post(recoverPath, { mobile: demoMobile }), 500, /先使用密码登录/)
+    expectFailure(await service.post(loginPath, { mobile: demoMobile, password: demoPassword }), 500, '账号正在申请注销')
+  })
+
+  it('should refuse to withdraw when nothing is pending', async () => {
+    expectFailure(await service.post(recoverPath, { mobile: demoMobile }), 500, '该账号没有待审核的注销申请')
+    expectFailure(await service.post(recoverPath, { mobile: 'abc' }), 400, '请输入正确的手机号')
+  })
+})

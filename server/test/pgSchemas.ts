@@ -1,0 +1,25 @@
+import pg from 'pg'
+
+/** Every schema the test services made; each is named `t_…`. */
+export async function dropTestSchemas(url: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url })
+  await client.connect()
+  try {
+    const { rows } = await client.query<{ name: string }>(
+      `select nspname as name from pg_namespace where nspname like 't\\_%'`,
+    )
+    for (const { name } of rows) await client.query(`drop schema "${name}" cascade`)
+  } finally {
+    await client.end()
+  }
+}
+
+// Vitest global setup of the PostgreSQL project. The schemas are dropped here,
+// before and after the run, not by each test: dropping a schema while another
+// service runs its migrations upsets the migrator's look over all schemas.
+export async function setup(): Promise<() => Promise<void>> {
+  const url = process.env.TEST_DATABASE_URL
+  if (!url) throw new Error('TEST_DATABASE_URL is not set')
+  await dropTestSchemas(url)
+  return () => dropTestSchemas(url)
+}

@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { demoMobile, expectFailure, solvedCaptcha, startService, type TestService } from './helper'
+
+const sendPath = '/api/lmsystem/login/sendCode/new'
+const newMobile = '13900001111'
+
+describe('captcha', () => {
+  let service: TestService
+  beforeEach(async () => {
+    service = await startService()
+  })
+  afterEach(() => service.close())
+
+  it('should answer an SVG picture as a data address', async () => {
+    const answer = await service.get<string>('/api/lmsystem/login/randomImage/1725156000000', { checkKey: '1725156000000' })
+    expect(answer.code).toBe(200)
+    expect(answer.data).toMatch(/^data:image\/svg\+xml;base64,/)
+    expect(Buffer.from(answer.data.split(',')[1], 'base64').toString()).toContain('<svg')
+  })
+
+  it('should replace the text of a key by the newest picture', async () => {
+    const first = await solvedCaptcha(service, '77')
+    let second = await solvedCaptcha(service, '77')
+    while (second.captcha.toLowerCase() === first.captcha.toLowerCase()) second = await solvedCaptcha(service, '77')
+    const answer = await service.post(sendPath, { mobile: newMobile, codeType: 1, ...first }, service.signed(newMobile))
+    expectFailure(answer, 500, '图片验证码错误或已过期')
+  })
+
+  it.each([
+    ['a key with odd characters', '../etc'],
+    ['an overlong key', 'k'.repeat(65)],
+  ])('should refuse %s', async (_label, key) => {
+    const answer = await service.get(`/api/lmsystem/login/randomImage/${encodeURIComponent(key)}`)
+    expectFailure(answer, 400)
+  })
+})
+
+describe('SMS code request', () => {
+  let service: TestService
+  beforeEach(async () => {
+    service = await startService()
+  })
+  afterEach(() => service.close())
+
+  async function send(mobile: string, codeType: number, headers?: Record<string, string>, captchaOverride?: string) {
+    const captcha = await solvedCaptcha(service)
+    return service.post(
+      sendPath,
+      { mobile, codeType, checkKey: captcha.checkKey, captcha: captchaOverride ?? captcha.captcha },
+      headers ?? service.signed(mobile),
+    )
+  }
+
+  async function outbox(mobile: string) {
+    return (await service.get<{ mobile: string; code: string; codeType: number; sentAt: number }[]>('/api/dev/outbox', { mobile })).data
+  }
+
+  it('should send a 6-digit code through the outbox when everything is right', async () => {
+    const answer = await send(newMobile, 1)
+    expect(answer.code).toBe(200)
+    const sent = await outbox(newMobile)
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ mobile: newMobile, codeType: 1, sentAt: service.clock.now })
+    expect(sent[0].code).toMatch(/^\d{6}$/)
+  })
+
+  it('should accept the captcha text in any letter case', async () => {
+    const captcha = await solvedCaptcha(service)
+    const answer = await service.post(
+      sendPath,
+      { mobile: newMobile, codeType: 1, checkKey: captcha.checkKey, captcha: captcha.captcha.toUpperCase() },
+      service.signed(newMobile),
+    )
+    expect(answer.code).toBe(200)
+  })
+
+  it.each([
+    ['a wrong signature', () => ({ timestamp: String(Math.floor(Date.UTC(2025, 8, 1, 2) / 1000)), requestIdentify: 'a'.repeat(32) }), '请求签名无效'],
+    ['a signature over another number', (s: TestService) => s.signed('13900002222'), '请求签名无效'],
+    ['no signing headers', () => ({}), '请求签名无效'],
+    ['a timestamp 301 s old', (s: TestService) => s.signed(newMobile, Math.floor(s.clock.now / 1000) - 301), /请求已过期/],
+    ['a timestamp 301 s ahead', (s: TestService) => s.signed(newMobile, Math.floor(s.clock.now / 1000) + 301), /请求已过期/],
+  ])('should refuse %s and send nothing', async (_label, headers, msg) => {
+    const answer = await send(newMobile, 1, headers(service))
+    expectFailure(answer, answer.code, msg)
+    expect(await outbox(newMobile)).toHaveLength(0)
+  })
+
+  it('should accept a timestamp within 300 s', async () => {
+    expect((await send(newMobile, 1, service.signed(newMobile, Math.floor(service.clock.now / 1000) - 299))).code).toBe(200)
+  })
+
+  it('should refuse a replayed signature', async () => {
+    const headers = service.signed(newMobile)
+    expect((await send(newMobile, 1, headers)).code).toBe(200)
+    service.clock.advance(61_000)
+    expectFailure(await send(newMobile, 1, headers), 500, /请求已失效/)
+    expect(await outbox(newMobile)).toHaveLength(1)
+  })
+
+  it('should use up the captcha also when it was wrong', async () => {
+    const captcha = await solvedCaptcha(service)
+    const body = { mobile: newMobile, codeType: 1, checkKey: captcha.checkKey }
+    expectFailure(await service.post(sendPath, { ...body, captcha: 'zzzz' }, service.signed(newMobile)), 500, '图片验证码错误或已过期')
+    service.clock.advance(1000)
+    const retried = await service.post(sendPath, { ...body, captcha: captcha.captcha }, service.signed(newMobile))
+    expectFailure(retried, 500, '图片验证码错误或已过期')
+  })
+
+  it('should refuse a captcha used once already', async () => {
+    const captcha = await solvedCaptcha(service)
+    expect((await service.post(sendPath, { mobile: newMobile, codeType: 1, ...captcha }, service.signed(newMobile))).code).toBe(200)
+    service.clock.advance(61_000)
+    const again = await service.post(sendPath, { mobile: newMobile, codeType: 1, ...captcha }, service.signed(newMobile))
+    expectFailure(again, 500, '图片验证码错误或已过期')
+  })
+
+  it('should refuse an expired captcha', async () => {
+    const captcha = await solvedCaptcha(service)
+    service.clock.advance(5 * 60_000 + 1)
+    const answer = await service.post(sendPath, { mobile: newMobile, codeType: 1, ...captcha }, service.signed(newMobile))
+    expectFailure(answer, 500, '图片验证码错误或已过期')
+  })
+
+  it.each([
+    ['registration for a registered number', demoMobile, 1, '该手机号已注册'],
+    ['a reset for an unknown number', newMobile, 2, '该手机号未注册'],
+  ])('should refuse %s', async (_label, mobile, codeType, msg) => {
+    expectFailure(await send(mobile, codeType), 500, msg)
+    expect(await outbox(mobile)).toHaveLength(0)
+  })
+
+  it('should send at most one code a minute to a number', async () => {
+    expect((await send(newMobile, 1)).code).toBe(200)
+    service.clock.advance(30_000)
+    expectFailure(await send(newMobile, 1), 500, /一分钟/)
+    service.clock.advance(30_000)
+    expect((await send(newMobile, 1)).code).toBe(200)
+    expect(await outbox(newMobile)).toHaveLength(2)
+  })
+
+  it.each([
+    ['no mobile', { codeType: 1, checkKey: '1', captcha: 'abcd' }, /mobile/],
+    ['a mobile of 10 digits', { mobile: '1390000111', codeType: 1, checkKey: '1', captcha: 'abcd' }, '请输入正确的手机号'],
+    ['an unknown code type', { mobile: newMobile, codeType: 7, checkKey: '1', captcha: 'abcd' }, /codeType/],
+    ['a code type as a word', { mobile: newMobile, codeType: 'one', checkKey: '1', captcha: 'abcd' }, /codeType/],
+    ['no captcha', { mobile: newMobile, codeType: 1, checkKey: '1' }, /captcha/],
+    ['an overlong captcha', { mobile: newMobile, codeType: 1, checkKey: '1', captcha: 'x'.repeat(11) }, /captcha/],
+  ])('should refuse a request with %s', async (_label, body, msg) => {
+    expectFailure(await service.post(sendPath, body, service.signed(newMobile)), 400, msg)
+  })
+
+  it('should sign the claim-code request over `phone` and send a code of type 3', async () => {
+    const captcha = await solvedCaptcha(service)
+    const answer = await service.get(
+      '/api/lmsystem/app/sms/send/new',
+      { phone: demoMobile, paperId: '3', ...captcha },
+      service.signed(demoMobile),
+    )
+    expect(answer.code).toBe(200)
+    expect((await outbox(demoMobile))[0]).toMatchObject({ codeType: 3 })
+  })
+
+  it('should refuse the claim-code request for an unknown number', async () => {
+    const captcha = await solvedCaptcha(service)
+    const answer = await service.get('/api/lmsystem/app/sms/send/new', { phone: newMobile, ...captcha }, service.signed(newMobile))
+    expectFailure(answer, 500, '该手机号未注册')
+  })
+})
