@@ -5,7 +5,9 @@ import { migrateToLatest } from './db/migrate'
 import { seedDemoIfEmpty } from './seed'
 
 const config = loadConfig()
-const db = openDatabase(config.databaseUrl ? { databaseUrl: config.databaseUrl } : { sqliteFile: sqliteFileIn(config.dataDir) })
+const db = openDatabase(
+  config.databaseUrl ? { databaseUrl: config.databaseUrl } : { sqliteFile: sqliteFileIn(config.dataDir) },
+)
 await migrateToLatest(db)
 // the embedded demo seeds itself; a PostgreSQL database only when SEED_DEMO asks
 const seeded = !config.databaseUrl || config.seedDemo ? await seedDemoIfEmpty(db, config) : false
@@ -22,7 +24,10 @@ const app = await buildApp({
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void app.close().then(() => db.destroy()).finally(() => process.exit(0))
+    void app
+      .close()
+      .then(() => db.destroy())
+      .finally(() => process.exit(0))
   })
 }
 
@@ -34,6 +39,8 @@ const passwordNote =
     ? `password ${developmentDemoPassword} (development default; set DEMO_PASSWORD to change it)`
     : 'password from DEMO_PASSWORD'
 console.log(`青屿学苑 service at http://${shownHost}:${config.port}/ (API under /api)`)
-console.log(`database: ${config.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : sqliteFileIn(config.dataDir)}${seeded ? ', demo data seeded' : ''}`)
+console.log(
+  `database: ${config.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : sqliteFileIn(config.dataDir)}${seeded ? ', demo data seeded' : ''}`,
+)
 console.log(`demo login: mobile ${config.demoMobile}, ${passwordNote}`)
 if (config.devTools) console.log('dev tools on under /api/dev (DEV_TOOLS=0 turns them off)')

@@ -23,18 +23,28 @@ export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.ou
 // texts, so numbers are accepted both as JSON numbers and as digit texts.
 
 /** A positive whole id, as a number or a digit text. */
-export const idField = z.union([z.number(), z.string().trim().regex(/^\d+$/).transform(Number)]).pipe(
-  z.number().int().positive().max(2_147_483_647),
-)
+export const idField = z
+  .union([z.number(), z.string().trim().regex(/^\d+$/).transform(Number)])
+  .pipe(z.number().int().positive().max(2_147_483_647))
 
 /** A whole number within limits, as a number or a digit text. */
 export function intField(min: number, max: number) {
   return z
-    .union([z.number(), z.string().trim().regex(/^-?\d+$/).transform(Number)])
+    .union([
+      z.number(),
+      z
+        .string()
+        .trim()
+        .regex(/^-?\d+$/)
+        .transform(Number),
+    ])
     .pipe(z.number().int().min(min).max(max))
 }
 
-export const mobileField = z.string().trim().regex(/^1\d{10}$/, '请输入正确的手机号')
+export const mobileField = z
+  .string()
+  .trim()
+  .regex(/^1\d{10}$/, '请输入正确的手机号')
 
 /** Paging fields of every paged list. */
 export const pageFields = {

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { LoginAnswer, StudentRecord } from '../../common/wire'
-import { demoMobile, demoPassword, expectFailure, receivedCode, startService, type TestService } from './helper'
+import {
+  demoMobile,
+  demoPassword,
+  expectFailure,
+  receivedCode,
+  startService,
+  type TestService,
+} from './helper'
 
 const loginPath = '/api/lmsystem/login/app/doLogin'
 const registerPath = '/api/lmsystem/login/app/doRegister'
@@ -20,8 +27,16 @@ describe('password login', () => {
     expect(answer.code).toBe(200)
     expect(answer.data.tokenName).toBe('X-Access-Token')
     expect(answer.data.tokenValue.length).toBeGreaterThanOrEqual(43)
-    const account = await service.post<{ student: StudentRecord }>(accountPath, {}, { [answer.data.tokenName]: answer.data.tokenValue })
-    expect(account.data.student).toMatchObject({ mobile: demoMobile, name: '林晓峰', schoolName: '青屿学苑本部校区' })
+    const account = await service.post<{ student: StudentRecord }>(
+      accountPath,
+      {},
+      { [answer.data.tokenName]: answer.data.tokenValue },
+    )
+    expect(account.data.student).toMatchObject({
+      mobile: demoMobile,
+      name: '林晓峰',
+      schoolName: '青屿学苑本部校区',
+    })
   })
 
   it('should keep only a hash of the token', async () => {
@@ -42,7 +57,12 @@ describe('password login', () => {
   it('should limit login attempts per mobile', async () => {
     await service.close()
     service = await startService({ limits: { loginPerMobile: { max: 3, windowMs: 60_000 } } })
-    for (let i = 0; i < 3; i++) expectFailure(await service.post(loginPath, { mobile: demoMobile, password: 'nope' }), 500, '手机号或密码错误')
+    for (let i = 0; i < 3; i++)
+      expectFailure(
+        await service.post(loginPath, { mobile: demoMobile, password: 'nope' }),
+        500,
+        '手机号或密码错误',
+      )
     expectFailure(await service.post(loginPath, { mobile: demoMobile, password: demoPassword }), 500, /频繁/)
     service.clock.advance(60_001)
     expect((await service.post(loginPath, { mobile: demoMobile, password: demoPassword })).code).toBe(200)
@@ -75,7 +95,11 @@ describe('login token', () => {
 
   const withToken: [string, string, Record<string, unknown>][] = [
     ['POST', accountPath, {}],
-    ['POST', '/api/lmsystem/login/app/miniChangePassword', { oldPassword: demoPassword, newPassword: 'newpass1' }],
+    [
+      'POST',
+      '/api/lmsystem/login/app/miniChangePassword',
+      { oldPassword: demoPassword, newPassword: 'newpass1' },
+    ],
     ['POST', '/api/lmsystem/app/businessLicense/getBusinessLicense', {}],
     ['POST', '/api/lmstudent/app/student/saveHeadImg', { headImg: 'http://x.cn/a.png' }],
     ['POST', '/api/lmstudent/app/student/saveName', { name: '张三' }],
@@ -103,68 +127,149 @@ describe('registration and password reset', () => {
 
   it('should register a new student who can then log in', async () => {
     const code = await receivedCode(service, newMobile, 1)
-    const answer = await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code })
+    const answer = await service.post(registerPath, {
+      name: '陈思远',
+      mobile: newMobile,
+      password: 'secret12',
+      code,
+    })
     expect(answer.code).toBe(200)
     const token = await service.login(newMobile, 'secret12')
     const account = await service.post<{ student: StudentRecord }>(accountPath, {}, service.auth(token))
-    expect(account.data.student).toMatchObject({ name: '陈思远', mobile: newMobile, schoolId: 0, specialityId: 0, degree: 0 })
+    expect(account.data.student).toMatchObject({
+      name: '陈思远',
+      mobile: newMobile,
+      schoolId: 0,
+      specialityId: 0,
+      degree: 0,
+    })
   })
 
   it('should store the password only as an argon2id hash', async () => {
     const code = await receivedCode(service, newMobile, 1)
     await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code })
-    const row = await service.db.selectFrom('student').select('password_hash').where('mobile', '=', newMobile).executeTakeFirstOrThrow()
+    const row = await service.db
+      .selectFrom('student')
+      .select('password_hash')
+      .where('mobile', '=', newMobile)
+      .executeTakeFirstOrThrow()
     expect(row.password_hash).toMatch(/^\$argon2id\$/)
     expect(row.password_hash).not.toContain('secret12')
   })
 
   it('should refuse a code used once already', async () => {
     const code = await receivedCode(service, newMobile, 1)
-    expect((await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code })).code).toBe(200)
+    expect(
+      (await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code }))
+        .code,
+    ).toBe(200)
     await service.db.deleteFrom('student').where('mobile', '=', newMobile).execute()
-    expectFailure(await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code }), 500, /已失效/)
+    expectFailure(
+      await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code }),
+      500,
+      /已失效/,
+    )
   })
 
   it('should refuse a code after five minutes', async () => {
     const code = await receivedCode(service, newMobile, 1)
     service.clock.advance(5 * 60_000)
-    expectFailure(await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code }), 500, /已过期/)
-    expect(await service.db.selectFrom('student').select('id').where('mobile', '=', newMobile).executeTakeFirst()).toBeUndefined()
+    expectFailure(
+      await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code }),
+      500,
+      /已过期/,
+    )
+    expect(
+      await service.db.selectFrom('student').select('id').where('mobile', '=', newMobile).executeTakeFirst(),
+    ).toBeUndefined()
   })
 
   it('should refuse a wrong code and keep the right one usable', async () => {
     const code = await receivedCode(service, newMobile, 1)
     const wrong = code === '000000' ? '000001' : '000000'
-    expectFailure(await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code: wrong }), 500, '验证码错误')
-    expect((await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code })).code).toBe(200)
+    expectFailure(
+      await service.post(registerPath, {
+        name: '陈思远',
+        mobile: newMobile,
+        password: 'secret12',
+        code: wrong,
+      }),
+      500,
+      '验证码错误',
+    )
+    expect(
+      (await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code }))
+        .code,
+    ).toBe(200)
   })
 
   it('should refuse a reset code for the registration', async () => {
     const code = await receivedCode(service, demoMobile, 2)
-    expectFailure(await service.post(registerPath, { name: '陈思远', mobile: demoMobile, password: 'secret12', code }), 500, '该手机号已注册')
-    expectFailure(await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code }), 500, '请先获取验证码')
+    expectFailure(
+      await service.post(registerPath, { name: '陈思远', mobile: demoMobile, password: 'secret12', code }),
+      500,
+      '该手机号已注册',
+    )
+    expectFailure(
+      await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code }),
+      500,
+      '请先获取验证码',
+    )
   })
 
   it('should reset the password, end the old logins and leave the old password useless', async () => {
     const oldToken = await service.login()
     const code = await receivedCode(service, demoMobile, 2)
-    expect((await service.post(resetPath, { mobile: demoMobile, password: 'brand-new1', code })).code).toBe(200)
+    expect((await service.post(resetPath, { mobile: demoMobile, password: 'brand-new1', code })).code).toBe(
+      200,
+    )
     expectFailure(await service.post(accountPath, {}, service.auth(oldToken)), 401)
-    expectFailure(await service.post(loginPath, { mobile: demoMobile, password: demoPassword }), 500, '手机号或密码错误')
+    expectFailure(
+      await service.post(loginPath, { mobile: demoMobile, password: demoPassword }),
+      500,
+      '手机号或密码错误',
+    )
     expect(await service.login(demoMobile, 'brand-new1')).toBeTruthy()
   })
 
   it.each([
     ['no name', { mobile: newMobile, password: 'secret12', code: '123456' }, /name/],
-    ['a blank name', { name: '   ', mobile: newMobile, password: 'secret12', code: '123456' }, '请输入您的真实姓名'],
-    ['a name of 21 characters', { name: '张'.repeat(21), mobile: newMobile, password: 'secret12', code: '123456' }, '姓名最多20个字'],
-    ['a password of 5 characters', { name: '陈思远', mobile: newMobile, password: '12345', code: '123456' }, '密码长度为6-20位'],
-    ['a password of 21 characters', { name: '陈思远', mobile: newMobile, password: 'p'.repeat(21), code: '123456' }, '密码长度为6-20位'],
-    ['a code of letters', { name: '陈思远', mobile: newMobile, password: 'secret12', code: 'abcdef' }, '验证码为6位数字'],
-    ['a numeric mobile', { name: '陈思远', mobile: 13900001111, password: 'secret12', code: '123456' }, /mobile/],
+    [
+      'a blank name',
+      { name: '   ', mobile: newMobile, password: 'secret12', code: '123456' },
+      '请输入您的真实姓名',
+    ],
+    [
+      'a name of 21 characters',
+      { name: '张'.repeat(21), mobile: newMobile, password: 'secret12', code: '123456' },
+      '姓名最多20个字',
+    ],
+    [
+      'a password of 5 characters',
+      { name: '陈思远', mobile: newMobile, password: '12345', code: '123456' },
+      '密码长度为6-20位',
+    ],
+    [
+      'a password of 21 characters',
+      { name: '陈思远', mobile: newMobile, password: 'p'.repeat(21), code: '123456' },
+      '密码长度为6-20位',
+    ],
+    [
+      'a code of letters',
+      { name: '陈思远', mobile: newMobile, password: 'secret12', code: 'abcdef' },
+      '验证码为6位数字',
+    ],
+    [
+      'a numeric mobile',
+      { name: '陈思远', mobile: 13900001111, password: 'secret12', code: '123456' },
+      /mobile/,
+    ],
   ])('should refuse a registration with %s and write nothing', async (_label, body, msg) => {
     expectFailure(await service.post(registerPath, body), 400, msg)
-    const count = await service.db.selectFrom('student').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+    const count = await service.db
+      .selectFrom('student')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow()
     expect(Number(count.n)).toBe(1)
   })
 })
@@ -180,7 +285,10 @@ describe('password change', () => {
 
   it('should change the password when the old one is right', async () => {
     const token = await service.login()
-    expect((await service.post(path, { oldPassword: demoPassword, newPassword: 'changed-1' }, service.auth(token))).code).toBe(200)
+    expect(
+      (await service.post(path, { oldPassword: demoPassword, newPassword: 'changed-1' }, service.auth(token)))
+        .code,
+    ).toBe(200)
     expect(await service.login(demoMobile, 'changed-1')).toBeTruthy()
   })
 
@@ -209,17 +317,29 @@ describe('account deletion', () => {
     const token = await service.login()
     expect((await service.post(applyPath, {}, service.auth(token))).code).toBe(200)
     expectFailure(await service.post(accountPath, {}, service.auth(token)), 401)
-    expectFailure(await service.post(loginPath, { mobile: demoMobile, password: demoPassword }), 500, '账号正在申请注销')
+    expectFailure(
+      await service.post(loginPath, { mobile: demoMobile, password: demoPassword }),
+      500,
+      '账号正在申请注销',
+    )
   })
 
   it('should not tell about the pending application without the right password', async () => {
     await service.post(applyPath, {}, service.auth(await service.login()))
-    expectFailure(await service.post(loginPath, { mobile: demoMobile, password: 'wrong-pass' }), 500, '手机号或密码错误')
+    expectFailure(
+      await service.post(loginPath, { mobile: demoMobile, password: 'wrong-pass' }),
+      500,
+      '手机号或密码错误',
+    )
   })
 
   it('should withdraw the application after a password-proven login and then log in', async () => {
     await service.post(applyPath, {}, service.auth(await service.login()))
-    expectFailure(await service.post(loginPath, { mobile: demoMobile, password: demoPassword }), 500, '账号正在申请注销')
+    expectFailure(
+      await service.post(loginPath, { mobile: demoMobile, password: demoPassword }),
+      500,
+      '账号正在申请注销',
+    )
     expect((await service.post(recoverPath, { mobile: demoMobile })).code).toBe(200)
     expect(await service.login()).toBeTruthy()
   })
@@ -230,7 +350,11 @@ describe('account deletion', () => {
     await service.post(loginPath, { mobile: demoMobile, password: demoPassword })
     service.clock.advance(10 * 60_000)
     expectFailure(await service.post(recoverPath, { mobile: demoMobile }), 500, /先使用密码登录/)
-    expectFailure(await service.post(loginPath, { mobile: demoMobile, password: demoPassword }), 500, '账号正在申请注销')
+    expectFailure(
+      await service.post(loginPath, { mobile: demoMobile, password: demoPassword }),
+      500,
+      '账号正在申请注销',
+    )
   })
 
   it('should refuse to withdraw when nothing is pending', async () => {

@@ -22,18 +22,33 @@ describe('campuses, specialities and classes', () => {
   const classesPath = '/api/lmspeciality/app/classes/getClassesBySpecialityId'
 
   it('should page the classes of one speciality', async () => {
-    const page = await service.post<Paged<ClassRecord>>(classesPath, { pageNo: 1, pageSize: 2, specialityId: 1 })
+    const page = await service.post<Paged<ClassRecord>>(classesPath, {
+      pageNo: 1,
+      pageSize: 2,
+      specialityId: 1,
+    })
     expect(page.data).toMatchObject({ total: 3, size: 2, current: 1, pages: 2 })
     expect(page.data.records.every((c) => c.specialityId === 1)).toBe(true)
-    const second = await service.post<Paged<ClassRecord>>(classesPath, { pageNo: 2, pageSize: 2, specialityId: 1 })
+    const second = await service.post<Paged<ClassRecord>>(classesPath, {
+      pageNo: 2,
+      pageSize: 2,
+      specialityId: 1,
+    })
     expect(second.data.records).toHaveLength(1)
   })
 
-  it.each([[''], [undefined], [0]])('should list every class when the speciality is %j', async (specialityId) => {
-    const page = await service.post<Paged<ClassRecord>>(classesPath, { pageNo: 1, pageSize: 9999, specialityId })
-    expect(page.data.total).toBe(page.data.records.length)
-    expect(new Set(page.data.records.map((c) => c.specialityId)).size).toBeGreaterThan(1)
-  })
+  it.each([[''], [undefined], [0]])(
+    'should list every class when the speciality is %j',
+    async (specialityId) => {
+      const page = await service.post<Paged<ClassRecord>>(classesPath, {
+        pageNo: 1,
+        pageSize: 9999,
+        specialityId,
+      })
+      expect(page.data.total).toBe(page.data.records.length)
+      expect(new Set(page.data.records.map((c) => c.specialityId)).size).toBeGreaterThan(1)
+    },
+  )
 
   it.each([
     ['an unknown speciality', { pageNo: 1, pageSize: 10, specialityId: 999 }, 500, '专业不存在'],
@@ -81,7 +96,9 @@ describe('dictionaries and configuration', () => {
     'should answer the picture %s as a full address that is served',
     async (code) => {
       const answer = await service.post<string>(configPath, { code })
-      expect(answer.data).toMatch(/^http:\/\/localhost(:\d+)?\/data\/qyxyResource\/qyxy-file\/upload\/.+\.svg$/)
+      expect(answer.data).toMatch(
+        /^http:\/\/localhost(:\d+)?\/data\/qyxyResource\/qyxy-file\/upload\/.+\.svg$/,
+      )
       const picture = await service.inject({ method: 'GET', url: new URL(answer.data).pathname })
       expect(picture.statusCode).toBe(200)
       expect(picture.body).toContain('<svg')
@@ -91,7 +108,9 @@ describe('dictionaries and configuration', () => {
   it('should answer the customer-service number and the whole list without a code', async () => {
     expect((await service.post(configPath, { code: 'counsel_mobile' })).data).toMatch(/^[\d-]+$/)
     const all = await service.post<{ code: string; content: string }[]>(configPath, {})
-    expect(all.data.map((c) => c.code)).toEqual(expect.arrayContaining(['ad_pic', 'counsel_mobile', 'counsel_pic', 'new_pic', 'data_take_pic']))
+    expect(all.data.map((c) => c.code)).toEqual(
+      expect.arrayContaining(['ad_pic', 'counsel_mobile', 'counsel_pic', 'new_pic', 'data_take_pic']),
+    )
     expect((await service.post(configPath, { code: 'no_such_code' })).data).toBe('')
   })
 })
@@ -117,7 +136,9 @@ describe('agreements and business licence', () => {
   })
 
   it('should answer the supervision record with its hotline by GET', async () => {
-    const answer = await service.get<{ detail: string; mobile: string }>('/api/lmsystem/app/supervisionComplaints/supervisionComplaintsList')
+    const answer = await service.get<{ detail: string; mobile: string }>(
+      '/api/lmsystem/app/supervisionComplaints/supervisionComplaintsList',
+    )
     expect(answer.data.mobile).toBeTruthy()
     expect(answer.data.detail).toContain('监督投诉')
   })
@@ -125,7 +146,9 @@ describe('agreements and business licence', () => {
   it('should list the agreements with the deletion notice as id 5', async () => {
     const list = await service.post<{ id: number; name: string }[]>(agreement('agreementList'))
     expect(list.data).toContainEqual({ id: 5, name: '注销须知' })
-    const detail = await service.post<{ name: string; detail: string }>(agreement('agreementDetail'), { id: '5' })
+    const detail = await service.post<{ name: string; detail: string }>(agreement('agreementDetail'), {
+      id: '5',
+    })
     expect(detail.data.name).toBe('注销须知')
   })
 
@@ -139,7 +162,11 @@ describe('agreements and business licence', () => {
 
   it('should answer the business licence picture to a logged-in student', async () => {
     const token = await service.login()
-    const answer = await service.post<{ cover: string }>('/api/lmsystem/app/businessLicense/getBusinessLicense', {}, service.auth(token))
+    const answer = await service.post<{ cover: string }>(
+      '/api/lmsystem/app/businessLicense/getBusinessLicense',
+      {},
+      service.auth(token),
+    )
     expect(answer.data.cover).toMatch(/^http:\/\/.+demo-business-license\.svg$/)
   })
 })

@@ -32,7 +32,11 @@ export interface TestService {
   dataDir: string
   /** POST a JSON body (or GET with a query) and answer the parsed envelope */
   post<T = unknown>(url: string, body?: unknown, headers?: Record<string, string>): Promise<Envelope<T>>
-  get<T = unknown>(url: string, query?: Record<string, string>, headers?: Record<string, string>): Promise<Envelope<T>>
+  get<T = unknown>(
+    url: string,
+    query?: Record<string, string>,
+    headers?: Record<string, string>,
+  ): Promise<Envelope<T>>
   inject(options: InjectOptions): Promise<LightMyRequestResponse>
   /** headers of a logged-in request */
   auth(token: string): Record<string, string>
@@ -110,7 +114,10 @@ export async function startService(options: TestOptions = {}): Promise<TestServi
     },
     auth: (token) => ({ [config.tokenHeader]: token }),
     async login(mobile = demoMobile, password = demoPassword) {
-      const answer = await service.post<{ tokenValue: string }>('/api/lmsystem/login/app/doLogin', { mobile, password })
+      const answer = await service.post<{ tokenValue: string }>('/api/lmsystem/login/app/doLogin', {
+        mobile,
+        password,
+      })
       if (answer.code !== 200) throw new Error(`login failed: ${answer.msg}`)
       return answer.data.tokenValue
     },
@@ -131,7 +138,10 @@ export async function startService(options: TestOptions = {}): Promise<TestServi
 }
 
 /** Asks for a captcha and answers its key and text (through the dev tools). */
-export async function solvedCaptcha(service: TestService, checkKey = String(service.clock.now)): Promise<{ checkKey: string; captcha: string }> {
+export async function solvedCaptcha(
+  service: TestService,
+  checkKey = String(service.clock.now),
+): Promise<{ checkKey: string; captcha: string }> {
   const picture = await service.get<string>(`/api/lmsystem/login/randomImage/${checkKey}`, { checkKey })
   if (picture.code !== 200) throw new Error(picture.msg)
   const text = await service.get<{ text: string }>(`/api/dev/captcha/${checkKey}`)
@@ -141,7 +151,11 @@ export async function solvedCaptcha(service: TestService, checkKey = String(serv
 /** Sends an SMS code the way the app does and answers the code from the demo outbox. */
 export async function receivedCode(service: TestService, mobile: string, codeType: number): Promise<string> {
   const captcha = await solvedCaptcha(service)
-  const sent = await service.post('/api/lmsystem/login/sendCode/new', { mobile, codeType, ...captcha }, service.signed(mobile))
+  const sent = await service.post(
+    '/api/lmsystem/login/sendCode/new',
+    { mobile, codeType, ...captcha },
+    service.signed(mobile),
+  )
   if (sent.code !== 200) throw new Error(sent.msg)
   const outbox = await service.get<{ code: string }[]>('/api/dev/outbox', { mobile })
   return outbox.data[0].code

@@ -48,7 +48,11 @@ describe('study profile and personal details', () => {
     ['saveDegree', { degree: 5 }, { degree: 5 }],
     ['saveName', { name: '  王海涛 ' }, { name: '王海涛' }],
     ['saveSex', { sex: 2 }, { sex: 2 }],
-    ['saveHeadImg', { headImg: 'http://localhost/data/qyxyResource/qyxy-file/upload/a.png' }, { headImg: 'http://localhost/data/qyxyResource/qyxy-file/upload/a.png' }],
+    [
+      'saveHeadImg',
+      { headImg: 'http://localhost/data/qyxyResource/qyxy-file/upload/a.png' },
+      { headImg: 'http://localhost/data/qyxyResource/qyxy-file/upload/a.png' },
+    ],
   ])('should save with %s', async (path, body, expected) => {
     expect((await service.post(student(path), body, service.auth(token))).code).toBe(200)
     expect(await record()).toMatchObject(expected)
@@ -68,8 +72,20 @@ describe('study profile and personal details', () => {
     ['saveName', 'a name as a number', { name: 12 }, 400, /name/],
     ['saveSex', 'sex 3', { sex: 3 }, 400, /sex/],
     ['saveSex', 'sex 0', { sex: 0 }, 400, /sex/],
-    ['saveHeadImg', 'a picture that is no address', { headImg: 'javascript:alert(1)' }, 400, '头像地址不正确'],
-    ['saveHeadImg', 'an overlong address', { headImg: `http://x.cn/${'a'.repeat(500)}` }, 400, '头像地址过长'],
+    [
+      'saveHeadImg',
+      'a picture that is no address',
+      { headImg: 'javascript:alert(1)' },
+      400,
+      '头像地址不正确',
+    ],
+    [
+      'saveHeadImg',
+      'an overlong address',
+      { headImg: `http://x.cn/${'a'.repeat(500)}` },
+      400,
+      '头像地址过长',
+    ],
   ])('should refuse %s with %s and change nothing', async (path, _label, body, code, msg) => {
     expectFailure(await service.post(student(path), body, service.auth(token)), code, msg)
     expect(await record()).toEqual(before)

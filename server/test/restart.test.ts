@@ -18,7 +18,11 @@ describe('embedded database file', () => {
 
     const second = await startService({ dataDir, sqliteFile })
     try {
-      const account = await second.post<{ student: StudentRecord }>('/api/lmsystem/app/account/getAccountInfo', {}, second.auth(token))
+      const account = await second.post<{ student: StudentRecord }>(
+        '/api/lmsystem/app/account/getAccountInfo',
+        {},
+        second.auth(token),
+      )
       expect(account.data.student.name).toBe('重启之后')
       const schools = await second.post<unknown[]>('/api/lmspeciality/app/school/schoolList')
       expect(schools.data).toHaveLength(4)

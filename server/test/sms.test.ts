@@ -12,7 +12,9 @@ describe('captcha', () => {
   afterEach(() => service.close())
 
   it('should answer an SVG picture as a data address', async () => {
-    const answer = await service.get<string>('/api/lmsystem/login/randomImage/1725156000000', { checkKey: '1725156000000' })
+    const answer = await service.get<string>('/api/lmsystem/login/randomImage/1725156000000', {
+      checkKey: '1725156000000',
+    })
     expect(answer.code).toBe(200)
     expect(answer.data).toMatch(/^data:image\/svg\+xml;base64,/)
     expect(Buffer.from(answer.data.split(',')[1], 'base64').toString()).toContain('<svg')
@@ -21,8 +23,13 @@ describe('captcha', () => {
   it('should replace the text of a key by the newest picture', async () => {
     const first = await solvedCaptcha(service, '77')
     let second = await solvedCaptcha(service, '77')
-    while (second.captcha.toLowerCase() === first.captcha.toLowerCase()) second = await solvedCaptcha(service, '77')
-    const answer = await service.post(sendPath, { mobile: newMobile, codeType: 1, ...first }, service.signed(newMobile))
+    while (second.captcha.toLowerCase() === first.captcha.toLowerCase())
+      second = await solvedCaptcha(service, '77')
+    const answer = await service.post(
+      sendPath,
+      { mobile: newMobile, codeType: 1, ...first },
+      service.signed(newMobile),
+    )
     expectFailure(answer, 500, '图片验证码错误或已过期')
   })
 
@@ -42,7 +49,12 @@ describe('SMS code request', () => {
   })
   afterEach(() => service.close())
 
-  async function send(mobile: string, codeType: number, headers?: Record<string, string>, captchaOverride?: string) {
+  async function send(
+    mobile: string,
+    codeType: number,
+    headers?: Record<string, string>,
+    captchaOverride?: string,
+  ) {
     const captcha = await solvedCaptcha(service)
     return service.post(
       sendPath,
@@ -52,7 +64,12 @@ describe('SMS code request', () => {
   }
 
   async function outbox(mobile: string) {
-    return (await service.get<{ mobile: string; code: string; codeType: number; sentAt: number }[]>('/api/dev/outbox', { mobile })).data
+    return (
+      await service.get<{ mobile: string; code: string; codeType: number; sentAt: number }[]>(
+        '/api/dev/outbox',
+        { mobile },
+      )
+    ).data
   }
 
   it('should send a 6-digit code through the outbox when everything is right', async () => {
@@ -75,11 +92,26 @@ describe('SMS code request', () => {
   })
 
   it.each([
-    ['a wrong signature', () => ({ timestamp: String(Math.floor(Date.UTC(2025, 8, 1, 2) / 1000)), requestIdentify: 'a'.repeat(32) }), '请求签名无效'],
+    [
+      'a wrong signature',
+      () => ({
+        timestamp: String(Math.floor(Date.UTC(2025, 8, 1, 2) / 1000)),
+        requestIdentify: 'a'.repeat(32),
+      }),
+      '请求签名无效',
+    ],
     ['a signature over another number', (s: TestService) => s.signed('13900002222'), '请求签名无效'],
     ['no signing headers', () => ({}), '请求签名无效'],
-    ['a timestamp 301 s old', (s: TestService) => s.signed(newMobile, Math.floor(s.clock.now / 1000) - 301), /请求已过期/],
-    ['a timestamp 301 s ahead', (s: TestService) => s.signed(newMobile, Math.floor(s.clock.now / 1000) + 301), /请求已过期/],
+    [
+      'a timestamp 301 s old',
+      (s: TestService) => s.signed(newMobile, Math.floor(s.clock.now / 1000) - 301),
+      /请求已过期/,
+    ],
+    [
+      'a timestamp 301 s ahead',
+      (s: TestService) => s.signed(newMobile, Math.floor(s.clock.now / 1000) + 301),
+      /请求已过期/,
+    ],
   ])('should refuse %s and send nothing', async (_label, headers, msg) => {
     const answer = await send(newMobile, 1, headers(service))
     expectFailure(answer, answer.code, msg)
@@ -87,7 +119,9 @@ describe('SMS code request', () => {
   })
 
   it('should accept a timestamp within 300 s', async () => {
-    expect((await send(newMobile, 1, service.signed(newMobile, Math.floor(service.clock.now / 1000) - 299))).code).toBe(200)
+    expect(
+      (await send(newMobile, 1, service.signed(newMobile, Math.floor(service.clock.now / 1000) - 299))).code,
+    ).toBe(200)
   })
 
   it('should refuse a replayed signature', async () => {
@@ -101,24 +135,48 @@ describe('SMS code request', () => {
   it('should use up the captcha also when it was wrong', async () => {
     const captcha = await solvedCaptcha(service)
     const body = { mobile: newMobile, codeType: 1, checkKey: captcha.checkKey }
-    expectFailure(await service.post(sendPath, { ...body, captcha: 'zzzz' }, service.signed(newMobile)), 500, '图片验证码错误或已过期')
+    expectFailure(
+      await service.post(sendPath, { ...body, captcha: 'zzzz' }, service.signed(newMobile)),
+      500,
+      '图片验证码错误或已过期',
+    )
     service.clock.advance(1000)
-    const retried = await service.post(sendPath, { ...body, captcha: captcha.captcha }, service.signed(newMobile))
+    const retried = await service.post(
+      sendPath,
+      { ...body, captcha: captcha.captcha },
+      service.signed(newMobile),
+    )
     expectFailure(retried, 500, '图片验证码错误或已过期')
   })
 
   it('should refuse a captcha used once already', async () => {
     const captcha = await solvedCaptcha(service)
-    expect((await service.post(sendPath, { mobile: newMobile, codeType: 1, ...captcha }, service.signed(newMobile))).code).toBe(200)
+    expect(
+      (
+        await service.post(
+          sendPath,
+          { mobile: newMobile, codeType: 1, ...captcha },
+          service.signed(newMobile),
+        )
+      ).code,
+    ).toBe(200)
     service.clock.advance(61_000)
-    const again = await service.post(sendPath, { mobile: newMobile, codeType: 1, ...captcha }, service.signed(newMobile))
+    const again = await service.post(
+      sendPath,
+      { mobile: newMobile, codeType: 1, ...captcha },
+      service.signed(newMobile),
+    )
     expectFailure(again, 500, '图片验证码错误或已过期')
   })
 
   it('should refuse an expired captcha', async () => {
     const captcha = await solvedCaptcha(service)
     service.clock.advance(5 * 60_000 + 1)
-    const answer = await service.post(sendPath, { mobile: newMobile, codeType: 1, ...captcha }, service.signed(newMobile))
+    const answer = await service.post(
+      sendPath,
+      { mobile: newMobile, codeType: 1, ...captcha },
+      service.signed(newMobile),
+    )
     expectFailure(answer, 500, '图片验证码错误或已过期')
   })
 
@@ -141,11 +199,23 @@ describe('SMS code request', () => {
 
   it.each([
     ['no mobile', { codeType: 1, checkKey: '1', captcha: 'abcd' }, /mobile/],
-    ['a mobile of 10 digits', { mobile: '1390000111', codeType: 1, checkKey: '1', captcha: 'abcd' }, '请输入正确的手机号'],
+    [
+      'a mobile of 10 digits',
+      { mobile: '1390000111', codeType: 1, checkKey: '1', captcha: 'abcd' },
+      '请输入正确的手机号',
+    ],
     ['an unknown code type', { mobile: newMobile, codeType: 7, checkKey: '1', captcha: 'abcd' }, /codeType/],
-    ['a code type as a word', { mobile: newMobile, codeType: 'one', checkKey: '1', captcha: 'abcd' }, /codeType/],
+    [
+      'a code type as a word',
+      { mobile: newMobile, codeType: 'one', checkKey: '1', captcha: 'abcd' },
+      /codeType/,
+    ],
     ['no captcha', { mobile: newMobile, codeType: 1, checkKey: '1' }, /captcha/],
-    ['an overlong captcha', { mobile: newMobile, codeType: 1, checkKey: '1', captcha: 'x'.repeat(11) }, /captcha/],
+    [
+      'an overlong captcha',
+      { mobile: newMobile, codeType: 1, checkKey: '1', captcha: 'x'.repeat(11) },
+      /captcha/,
+    ],
   ])('should refuse a request with %s', async (_label, body, msg) => {
     expectFailure(await service.post(sendPath, body, service.signed(newMobile)), 400, msg)
   })
@@ -163,7 +233,11 @@ describe('SMS code request', () => {
 
   it('should refuse the claim-code request for an unknown number', async () => {
     const captcha = await solvedCaptcha(service)
-    const answer = await service.get('/api/lmsystem/app/sms/send/new', { phone: newMobile, ...captcha }, service.signed(newMobile))
+    const answer = await service.get(
+      '/api/lmsystem/app/sms/send/new',
+      { phone: newMobile, ...captcha },
+      service.signed(newMobile),
+    )
     expectFailure(answer, 500, '该手机号未注册')
   })
 })

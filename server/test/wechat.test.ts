@@ -16,7 +16,12 @@ describe('WeChat logins', () => {
   const phoneCode = async (mobile: string) =>
     (await service.post<{ code: string }>('/api/dev/wechat/phoneCode', { mobile })).data.code
   const loginCode = async (openId?: string) =>
-    (await service.post<{ code: string; openId: string }>('/api/dev/wechat/loginCode', openId ? { openId } : {})).data
+    (
+      await service.post<{ code: string; openId: string }>(
+        '/api/dev/wechat/loginCode',
+        openId ? { openId } : {},
+      )
+    ).data
   const miniLogin = async (wxGetPhoneNumberCode: string, wxLoginCode = '') =>
     service.post<LoginAnswer>(miniPath, {
       wxLoginCode,
@@ -27,7 +32,13 @@ describe('WeChat logins', () => {
       nickName: '微信昵称',
     })
   const studentOf = async (answer: LoginAnswer) =>
-    (await service.post<{ student: StudentRecord }>(accountPath, {}, { [answer.tokenName]: answer.tokenValue })).data.student
+    (
+      await service.post<{ student: StudentRecord }>(
+        accountPath,
+        {},
+        { [answer.tokenName]: answer.tokenValue },
+      )
+    ).data.student
 
   it('should log a known mobile in as that student', async () => {
     const answer = await miniLogin(await phoneCode(demoMobile), (await loginCode()).code)
@@ -38,11 +49,23 @@ describe('WeChat logins', () => {
   it('should make a new student named 微信用户 for an unknown mobile, without a usable password', async () => {
     const answer = await miniLogin(await phoneCode('13700001234'))
     const student = await studentOf(answer.data)
-    expect(student).toMatchObject({ name: '微信用户', mobile: '13700001234', headImg: 'https://thirdwx.qlogo.cn/avatar.png', schoolId: 0 })
-    const row = await service.db.selectFrom('student').select('password_hash').where('id', '=', student.id).executeTakeFirstOrThrow()
+    expect(student).toMatchObject({
+      name: '微信用户',
+      mobile: '13700001234',
+      headImg: 'https://thirdwx.qlogo.cn/avatar.png',
+      schoolId: 0,
+    })
+    const row = await service.db
+      .selectFrom('student')
+      .select('password_hash')
+      .where('id', '=', student.id)
+      .executeTakeFirstOrThrow()
     expect(row.password_hash).toBeNull()
     for (const password of ['', 'null', 'undefined']) {
-      expectFailure(await service.post('/api/lmsystem/login/app/doLogin', { mobile: '13700001234', password }), password ? 500 : 400)
+      expectFailure(
+        await service.post('/api/lmsystem/login/app/doLogin', { mobile: '13700001234', password }),
+        password ? 500 : 400,
+      )
     }
   })
 
@@ -69,7 +92,9 @@ describe('WeChat logins', () => {
 
   it('should find the same student again by the WeChat identity of the login code', async () => {
     const first = await miniLogin(await phoneCode(demoMobile), (await loginCode('wx-open-1')).code)
-    const again = await service.post<LoginAnswer>(openPath, { wxLoginCode: (await loginCode('wx-open-1')).code })
+    const again = await service.post<LoginAnswer>(openPath, {
+      wxLoginCode: (await loginCode('wx-open-1')).code,
+    })
     expect((await studentOf(again.data)).id).toBe((await studentOf(first.data)).id)
   })
 

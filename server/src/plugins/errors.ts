@@ -26,7 +26,12 @@ export function registerErrorHandlers(app: FastifyInstance, options: { appIndex:
       return reply.status(404).send(failure('接口不存在', 404))
     }
     // the app's own routes are drawn by the app: hand them its page
-    if (options.appIndex && request.method === 'GET' && !path.startsWith('/data/') && !/\.[a-z0-9]+$/i.test(path)) {
+    if (
+      options.appIndex &&
+      request.method === 'GET' &&
+      !path.startsWith('/data/') &&
+      !/\.[a-z0-9]+$/i.test(path)
+    ) {
       return reply.sendFile('index.html')
     }
     return reply.status(404).type('text/plain; charset=utf-8').send('Not found\n')

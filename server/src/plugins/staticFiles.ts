@@ -10,7 +10,11 @@ export function uploadDir(dataDir: string): string {
 }
 
 /** The built app at `/` and the uploaded files under their public folder. */
-export async function registerStaticFiles(app: FastifyInstance, appDistDir: string, dataDir: string): Promise<void> {
+export async function registerStaticFiles(
+  app: FastifyInstance,
+  appDistDir: string,
+  dataDir: string,
+): Promise<void> {
   const uploads = uploadDir(dataDir)
   mkdirSync(uploads, { recursive: true })
   await app.register(fastifyStatic, {
@@ -24,7 +28,9 @@ export async function registerStaticFiles(app: FastifyInstance, appDistDir: stri
   const dist = resolve(appDistDir)
   if (!existsSync(join(dist, 'index.html'))) {
     app.get('/', async (_request, reply) =>
-      reply.type('text/plain; charset=utf-8').send('The app is not built yet: run `npm run build`, then start the service again.\n'),
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('The app is not built yet: run `npm run build`, then start the service again.\n'),
     )
     return
   }

@@ -9,11 +9,17 @@ function textHash(checkKey: string, text: string): string {
 
 /** Keeps the text of a new captcha for its key; a new picture for the same key replaces the old. */
 export async function storeCaptcha(db: Db, checkKey: string, text: string, now: number): Promise<void> {
-  const values = { check_key: checkKey, text_hash: textHash(checkKey, text), expires_at: now + captchaLifetimeMs }
+  const values = {
+    check_key: checkKey,
+    text_hash: textHash(checkKey, text),
+    expires_at: now + captchaLifetimeMs,
+  }
   await db
     .insertInto('captcha')
     .values(values)
-    .onConflict((oc) => oc.column('check_key').doUpdateSet({ text_hash: values.text_hash, expires_at: values.expires_at }))
+    .onConflict((oc) =>
+      oc.column('check_key').doUpdateSet({ text_hash: values.text_hash, expires_at: values.expires_at }),
+    )
     .execute()
 }
 
@@ -36,7 +42,12 @@ export async function deleteExpiredCaptchas(db: Db, now: number): Promise<void> 
 }
 
 /** The dev tools' copy of a captcha text (kept only while the dev tools are on). */
-export async function storeDevCaptchaText(db: Db, checkKey: string, text: string, now: number): Promise<void> {
+export async function storeDevCaptchaText(
+  db: Db,
+  checkKey: string,
+  text: string,
+  now: number,
+): Promise<void> {
   await db
     .insertInto('dev_captcha')
     .values({ check_key: checkKey, text, created_at: now })
@@ -45,6 +56,10 @@ export async function storeDevCaptchaText(db: Db, checkKey: string, text: string
 }
 
 export async function devCaptchaText(db: Db, checkKey: string): Promise<string | undefined> {
-  const row = await db.selectFrom('dev_captcha').select('text').where('check_key', '=', checkKey).executeTakeFirst()
+  const row = await db
+    .selectFrom('dev_captcha')
+    .select('text')
+    .where('check_key', '=', checkKey)
+    .executeTakeFirst()
   return row?.text
 }

@@ -40,7 +40,11 @@ export async function pageClasses(
   return pageOf(records, Number(total), query)
 }
 
-export function pageOf<T>(records: T[], total: number, query: { pageNo: number; pageSize: number }): Paged<T> {
+export function pageOf<T>(
+  records: T[],
+  total: number,
+  query: { pageNo: number; pageSize: number },
+): Paged<T> {
   return {
     records,
     total,
@@ -61,7 +65,12 @@ export async function dictValues(db: Db, key: string): Promise<DictValue[]> {
 }
 
 export async function dictValueExists(db: Db, key: string, id: number): Promise<boolean> {
-  const row = await db.selectFrom('dict_value').select('id').where('dict_key', '=', key).where('id', '=', id).executeTakeFirst()
+  const row = await db
+    .selectFrom('dict_value')
+    .select('id')
+    .where('dict_key', '=', key)
+    .where('id', '=', id)
+    .executeTakeFirst()
   return !!row
 }
 
@@ -86,7 +95,11 @@ export async function appStatusOfVersion(db: Db, versionName: string): Promise<n
 export type AgreementSlot = 'service' | 'pay' | 'private' | 'user' | 'supervision'
 
 export async function agreementInSlot(db: Db, slot: AgreementSlot) {
-  return db.selectFrom('agreement').select(['id', 'name', 'detail', 'mobile']).where('slot', '=', slot).executeTakeFirst()
+  return db
+    .selectFrom('agreement')
+    .select(['id', 'name', 'detail', 'mobile'])
+    .where('slot', '=', slot)
+    .executeTakeFirst()
 }
 
 export async function agreementById(db: Db, id: number): Promise<Agreement | undefined> {
@@ -94,5 +107,11 @@ export async function agreementById(db: Db, id: number): Promise<Agreement | und
 }
 
 export async function listAgreements(db: Db): Promise<{ id: number; name: string }[]> {
-  return db.selectFrom('agreement').select(['id', 'name']).where('listed', '=', 1).orderBy('sort').orderBy('id').execute()
+  return db
+    .selectFrom('agreement')
+    .select(['id', 'name'])
+    .where('listed', '=', 1)
+    .orderBy('sort')
+    .orderBy('id')
+    .execute()
 }

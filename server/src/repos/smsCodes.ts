@@ -22,7 +22,13 @@ export function newCode(): string {
 }
 
 /** Records a new code for a number; it replaces every earlier code of the same kind. */
-export async function storeCode(db: Db, mobile: string, codeType: number, code: string, now: number): Promise<void> {
+export async function storeCode(
+  db: Db,
+  mobile: string,
+  codeType: number,
+  code: string,
+  now: number,
+): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await trx
       .updateTable('sms_code')
@@ -33,7 +39,13 @@ export async function storeCode(db: Db, mobile: string, codeType: number, code: 
       .execute()
     await trx
       .insertInto('sms_code')
-      .values({ mobile, code_type: codeType, code_hash: codeHash(mobile, codeType, code), expires_at: now + codeLifetimeMs, created_at: now })
+      .values({
+        mobile,
+        code_type: codeType,
+        code_hash: codeHash(mobile, codeType, code),
+        expires_at: now + codeLifetimeMs,
+        created_at: now,
+      })
       .execute()
   })
 }
@@ -43,7 +55,13 @@ export async function storeCode(db: Db, mobile: string, codeType: number, code: 
  * already used one. Run it inside the transaction of the write it guards, so
  * that the code stays usable when that write fails.
  */
-export async function consumeCode(db: Db, mobile: string, codeType: number, code: string, now: number): Promise<void> {
+export async function consumeCode(
+  db: Db,
+  mobile: string,
+  codeType: number,
+  code: string,
+  now: number,
+): Promise<void> {
   const latest = await db
     .selectFrom('sms_code')
     .select(['id', 'code_hash', 'expires_at', 'used_at'])
@@ -67,8 +85,16 @@ export async function consumeCode(db: Db, mobile: string, codeType: number, code
 }
 
 /** Remembers an accepted SMS request signature; false when it was seen before. */
-export async function recordSignature(db: Db, signature: string, now: number, keepMs: number): Promise<boolean> {
-  await db.deleteFrom('sms_signature').where('used_at', '<', now - keepMs).execute()
+export async function recordSignature(
+  db: Db,
+  signature: string,
+  now: number,
+  keepMs: number,
+): Promise<boolean> {
+  await db
+    .deleteFrom('sms_signature')
+    .where('used_at', '<', now - keepMs)
+    .execute()
   const inserted = await db
     .insertInto('sms_signature')
     .values({ signature, used_at: now })

@@ -2,11 +2,21 @@ import type { Db } from '../db/connect'
 import { randomToken, sha256Hex } from '../services/hash'
 
 /** Issues a new login token; only its hash is kept. */
-export async function issueToken(db: Db, studentId: number, now: number, ttlSeconds: number): Promise<string> {
+export async function issueToken(
+  db: Db,
+  studentId: number,
+  now: number,
+  ttlSeconds: number,
+): Promise<string> {
   const value = randomToken()
   await db
     .insertInto('auth_token')
-    .values({ token_hash: sha256Hex(value), student_id: studentId, expires_at: now + ttlSeconds * 1000, created_at: now })
+    .values({
+      token_hash: sha256Hex(value),
+      student_id: studentId,
+      expires_at: now + ttlSeconds * 1000,
+      created_at: now,
+    })
     .execute()
   return value
 }

@@ -6,7 +6,12 @@ export type WechatCodeKind = 'phone' | 'login'
 export const wechatCodeLifetimeMs = 5 * 60_000
 
 /** A one-time code that stands for a mobile ("phone") or a WeChat open id ("login"). */
-export async function issueWechatCode(db: Db, kind: WechatCodeKind, value: string, now: number): Promise<string> {
+export async function issueWechatCode(
+  db: Db,
+  kind: WechatCodeKind,
+  value: string,
+  now: number,
+): Promise<string> {
   const code = randomToken(18)
   await db
     .insertInto('wechat_code')

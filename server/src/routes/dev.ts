@@ -11,7 +11,13 @@ const schemas = {
   outbox: z.object({ mobile: z.string().trim().min(1, '请指定手机号').max(20) }),
   captcha: z.object({ checkKey: z.string().trim().min(1).max(64) }),
   phoneCode: z.object({ mobile: mobileField }),
-  loginCode: z.object({ openId: z.string().trim().regex(/^[A-Za-z0-9_-]{1,64}$/, 'openId不正确').optional() }),
+  loginCode: z.object({
+    openId: z
+      .string()
+      .trim()
+      .regex(/^[A-Za-z0-9_-]{1,64}$/, 'openId不正确')
+      .optional(),
+  }),
 }
 
 /** Tools of the embedded demo and the browser tests; registered only while the dev tools are on. */

@@ -18,7 +18,13 @@ export function lmfileRoutes(ctx: AppContext): FastifyPluginAsync {
 
     // the upload carries no token, so it is limited per client address
     app.post('/file/upload', async (request) => {
-      await enforceLimit(ctx.db, `upload:ip:${request.ip}`, ctx.limits.uploadPerAddress, ctx.now(), '上传过于频繁，请稍后再试')
+      await enforceLimit(
+        ctx.db,
+        `upload:ip:${request.ip}`,
+        ctx.limits.uploadPerAddress,
+        ctx.now(),
+        '上传过于频繁，请稍后再试',
+      )
       if (!request.isMultipart()) throw new ApiError('请以表单上传文件', 400)
       const part = await request.file()
       if (!part || part.fieldname !== 'file') throw new ApiError('请选择要上传的文件', 400)

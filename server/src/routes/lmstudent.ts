@@ -10,7 +10,11 @@ import { idField, intField, mobileField, parseInput } from '../validate'
 
 const schemas = {
   headImg: z.object({
-    headImg: z.string().trim().max(500, '头像地址过长').regex(/^https?:\/\/\S+$/, '头像地址不正确'),
+    headImg: z
+      .string()
+      .trim()
+      .max(500, '头像地址过长')
+      .regex(/^https?:\/\/\S+$/, '头像地址不正确'),
   }),
   name: z.object({ name: z.string().trim().min(1, '请输入姓名').max(20, '姓名最多20个字') }),
   sex: z.object({ sex: intField(1, 2) }),

@@ -25,15 +25,27 @@ import { absoluteUrl } from '../services/urls'
 import { idField, intField, mobileField, parseInput } from '../validate'
 
 const passwordField = z.string().min(6, '密码长度为6-20位').max(20, '密码长度为6-20位')
-const smsCodeField = z.string().trim().regex(/^\d{6}$/, '验证码为6位数字')
-const checkKeyField = z.union([z.string(), z.number()]).transform(String).pipe(
-  z.string().trim().regex(/^[A-Za-z0-9_-]{1,64}$/, '图片验证码标识不正确'),
-)
+const smsCodeField = z
+  .string()
+  .trim()
+  .regex(/^\d{6}$/, '验证码为6位数字')
+const checkKeyField = z
+  .union([z.string(), z.number()])
+  .transform(String)
+  .pipe(
+    z
+      .string()
+      .trim()
+      .regex(/^[A-Za-z0-9_-]{1,64}$/, '图片验证码标识不正确'),
+  )
 const captchaField = z.string().trim().min(1, '请输入图片验证码').max(10)
 const wechatCode = z.string().trim().max(200)
 
 const schemas = {
-  login: z.object({ mobile: z.string().trim().min(1, '请输入您的手机号').max(20), password: z.string().min(1, '请输入您的密码').max(100) }),
+  login: z.object({
+    mobile: z.string().trim().min(1, '请输入您的手机号').max(20),
+    password: z.string().min(1, '请输入您的密码').max(100),
+  }),
   register: z.object({
     name: z.string().trim().min(1, '请输入您的真实姓名').max(20, '姓名最多20个字'),
     mobile: mobileField,
@@ -71,7 +83,10 @@ const schemas = {
     })
     .transform(({ phone, mobile, ...rest }) => ({ ...rest, mobile: mobile || phone || '' }))
     .pipe(z.object({ mobile: mobileField, checkKey: z.string(), captcha: z.string() })),
-  config: z.object({ code: z.string().trim().max(50).optional(), content: z.string().trim().max(50).optional() }),
+  config: z.object({
+    code: z.string().trim().max(50).optional(),
+    content: z.string().trim().max(50).optional(),
+  }),
   dict: z.object({ key: z.string().trim().min(1, '请指定字典').max(50) }),
   agreementDetail: z.object({ id: idField }),
 }

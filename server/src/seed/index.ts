@@ -35,7 +35,14 @@ async function seedSchool(db: Db): Promise<void> {
   for (const [key, entries] of Object.entries(dictionaries)) {
     await db
       .insertInto('dict_value')
-      .values(entries.map((entry, i) => ({ dict_key: key, value: entry.value, content: entry.content, sort: i + 1 })))
+      .values(
+        entries.map((entry, i) => ({
+          dict_key: key,
+          value: entry.value,
+          content: entry.content,
+          sort: i + 1,
+        })),
+      )
       .execute()
   }
 }
@@ -84,7 +91,11 @@ async function seedDemoStudent(db: Db, seed: SeedContext): Promise<void> {
     .select('id')
     .where('speciality_name', '=', specialities[0].name)
     .executeTakeFirstOrThrow()
-  const school = await db.selectFrom('school').select('id').where('name', '=', campuses[0]).executeTakeFirstOrThrow()
+  const school = await db
+    .selectFrom('school')
+    .select('id')
+    .where('name', '=', campuses[0])
+    .executeTakeFirstOrThrow()
   const degree = await db
     .selectFrom('dict_value')
     .select('id')

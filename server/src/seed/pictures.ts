@@ -31,7 +31,14 @@ export const demoPictures = {
     title: '青屿学苑小程序',
     subtitle: '随时随地学电力',
   },
-  counselPic: { file: 'demo-counsel-pic.svg', width: 120, height: 120, background: '#f08c2e', title: '客服', subtitle: '咨询' },
+  counselPic: {
+    file: 'demo-counsel-pic.svg',
+    width: 120,
+    height: 120,
+    background: '#f08c2e',
+    title: '客服',
+    subtitle: '咨询',
+  },
   shareQuestionBank: {
     file: 'demo-share-t-01.svg',
     width: 500,
@@ -87,7 +94,9 @@ export function pictureSvg(picture: DemoPicture): string {
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
     `<rect width="100%" height="100%" fill="${background}"/>`,
-    light ? `<rect x="16" y="16" width="${width - 32}" height="${height - 32}" fill="none" stroke="${ink}" stroke-width="6"/>` : '',
+    light
+      ? `<rect x="16" y="16" width="${width - 32}" height="${height - 32}" fill="none" stroke="${ink}" stroke-width="6"/>`
+      : '',
     `<text x="50%" y="45%" text-anchor="middle" font-family="sans-serif" font-weight="bold" font-size="${titleSize}" fill="${ink}">${escapeXml(picture.title)}</text>`,
     `<text x="50%" y="${light ? '58%' : '68%'}" text-anchor="middle" font-family="sans-serif" font-size="${subtitleSize}" fill="${ink}">${escapeXml(picture.subtitle)}</text>`,
     '</svg>',

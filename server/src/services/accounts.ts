@@ -2,7 +2,13 @@ import type { LoginAnswer } from '../../../common/wire'
 import type { AppContext } from '../context'
 import { ApiError } from '../envelope'
 import { CodeType, consumeCode } from '../repos/smsCodes'
-import { findStudentById, findStudentByMobile, insertStudent, updateStudent, type StudentRow } from '../repos/students'
+import {
+  findStudentById,
+  findStudentByMobile,
+  insertStudent,
+  updateStudent,
+  type StudentRow,
+} from '../repos/students'
 import { issueToken, revokeStudentTokens } from '../repos/tokens'
 import { hashPassword, passwordMatches } from './passwords'
 import { enforceLimit } from './rateLimit'
@@ -21,14 +27,26 @@ export async function loginAnswer(ctx: AppContext, studentId: number): Promise<L
 
 async function checkLoginLimits(ctx: AppContext, mobile: string, address: string): Promise<void> {
   const now = ctx.now()
-  await enforceLimit(ctx.db, `login:ip:${address}`, ctx.limits.loginPerAddress, now, '登录尝试过于频繁，请稍后再试')
-  await enforceLimit(ctx.db, `login:mobile:${mobile}`, ctx.limits.loginPerMobile, now, '登录尝试过于频繁，请稍后再试')
+  await enforceLimit(
+    ctx.db,
+    `login:ip:${address}`,
+    ctx.limits.loginPerAddress,
+    now,
+    '登录尝试过于频繁，请稍后再试',
+  )
+  await enforceLimit(
+    ctx.db,
+    `login:mobile:${mobile}`,
+    ctx.limits.loginPerMobile,
+    now,
+    '登录尝试过于频繁，请稍后再试',
+  )
 }
 
 /** Mobile and password login. */
 export async function passwordLogin(
   ctx: AppContext,
-    input: { mobile: string; password: string },
+  input: { mobile: string; password: string },
   address: string,
 ): Promise<LoginAnswer> {
   await checkLoginLimits(ctx, input.mobile, address)
@@ -39,7 +57,12 @@ export async function passwordLogin(
   }
   if (student.deletion_applied_at !== null) {
     // the password is proven: the student may now withdraw the application
-    await updateStudent(ctx.db, student.id, { recovery_allowed_until: ctx.now() + recoveryWindowMs }, ctx.now())
+    await updateStudent(
+      ctx.db,
+      student.id,
+      { recovery_allowed_until: ctx.now() + recoveryWindowMs },
+      ctx.now(),
+    )
     throw new ApiError(deletionPendingMessage)
   }
   return loginAnswer(ctx, student.id)
@@ -57,24 +80,40 @@ export async function withdrawDeletion(ctx: AppContext, mobile: string, address:
   if (student.recovery_allowed_until === null || student.recovery_allowed_until <= ctx.now()) {
     throw new ApiError('请先使用密码登录后再放弃注销')
   }
-  await updateStudent(ctx.db, student.id, { deletion_applied_at: null, recovery_allowed_until: null }, ctx.now())
+  await updateStudent(
+    ctx.db,
+    student.id,
+    { deletion_applied_at: null, recovery_allowed_until: null },
+    ctx.now(),
+  )
 }
 
 export async function applyForDeletion(ctx: AppContext, studentId: number): Promise<void> {
   await ctx.db.transaction().execute(async (trx) => {
-    await updateStudent(trx, studentId, { deletion_applied_at: ctx.now(), recovery_allowed_until: null }, ctx.now())
+    await updateStudent(
+      trx,
+      studentId,
+      { deletion_applied_at: ctx.now(), recovery_allowed_until: null },
+      ctx.now(),
+    )
     // the application ends every login
     await revokeStudentTokens(trx, studentId)
   })
 }
 
 async function checkCodeLimit(ctx: AppContext, mobile: string): Promise<void> {
-  await enforceLimit(ctx.db, `code-check:${mobile}`, ctx.limits.codeCheckPerMobile, ctx.now(), '验证码尝试次数过多，请稍后再试')
+  await enforceLimit(
+    ctx.db,
+    `code-check:${mobile}`,
+    ctx.limits.codeCheckPerMobile,
+    ctx.now(),
+    '验证码尝试次数过多，请稍后再试',
+  )
 }
 
 export async function register(
   ctx: AppContext,
-    input: { name: string; mobile: string; password: string; code: string },
+  input: { name: string; mobile: string; password: string; code: string },
 ): Promise<void> {
   await checkCodeLimit(ctx, input.mobile)
   if (await findStudentByMobile(ctx.db, input.mobile)) throw new ApiError('该手机号已注册')
@@ -95,7 +134,7 @@ export async function register(
 
 export async function resetPassword(
   ctx: AppContext,
-    input: { mobile: string; password: string; code: string },
+  input: { mobile: string; password: string; code: string },
 ): Promise<void> {
   await checkCodeLimit(ctx, input.mobile)
   const student = await findStudentByMobile(ctx.db, input.mobile)
@@ -111,10 +150,16 @@ export async function resetPassword(
 
 export async function changePassword(
   ctx: AppContext,
-    studentId: number,
+  studentId: number,
   input: { oldPassword: string; newPassword: string },
 ): Promise<void> {
-  await enforceLimit(ctx.db, `password-change:${studentId}`, ctx.limits.loginPerMobile, ctx.now(), '操作过于频繁，请稍后再试')
+  await enforceLimit(
+    ctx.db,
+    `password-change:${studentId}`,
+    ctx.limits.loginPerMobile,
+    ctx.now(),
+    '操作过于频繁，请稍后再试',
+  )
   const student = await findStudentById(ctx.db, studentId)
   if (!student || !(await passwordMatches(student.password_hash, input.oldPassword))) {
     throw new ApiError('旧密码错误')

@@ -17,14 +17,26 @@ function header(request: FastifyRequest, name: string): string {
  * Checks the `requestIdentify` and `timestamp` headers of an SMS request over
  * `number`: a fresh timestamp, the right signature, and a pair never used before.
  */
-export async function verifySignedRequest(ctx: AppContext, request: FastifyRequest, number: string): Promise<void> {
+export async function verifySignedRequest(
+  ctx: AppContext,
+  request: FastifyRequest,
+  number: string,
+): Promise<void> {
   const timestamp = header(request, 'timestamp')
   const identify = header(request, 'requestIdentify').toLowerCase()
-  if (!/^\d{1,12}$/.test(timestamp) || !/^[0-9a-f]{32}$/.test(identify)) throw new ApiError('请求签名无效', 400)
+  if (!/^\d{1,12}$/.test(timestamp) || !/^[0-9a-f]{32}$/.test(identify))
+    throw new ApiError('请求签名无效', 400)
   const nowSeconds = Math.floor(ctx.now() / 1000)
-  if (Math.abs(nowSeconds - Number(timestamp)) > signatureWindowSeconds) throw new ApiError('请求已过期，请校准手机时间后重试')
-  if (!sameText(identify, smsSignature(ctx.config.smsSalt, number, timestamp))) throw new ApiError('请求签名无效', 400)
-  const fresh = await recordSignature(ctx.db, `${timestamp}:${identify}`, ctx.now(), 2 * signatureWindowSeconds * 1000)
+  if (Math.abs(nowSeconds - Number(timestamp)) > signatureWindowSeconds)
+    throw new ApiError('请求已过期，请校准手机时间后重试')
+  if (!sameText(identify, smsSignature(ctx.config.smsSalt, number, timestamp)))
+    throw new ApiError('请求签名无效', 400)
+  const fresh = await recordSignature(
+    ctx.db,
+    `${timestamp}:${identify}`,
+    ctx.now(),
+    2 * signatureWindowSeconds * 1000,
+  )
   if (!fresh) throw new ApiError('请求已失效，请重新获取验证码')
 }
 
@@ -38,11 +50,17 @@ export interface CodeRequest {
 /** Sends a verification code after the signature, the captcha and the number's state are checked. */
 export async function sendVerificationCode(
   ctx: AppContext,
-    request: FastifyRequest,
+  request: FastifyRequest,
   input: CodeRequest,
 ): Promise<void> {
   await verifySignedRequest(ctx, request, input.mobile)
-  await enforceLimit(ctx.db, `sms:ip:${request.ip}`, ctx.limits.smsPerAddress, ctx.now(), '发送过于频繁，请稍后再试')
+  await enforceLimit(
+    ctx.db,
+    `sms:ip:${request.ip}`,
+    ctx.limits.smsPerAddress,
+    ctx.now(),
+    '发送过于频繁，请稍后再试',
+  )
   // the captcha is used up whether it was right or not
   if (!(await consumeCaptcha(ctx.db, input.checkKey, input.captcha, ctx.now()))) {
     throw new ApiError('图片验证码错误或已过期')

@@ -2,7 +2,13 @@ import type { LoginAnswer } from '../../../common/wire'
 import type { AppContext } from '../context'
 import { ApiError } from '../envelope'
 import { redeemWechatCode } from '../repos/wechatCodes'
-import { findStudentByMobile, findStudentByOpenId, insertStudent, updateStudent, type StudentRow } from '../repos/students'
+import {
+  findStudentByMobile,
+  findStudentByOpenId,
+  insertStudent,
+  updateStudent,
+  type StudentRow,
+} from '../repos/students'
 import { wechatLoginOf, wechatStudentName } from './accounts'
 
 export interface MiniLoginInput {
@@ -19,7 +25,9 @@ export async function miniLogin(ctx: AppContext, input: MiniLoginInput): Promise
   const now = ctx.now()
   const mobile = await redeemWechatCode(ctx.db, 'phone', input.wxGetPhoneNumberCode, now)
   if (!mobile) throw new ApiError('获取手机号失败，请重新授权')
-  const openId = input.wxLoginCode ? await redeemWechatCode(ctx.db, 'login', input.wxLoginCode, now) : undefined
+  const openId = input.wxLoginCode
+    ? await redeemWechatCode(ctx.db, 'login', input.wxLoginCode, now)
+    : undefined
   if (input.wxLoginCode && !openId) throw new ApiError('微信登录失败，请重试')
 
   const student = await ctx.db.transaction().execute(async (trx): Promise<StudentRow> => {
@@ -56,7 +64,11 @@ export async function openLogin(ctx: AppContext, wxLoginCode: string): Promise<L
   const student = await ctx.db.transaction().execute(async (trx): Promise<StudentRow> => {
     const known = await findStudentByOpenId(trx, openId)
     if (known) return known
-    const id = await insertStudent(trx, { mobile: null, name: wechatStudentName, password_hash: null, wx_open_id: openId }, now)
+    const id = await insertStudent(
+      trx,
+      { mobile: null, name: wechatStudentName, password_hash: null, wx_open_id: openId },
+      now,
+    )
     return trx.selectFrom('student').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
   })
   return wechatLoginOf(ctx, student)

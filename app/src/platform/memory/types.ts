@@ -39,7 +39,8 @@ export interface ShownActionSheet {
   choose(index: number | undefined): Promise<void>
 }
 
-export type NavRecord = { op: 'push' | 'replace' | 'relaunch' | 'switchTab'; url: string } | { op: 'back'; count: number }
+export type NavRecord =
+  { op: 'push' | 'replace' | 'relaunch' | 'switchTab'; url: string } | { op: 'back'; count: number }
 
 export interface MemoryOptions {
   osName?: string
