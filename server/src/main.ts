@@ -2,7 +2,9 @@ import { buildApp } from './app'
 import { developmentDemoPassword, loadConfig } from './config'
 import { openDatabase, sqliteFileIn } from './db/connect'
 import { migrateToLatest } from './db/migrate'
+import { findStudentByMobile } from './repos/students'
 import { seedDemoIfEmpty } from './seed'
+import { removeExpired } from './services/housekeeping'
 
 const config = loadConfig()
 const db = openDatabase(
@@ -21,6 +23,12 @@ const app = await buildApp({
     serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
   },
 })
+
+// hourly clean-up; with several instances each one does it, which is harmless
+const housekeeping = setInterval(() => {
+  removeExpired(db, Date.now()).catch((error: unknown) => app.log.warn({ err: error }, 'clean-up failed'))
+}, 3600_000)
+housekeeping.unref()
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -42,5 +50,7 @@ console.log(`青屿学苑 service at http://${shownHost}:${config.port}/ (API un
 console.log(
   `database: ${config.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : sqliteFileIn(config.dataDir)}${seeded ? ', demo data seeded' : ''}`,
 )
-console.log(`demo login: mobile ${config.demoMobile}, ${passwordNote}`)
+if (await findStudentByMobile(db, config.demoMobile)) {
+  console.log(`demo login: mobile ${config.demoMobile}, ${passwordNote}`)
+}
 if (config.devTools) console.log('dev tools on under /api/dev (DEV_TOOLS=0 turns them off)')

@@ -57,6 +57,8 @@ describe('password login', () => {
   it('should limit login attempts per mobile', async () => {
     await service.close()
     service = await startService({ limits: { loginPerMobile: { max: 3, windowMs: 60_000 } } })
+    // successful logins do not count
+    for (let i = 0; i < 4; i++) await service.login()
     for (let i = 0; i < 3; i++)
       expectFailure(
         await service.post(loginPath, { mobile: demoMobile, password: 'nope' }),

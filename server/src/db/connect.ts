@@ -43,7 +43,7 @@ export function sqliteFileIn(dataDir: string): string {
   return join(dataDir, 'qyxy.sqlite')
 }
 
-export function isPostgres(db: Kysely<unknown>): boolean {
+export function isPostgres(db: { getExecutor(): { readonly adapter: unknown } }): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter
 }
 

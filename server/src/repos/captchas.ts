@@ -37,10 +37,6 @@ export async function consumeCaptcha(db: Db, checkKey: string, text: string, now
   return sameText(row.text_hash, textHash(checkKey, text))
 }
 
-export async function deleteExpiredCaptchas(db: Db, now: number): Promise<void> {
-  await db.deleteFrom('captcha').where('expires_at', '<=', now).execute()
-}
-
 /** The dev tools' copy of a captcha text (kept only while the dev tools are on). */
 export async function storeDevCaptchaText(
   db: Db,

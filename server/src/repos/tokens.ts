@@ -36,7 +36,3 @@ export async function studentIdOfToken(db: Db, value: string, now: number): Prom
 export async function revokeStudentTokens(db: Db, studentId: number): Promise<void> {
   await db.deleteFrom('auth_token').where('student_id', '=', studentId).execute()
 }
-
-export async function deleteExpiredTokens(db: Db, now: number): Promise<void> {
-  await db.deleteFrom('auth_token').where('expires_at', '<=', now).execute()
-}

@@ -11,7 +11,7 @@ import {
 } from '../repos/students'
 import { issueToken, revokeStudentTokens } from '../repos/tokens'
 import { hashPassword, passwordMatches } from './passwords'
-import { enforceLimit } from './rateLimit'
+import { countRequest, enforceLimit, limitReached } from './rateLimit'
 
 /** The login refusal while a deletion application is pending; the app offers recovery on exactly this text. */
 export const deletionPendingMessage = '账号正在申请注销'
@@ -25,22 +25,25 @@ export async function loginAnswer(ctx: AppContext, studentId: number): Promise<L
   return { tokenName: ctx.config.tokenHeader, tokenValue }
 }
 
+const tooManyAttempts = '登录尝试过于频繁，请稍后再试'
+
+/** Failed attempts are counted per client address and per mobile; successes are not. */
+function attemptKeys(ctx: AppContext, mobile: string, address: string) {
+  return [
+    { key: `login:ip:${address}`, limit: ctx.limits.loginPerAddress },
+    { key: `login:mobile:${mobile}`, limit: ctx.limits.loginPerMobile },
+  ]
+}
+
 async function checkLoginLimits(ctx: AppContext, mobile: string, address: string): Promise<void> {
-  const now = ctx.now()
-  await enforceLimit(
-    ctx.db,
-    `login:ip:${address}`,
-    ctx.limits.loginPerAddress,
-    now,
-    '登录尝试过于频繁，请稍后再试',
-  )
-  await enforceLimit(
-    ctx.db,
-    `login:mobile:${mobile}`,
-    ctx.limits.loginPerMobile,
-    now,
-    '登录尝试过于频繁，请稍后再试',
-  )
+  for (const { key, limit } of attemptKeys(ctx, mobile, address)) {
+    if (await limitReached(ctx.db, key, limit, ctx.now())) throw new ApiError(tooManyAttempts)
+  }
+}
+
+async function countFailedAttempt(ctx: AppContext, mobile: string, address: string): Promise<void> {
+  for (const { key, limit } of attemptKeys(ctx, mobile, address))
+    await countRequest(ctx.db, key, limit, ctx.now())
 }
 
 /** Mobile and password login. */
@@ -53,6 +56,7 @@ export async function passwordLogin(
   const student = await findStudentByMobile(ctx.db, input.mobile)
   // the same answer for an unknown number and a wrong password
   if (!student || !(await passwordMatches(student.password_hash, input.password))) {
+    await countFailedAttempt(ctx, input.mobile, address)
     throw new ApiError('手机号或密码错误')
   }
   if (student.deletion_applied_at !== null) {
@@ -76,8 +80,12 @@ export async function passwordLogin(
 export async function withdrawDeletion(ctx: AppContext, mobile: string, address: string): Promise<void> {
   await checkLoginLimits(ctx, mobile, address)
   const student = await findStudentByMobile(ctx.db, mobile)
-  if (!student || student.deletion_applied_at === null) throw new ApiError('该账号没有待审核的注销申请')
+  if (!student || student.deletion_applied_at === null) {
+    await countFailedAttempt(ctx, mobile, address)
+    throw new ApiError('该账号没有待审核的注销申请')
+  }
   if (student.recovery_allowed_until === null || student.recovery_allowed_until <= ctx.now()) {
+    await countFailedAttempt(ctx, mobile, address)
     throw new ApiError('请先使用密码登录后再放弃注销')
   }
   await updateStudent(
@@ -153,15 +161,12 @@ export async function changePassword(
   studentId: number,
   input: { oldPassword: string; newPassword: string },
 ): Promise<void> {
-  await enforceLimit(
-    ctx.db,
-    `password-change:${studentId}`,
-    ctx.limits.loginPerMobile,
-    ctx.now(),
-    '操作过于频繁，请稍后再试',
-  )
+  const key = `password-change:${studentId}`
+  if (await limitReached(ctx.db, key, ctx.limits.loginPerMobile, ctx.now()))
+    throw new ApiError(tooManyAttempts)
   const student = await findStudentById(ctx.db, studentId)
   if (!student || !(await passwordMatches(student.password_hash, input.oldPassword))) {
+    await countRequest(ctx.db, key, ctx.limits.loginPerMobile, ctx.now())
     throw new ApiError('旧密码错误')
   }
   await updateStudent(ctx.db, studentId, { password_hash: await hashPassword(input.newPassword) }, ctx.now())

@@ -51,6 +51,16 @@ export async function countRequest(db: Db, key: string, limit: Limit, now: numbe
   return row.count <= limit.max
 }
 
+/** Whether `key` has used up its limit in the current window (counts nothing). */
+export async function limitReached(db: Db, key: string, limit: Limit, now: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('rate_counter')
+    .select(['window_start', 'count'])
+    .where('key', '=', key)
+    .executeTakeFirst()
+  return !!row && row.window_start > now - limit.windowMs && row.count >= limit.max
+}
+
 /** As countRequest, refusing with `message` once the limit is passed. */
 export async function enforceLimit(
   db: Db,
