@@ -1,7 +1,8 @@
 // The pattern of the four choice pages (campus, speciality, education level,
 // class): a list of choices and at most one chosen item above it, with a
-// delete icon that clears the choice.
+// delete icon that clears the choice, and the button that acts on the choice.
 import { reactive } from 'vue'
+import type { Query } from '@/platform'
 import { getBottom, showModal } from '@/utils/tool'
 
 export interface Choice {
@@ -28,25 +29,27 @@ export interface ChoiceState extends ChoiceTexts {
   bottom: number
 }
 
-/** What the shared view of a choice page needs from its page. */
+/** A choice page as its view and the screen stack see it. */
 export interface ChoicePage {
   state: ChoiceState
+  onLoad(query: Query): void
   tapItem(item: Choice): void
   clearChoice(): void
   pressButton(): Promise<void>
 }
 
-export interface ChoiceList {
-  readonly state: ChoiceState
+export interface ChoicePageOptions {
+  texts: ChoiceTexts
   /** Asks for the list; a failed request leaves the page blank behind the dialog. */
-  load(): Promise<void>
-  tapItem(item: Choice): void
-  clearChoice(): void
-  /** The chosen item, or undefined after telling the student to choose one. */
-  requireChoice(): Choice | undefined
+  fetchList: () => Promise<Choice[]>
+  /** The button's label for the query the page was opened with; "保存" without it. */
+  buttonText?: (query: Query) => string
+  /** The button with an item chosen. */
+  onChosen: (chosen: Choice, query: Query) => Promise<void>
 }
 
-export function createChoiceList(texts: ChoiceTexts, fetchList: () => Promise<Choice[]>): ChoiceList {
+export function createChoicePage(options: ChoicePageOptions): ChoicePage {
+  const { texts } = options
   const state = reactive<ChoiceState>({
     ...texts,
     loaded: false,
@@ -55,17 +58,24 @@ export function createChoiceList(texts: ChoiceTexts, fetchList: () => Promise<Ch
     buttonText: '保存',
     bottom: 0,
   })
+  let query: Query = {}
+
+  async function load(): Promise<void> {
+    state.bottom = getBottom()
+    try {
+      state.list = await options.fetchList()
+    } catch {
+      return
+    }
+    state.loaded = true
+  }
 
   return {
     state,
-    async load() {
-      state.bottom = getBottom()
-      try {
-        state.list = await fetchList()
-      } catch {
-        return
-      }
-      state.loaded = true
+    onLoad(received) {
+      query = received
+      if (options.buttonText) state.buttonText = options.buttonText(query)
+      void load()
     },
     tapItem(item) {
       if (state.chosen) void showModal(texts.onlyOne)
@@ -74,9 +84,9 @@ export function createChoiceList(texts: ChoiceTexts, fetchList: () => Promise<Ch
     clearChoice() {
       state.chosen = undefined
     },
-    requireChoice() {
-      if (!state.chosen) void showModal(texts.chooseFirst)
-      return state.chosen
+    async pressButton() {
+      if (!state.chosen) return void showModal(texts.chooseFirst)
+      await options.onChosen(state.chosen, query)
     },
   }
 }

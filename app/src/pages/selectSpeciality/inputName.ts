@@ -2,25 +2,14 @@
 // collected for the exam-candidate flow ("exam").
 import { changeUserInfoRequest } from '@/api'
 import { definePage, platform } from '@/platform'
-import type { Query } from '@/platform'
 import { pageUrl, returnToHandover } from '@/utils/handover'
-import { showModal } from '@/utils/tool'
-import { singleInputState } from './singleInput'
-import type { SingleInputPage } from './singleInput'
+import { createSingleInputPage } from './singleInput'
 
-export default definePage(() => {
-  const state = singleInputState('请输入姓名', '下一步')
-  let query: Query = {}
-
-  const page = {
-    state,
-    onLoad(received: Query) {
-      query = received
-      state.buttonText = query.type === 'login' ? '保存' : '下一步'
-    },
-    async pressButton(): Promise<void> {
-      const name = state.value
-      if (name === '') return void showModal('请输入姓名')
+export default definePage(() =>
+  createSingleInputPage({
+    placeholder: '请输入姓名',
+    buttonText: (query) => (query.type === 'login' ? '保存' : '下一步'),
+    async onEntered(name, query) {
       if (query.type !== 'login') {
         await platform.nav.push(pageUrl('/pages/selectSpeciality/inputProvince', { ...query, name }))
         return
@@ -33,6 +22,5 @@ export default definePage(() => {
       // The class sign-up record is not honoured here.
       await returnToHandover(['teamInviteInfo', 'inviteCodeInfo', 'teachingEvaluation'])
     },
-  }
-  return page satisfies SingleInputPage
-})
+  }),
+)

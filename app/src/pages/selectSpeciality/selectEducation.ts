@@ -3,35 +3,23 @@
 import { getAllEducationListRequest, saveDegreeRequest } from '@/api'
 import { definePage } from '@/platform'
 import { allHandovers, returnToHandover } from '@/utils/handover'
-import { choicesOf, createChoiceList } from './choiceList'
-import type { ChoicePage } from './choiceList'
+import { choicesOf, createChoicePage } from './choiceList'
 
-export default definePage(() => {
-  const choice = createChoiceList(
-    {
+export default definePage(() =>
+  createChoicePage({
+    texts: {
       header: '我的学历',
       note: '（只能学习一个学历）',
       listTitle: '所有学历',
       onlyOne: '只能选择一个学历！',
       chooseFirst: '请先选择一个学历！',
     },
-    async () =>
+    fetchList: async () =>
       choicesOf((await getAllEducationListRequest({})).data, (item) => ({
         id: item.id,
         label: item.content,
       })),
-  )
-
-  const page = {
-    state: choice.state,
-    tapItem: choice.tapItem,
-    clearChoice: choice.clearChoice,
-    onLoad() {
-      void choice.load()
-    },
-    async pressButton(): Promise<void> {
-      const chosen = choice.requireChoice()
-      if (!chosen) return
+    async onChosen(chosen) {
       try {
         await saveDegreeRequest({ degree: chosen.id })
       } catch {
@@ -39,6 +27,5 @@ export default definePage(() => {
       }
       await returnToHandover(allHandovers)
     },
-  }
-  return page satisfies ChoicePage
-})
+  }),
+)

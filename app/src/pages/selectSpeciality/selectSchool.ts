@@ -2,44 +2,29 @@
 // the exam-candidate flow ("exam"), which then opens the exam page.
 import { getAllSchoolListRequest, saveSchoolRequest } from '@/api'
 import { definePage, platform } from '@/platform'
-import type { Query } from '@/platform'
 import { pageUrl } from '@/utils/handover'
-import { choicesOf, createChoiceList } from './choiceList'
-import type { ChoicePage } from './choiceList'
+import { choicesOf, createChoicePage } from './choiceList'
 import { examPage, pickParams, receivedExamKeys } from './examParams'
 
 /** The exam flow's pages above the course page that started it. */
 const examFlowDepth = 4
 
-export default definePage(() => {
-  const choice = createChoiceList(
-    {
+export default definePage(() =>
+  createChoicePage({
+    texts: {
       header: '所属校区',
       note: '（只能选择一个校区）',
       listTitle: '校区列表',
       onlyOne: '只能选择一个校区！',
       chooseFirst: '请先选择一个校区！',
     },
-    async () =>
+    fetchList: async () =>
       choicesOf((await getAllSchoolListRequest({})).data, (school) => ({
         id: school.id,
         label: school.name,
       })),
-  )
-  let query: Query = {}
-
-  const page = {
-    state: choice.state,
-    tapItem: choice.tapItem,
-    clearChoice: choice.clearChoice,
-    onLoad(received: Query) {
-      query = received
-      choice.state.buttonText = query.type === 'login' ? '保存' : '去模拟'
-      void choice.load()
-    },
-    async pressButton(): Promise<void> {
-      const chosen = choice.requireChoice()
-      if (!chosen) return
+    buttonText: (query) => (query.type === 'login' ? '保存' : '去模拟'),
+    async onChosen(chosen, query) {
       if (query.type !== 'login') {
         const carried = pickParams(query, [
           ...receivedExamKeys,
@@ -61,6 +46,5 @@ export default definePage(() => {
       }
       await platform.nav.push(pageUrl('/pages/selectSpeciality/selectSpeciality', { type: query.type }))
     },
-  }
-  return page satisfies ChoicePage
-})
+  }),
+)

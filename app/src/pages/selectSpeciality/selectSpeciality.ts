@@ -1,39 +1,24 @@
 // Choosing the speciality, the second onboarding step.
 import { getAllSpecialityListRequest, saveSpecialityRequest } from '@/api'
 import { definePage, platform } from '@/platform'
-import type { Query } from '@/platform'
 import { pageUrl } from '@/utils/handover'
-import { choicesOf, createChoiceList } from './choiceList'
-import type { ChoicePage } from './choiceList'
+import { choicesOf, createChoicePage } from './choiceList'
 
-export default definePage(() => {
-  const choice = createChoiceList(
-    {
+export default definePage(() =>
+  createChoicePage({
+    texts: {
       header: '我的专业',
       note: '（只能学习一个专业）',
       listTitle: '所有专业',
       onlyOne: '只能选择一个专业！',
       chooseFirst: '请先选择一个专业！',
     },
-    async () =>
+    fetchList: async () =>
       choicesOf((await getAllSpecialityListRequest({})).data, (item) => ({
         id: item.id,
         label: item.specialityName,
       })),
-  )
-  let query: Query = {}
-
-  const page = {
-    state: choice.state,
-    tapItem: choice.tapItem,
-    clearChoice: choice.clearChoice,
-    onLoad(received: Query) {
-      query = received
-      void choice.load()
-    },
-    async pressButton(): Promise<void> {
-      const chosen = choice.requireChoice()
-      if (!chosen) return
+    async onChosen(chosen, query) {
       try {
         await saveSpecialityRequest({ specialityId: chosen.id })
       } catch {
@@ -41,6 +26,5 @@ export default definePage(() => {
       }
       await platform.nav.push(pageUrl('/pages/selectSpeciality/selectEducation', { type: query.type }))
     },
-  }
-  return page satisfies ChoicePage
-})
+  }),
+)
