@@ -4,9 +4,10 @@ import { expect, test, type APIRequestContext, type Page, type TestInfo } from '
 
 const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 
-/** A mobile number no other run or project uses. */
-function uniqueMobile(info: TestInfo): string {
-  return `1${info.project.name === 'iphone' ? 6 : 5}${String(Date.now()).slice(-9)}`
+/** A mobile number no other run, project or flow (`series`) uses. */
+function uniqueMobile(info: TestInfo, series = 0): string {
+  const second = 5 + 2 * series + (info.project.name === 'iphone' ? 1 : 0)
+  return `1${second}${String(Date.now()).slice(-9)}`
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
@@ -122,6 +123,45 @@ test.describe('account entry', () => {
     await expect(notice.getByText('温馨提示')).toBeVisible()
     await expect(frame(page, 'pages/login/login')).toBeVisible()
     await shot(page, info, 'expired')
+  })
+
+  test('should log a new WeChat student in with the phone number and start the study profile', async ({
+    page,
+  }, info) => {
+    const mobile = uniqueMobile(info, 1)
+    await toLoginPage(page)
+    const nav = await page.evaluate(() => '__qyNav' in window)
+    test.skip(!nav, 'the WeChat login is opened through the test hooks of an end-to-end build')
+    await page.evaluate(() =>
+      (window as unknown as { __qyNav: { push(url: string): Promise<void> } }).__qyNav.push(
+        '/pages/login/index',
+      ),
+    )
+    const wxLogin = frame(page, 'pages/login/index')
+    await wxLogin.getByRole('button', { name: '手机号快捷登录' }).click()
+
+    const phonePrompt = page.locator('.van-dialog').filter({ hasText: '获取你的手机号' })
+    await expect(phonePrompt).toContainText('微信沙盒')
+    await phonePrompt.getByPlaceholder('手机号').fill(mobile)
+    await shot(page, info, 'wechat-phone')
+    await phonePrompt.getByRole('button', { name: '允许' }).click()
+
+    const profilePrompt = page.locator('.van-dialog').filter({ hasText: '允许使用微信头像昵称？' })
+    await expect(profilePrompt.getByPlaceholder('昵称')).toHaveValue('微信用户')
+    await profilePrompt.getByRole('button', { name: '允许' }).click()
+
+    const school = frame(page, 'pages/selectSpeciality/selectSchool')
+    await expect(school.getByText('所属校区')).toBeVisible()
+    await expect(school.getByRole('button', { name: '保存' })).toBeVisible()
+    const landed = await page.evaluate(() => {
+      const nav = (window as unknown as { __qyNav: { openPages(): { query: Record<string, string> }[] } })
+        .__qyNav
+      return { query: nav.openPages().at(-1)!.query, user: JSON.parse(localStorage.getItem('qy:user')!) }
+    })
+    expect(landed.query).toEqual({ type: 'login' })
+    expect(landed.user).toMatchObject({ mobile, name: '微信用户' })
+    expect(landed.user.schoolId || landed.user.specialityId || landed.user.degree).toBeFalsy()
+    await shot(page, info, 'wechat-landing')
   })
 
   test('should ask an iPhone user for consent first and end the app on 不同意', async ({ page }, info) => {
