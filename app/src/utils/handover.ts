@@ -3,7 +3,7 @@
 // local storage from the moment the student is sent to log in until the page
 // is reached again; every launch throws them away.
 import { platform } from '@/platform'
-import { appendParameters } from '@/utils/tool'
+import { pageUrl } from '@/utils/tool'
 
 export type HandoverKey = 'teamInviteInfo' | 'inviteCodeInfo' | 'teachingEvaluation' | 'sign'
 
@@ -23,18 +23,6 @@ export const allHandovers: readonly HandoverKey[] = [
 ]
 
 export const homePage = '/pages/home/home/home'
-
-/** A page address with the record's entries as its query (entries without a
- * value are left out). The characters that would cut a value short ("&", "=",
- * "?", "#", "%") are percent-encoded, so typed text arrives intact; the screen
- * stack decodes every value. Everything else is written as it is. */
-export function pageUrl(path: string, record: Record<string, unknown> = {}): string {
-  const values: Record<string, string> = {}
-  for (const [key, value] of Object.entries(record)) {
-    if (value !== undefined) values[key] = String(value).replace(/[&=?#%]/g, encodeURIComponent)
-  }
-  return path + appendParameters(values)
-}
 
 /** Called by the page that sends a logged-out student to log in. */
 export function saveHandover(key: HandoverKey, record: Record<string, unknown> = {}): void {

@@ -14,6 +14,18 @@ export function appendParameters(params: Record<string, unknown>, continuing = f
     .join('')
 }
 
+/** A page address with the record's entries as its query (entries without a
+ * value are left out). The characters that would cut a value short ("&", "=",
+ * "?", "#", "%") are percent-encoded, so typed text arrives intact; the screen
+ * stack decodes every value. Everything else is written as it is. */
+export function pageUrl(path: string, record: Record<string, unknown> = {}): string {
+  const values: Record<string, string> = {}
+  for (const [key, value] of Object.entries(record)) {
+    if (value !== undefined) values[key] = String(value).replace(/[&=?#%]/g, encodeURIComponent)
+  }
+  return path + appendParameters(values)
+}
+
 function decodeOrKeep(text: string): string {
   try {
     return decodeURIComponent(text)

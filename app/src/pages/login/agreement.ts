@@ -1,7 +1,7 @@
 // The agreement row under the login and registration forms: a tick box and
 // the two agreement links.
 import { platform } from '@/platform'
-import { pageUrl } from '@/utils/handover'
+import { pageUrl } from '@/utils/tool'
 
 export const protocolIcon = {
   normal: '/static/image/icon_protocol_normal.png',

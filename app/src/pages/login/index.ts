@@ -4,8 +4,9 @@
 import { reactive } from 'vue'
 import { miniLoginRequest } from '@/api'
 import { definePage, platform } from '@/platform'
-import { allHandovers, pageUrl, returnToHandover } from '@/utils/handover'
-import { fetchStudent, isComplete, onboardingPage, storeToken } from './loginFlow'
+import { allHandovers, returnToHandover } from '@/utils/handover'
+import { completeLogin, isComplete, onboardingPage } from './loginFlow'
+import { pageUrl } from '@/utils/tool'
 
 /** The name WeChat gives a student who never set one. */
 export const defaultWxName = '微信用户'
@@ -27,14 +28,8 @@ export default definePage(() => {
     } catch {
       return // the request layer has shown why; the page stays
     }
-    storeToken(answer.data)
-    platform.ui.toast({ title: '登录成功', icon: 'success' })
-    let student
-    try {
-      student = await fetchStudent(false)
-    } catch {
-      return
-    }
+    const student = await completeLogin(answer.data, false)
+    if (!student) return
     if (!isComplete(student)) await platform.nav.push(onboardingPage)
     else if (student.name === defaultWxName)
       await platform.nav.push(pageUrl('/pages/selectSpeciality/inputName', { type: 'login' }))

@@ -10,14 +10,7 @@ import { getBottom } from '@/utils/tool'
 import { initialAgreement, notAgreedMessage, openAgreement, toggleAgree } from './agreement'
 import type { AgreementLink } from './agreement'
 import { passesChecks } from './formChecks'
-import {
-  fetchStudent,
-  isComplete,
-  onboardingPage,
-  rememberLogin,
-  rememberedLogin,
-  storeToken,
-} from './loginFlow'
+import { completeLogin, isComplete, onboardingPage, rememberLogin, rememberedLogin } from './loginFlow'
 
 /** The service's refusal while a deletion application is pending. */
 export const deletionPendingMsg = '账号正在申请注销'
@@ -65,14 +58,8 @@ export default definePage(() => {
       return
     }
     await rememberLogin(mobile, password)
-    storeToken(answer.data)
-    platform.ui.toast({ title: '登录成功', icon: 'success' })
-    let student
-    try {
-      student = await fetchStudent(true)
-    } catch {
-      return // the request layer has shown why; the token stays stored
-    }
+    const student = await completeLogin(answer.data, true)
+    if (!student) return // the request layer has shown why; the token stays stored
     if (!isComplete(student)) await platform.nav.push(onboardingPage)
     else await platform.nav.switchTab(homePage)
   }

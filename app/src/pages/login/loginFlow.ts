@@ -3,7 +3,7 @@
 import type { LoginAnswer, StudentRecord } from '@common/wire'
 import { getUserInfoRequest } from '@/api'
 import { platform } from '@/platform'
-import { pageUrl } from '@/utils/handover'
+import { pageUrl } from '@/utils/tool'
 
 export const loginPage = '/pages/login/login'
 
@@ -18,6 +18,21 @@ export function isComplete(student: Pick<StudentRecord, 'schoolId' | 'speciality
 export function storeToken(answer: LoginAnswer): void {
   platform.storage.set('tokenName', answer.tokenName)
   platform.storage.set('tokenValue', answer.tokenValue)
+}
+
+/** After an accepted login: store the token, say so, and fetch the student
+ * record. Undefined when the record could not be fetched (the token stays). */
+export async function completeLogin(
+  answer: LoginAnswer,
+  showErrorModal: boolean,
+): Promise<StudentRecord | undefined> {
+  storeToken(answer)
+  platform.ui.toast({ title: '登录成功', icon: 'success' })
+  try {
+    return await fetchStudent(showErrorModal)
+  } catch {
+    return undefined
+  }
 }
 
 /** Fetches the student record without the loading indicator and caches it as `user`. */

@@ -2,8 +2,9 @@
 // collected for the exam-candidate flow ("exam").
 import { changeUserInfoRequest } from '@/api'
 import { definePage, platform } from '@/platform'
-import { pageUrl, returnToHandover } from '@/utils/handover'
+import { returnToHandover } from '@/utils/handover'
 import { createSingleInputPage } from './singleInput'
+import { pageUrl } from '@/utils/tool'
 
 export default definePage(() =>
   createSingleInputPage({

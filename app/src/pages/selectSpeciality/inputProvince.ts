@@ -1,7 +1,7 @@
 // The province of the exam candidate; then on to the campus.
 import { definePage, platform } from '@/platform'
-import { pageUrl } from '@/utils/handover'
 import { createSingleInputPage } from './singleInput'
+import { pageUrl } from '@/utils/tool'
 
 export default definePage(() =>
   createSingleInputPage({

@@ -2,9 +2,9 @@
 import type { StudentRecord } from '@common/wire'
 import { getClassesBySpecialityId } from '@/api/classes'
 import { definePage, platform } from '@/platform'
-import { pageUrl } from '@/utils/handover'
 import { choicesOf, createChoicePage } from './choiceList'
 import { pickParams, receivedExamKeys } from './examParams'
+import { pageUrl } from '@/utils/tool'
 
 export default definePage(() =>
   createChoicePage({

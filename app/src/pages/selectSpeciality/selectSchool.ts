@@ -2,9 +2,9 @@
 // the exam-candidate flow ("exam"), which then opens the exam page.
 import { getAllSchoolListRequest, saveSchoolRequest } from '@/api'
 import { definePage, platform } from '@/platform'
-import { pageUrl } from '@/utils/handover'
 import { choicesOf, createChoicePage } from './choiceList'
 import { examPage, pickParams, receivedExamKeys } from './examParams'
+import { pageUrl } from '@/utils/tool'
 
 /** The exam flow's pages above the course page that started it. */
 const examFlowDepth = 4

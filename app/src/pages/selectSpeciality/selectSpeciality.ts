@@ -1,8 +1,8 @@
 // Choosing the speciality, the second onboarding step.
 import { getAllSpecialityListRequest, saveSpecialityRequest } from '@/api'
 import { definePage, platform } from '@/platform'
-import { pageUrl } from '@/utils/handover'
 import { choicesOf, createChoicePage } from './choiceList'
+import { pageUrl } from '@/utils/tool'
 
 export default definePage(() =>
   createChoicePage({

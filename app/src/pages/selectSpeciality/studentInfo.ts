@@ -3,8 +3,7 @@
 import { reactive } from 'vue'
 import { definePage, platform } from '@/platform'
 import type { Query } from '@/platform'
-import { pageUrl } from '@/utils/handover'
-import { getBottom } from '@/utils/tool'
+import { getBottom, pageUrl } from '@/utils/tool'
 import { passesChecks } from '@/pages/login/formChecks'
 import { examPage, pickParams, receivedExamKeys } from './examParams'
 
