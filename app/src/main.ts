@@ -1,5 +1,7 @@
 // The browser entry: install the web platform, draw the shell, run the launch
 // hook and open the entry page.
+// Vant's base rules come first, so that the shell's and the app's own rules after them win.
+import 'vant/es/style/base.css'
 import { createApp } from 'vue'
 import { onLaunch } from '@/App'
 import { entryPage } from '@/config'
@@ -14,5 +16,6 @@ installPlatform(platform)
 createApp(Shell, { platform }).mount('#app')
 platform.connect()
 onLaunch()
-void platform.stack.launch(`/${entryPage}`)
+// What the start page does not draw is fetched once it is on screen.
+void platform.stack.launch(`/${entryPage}`).then(() => platform.loadAfterFirstPaint())
 exposeTestHooks(platform)

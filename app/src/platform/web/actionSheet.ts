@@ -4,7 +4,11 @@ import ActionSheet from 'vant/es/action-sheet'
 import 'vant/es/action-sheet/style'
 
 /** Settles with the chosen index, or undefined when the sheet is dismissed. */
-export function showActionSheet(items: string[], cancelText = '取消'): Promise<number | undefined> {
+export function showActionSheet(
+  items: string[],
+  cancelText = '取消',
+  teleport: HTMLElement | string = 'body',
+): Promise<number | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -15,6 +19,7 @@ export function showActionSheet(items: string[], cancelText = '取消'): Promise
           show: show.value,
           actions: items.map((name) => ({ name })),
           cancelText,
+          teleport,
           closeOnClickAction: true,
           'onUpdate:show': (value: boolean) => (show.value = value),
           onSelect: (_action: unknown, index: number) => resolve(index),

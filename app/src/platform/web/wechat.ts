@@ -2,13 +2,10 @@
 // have answered and tells the service's sandbox endpoints. Every prompt says
 // plainly that it is the sandbox.
 import { h, ref, type VNode } from 'vue'
-import { showConfirmDialog } from 'vant/es/dialog/function-call'
 import type { DialogOptions } from 'vant/es/dialog/types'
-import { showToast } from 'vant/es/toast/function-call'
 import { baseUrl } from '@/config'
 import type { Http, WeChat, WxPhoneNumberAnswer } from '../types'
-import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
+import type { WebUI } from './ui'
 
 export const sandboxLabel = '微信沙盒'
 
@@ -31,23 +28,33 @@ function inputMessage(note: string, value: { value: string }, inputType: string,
   return render as unknown as DialogMessage
 }
 
-async function ask(title: string, message: DialogMessage, beforeConfirm?: () => boolean): Promise<boolean> {
-  try {
-    await showConfirmDialog({
-      title,
-      message,
-      confirmButtonText: '允许',
-      cancelButtonText: '拒绝',
-      confirmButtonColor: '#07C160',
-      beforeClose: (action) => action !== 'confirm' || !beforeConfirm || beforeConfirm(),
-    })
-    return true
-  } catch {
-    return false
+export function createWebWeChat(http: Http, ui: WebUI): WeChat {
+  /** Whether the student allowed it; a prompt that could not be shown counts as refused. */
+  function ask(title: string, message: DialogMessage, beforeConfirm?: () => boolean): Promise<boolean> {
+    return new Promise((resolve) =>
+      ui.withVant((vant) => {
+        if (!vant) return resolve(false)
+        vant
+          .showConfirmDialog({
+            title,
+            message,
+            confirmButtonText: '允许',
+            cancelButtonText: '拒绝',
+            confirmButtonColor: '#07C160',
+            teleport: ui.popupHost(),
+            beforeClose: (action) => action !== 'confirm' || !beforeConfirm || beforeConfirm(),
+          })
+          .then(
+            () => resolve(true),
+            () => resolve(false),
+          )
+      }),
+    )
   }
-}
 
-export function createWebWeChat(http: Http): WeChat {
+  /** A sandbox note, shown as long as a Vant toast stays by default. */
+  const note = (title: string) => ui.toast({ title, icon: 'none', duration: 2000 })
+
   /** Posts to a sandbox endpoint and yields the envelope's `data.code`. */
   async function sandboxCode(path: string, body: object): Promise<string> {
     const response = await http.request({ method: 'POST', url: `${baseUrl}${path}`, headers: {}, body })
@@ -65,7 +72,7 @@ export function createWebWeChat(http: Http): WeChat {
         inputMessage('输入微信要交给应用的手机号', mobile, 'tel', '手机号'),
         () => {
           const ok = /^1\d{10}$/.test(mobile.value.trim())
-          if (!ok) showToast({ message: '请输入11位手机号', type: 'text' })
+          if (!ok) note('请输入11位手机号')
           return ok
         },
       )
@@ -83,7 +90,7 @@ export function createWebWeChat(http: Http): WeChat {
       return { avatarUrl: '', nickName: nickName.value.trim() || '微信用户' }
     },
     leave() {
-      showToast({ message: '已离开微信', type: 'text' })
+      note('已离开微信')
     },
   }
 }
