@@ -142,6 +142,31 @@ describe('web modal', () => {
   })
 })
 
+describe('web modal queue', () => {
+  it('should show a second dialog only once the first is answered, and settle both', async () => {
+    const opened: ((pressed: boolean) => void)[] = []
+    const vant = {
+      showDialog: (options: Options) =>
+        new Promise<void>((resolve, reject) => {
+          void options
+          opened.push((pressed) => (pressed ? resolve() : reject(new Error('cancel'))))
+        }),
+    }
+    const ui = createWebUI({ load: async () => vant as unknown as Feedback, popupHost: () => '#column' })
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+    const first = ui.modal({ content: '第一', showCancel: false })
+    const second = ui.modal({ content: '第二', showCancel: false })
+    await settle()
+    expect(opened).toHaveLength(1)
+    opened[0](true)
+    expect(await first).toEqual({ confirm: true, cancel: false })
+    await settle()
+    expect(opened).toHaveLength(2)
+    opened[1](false)
+    expect(await second).toEqual({ confirm: false, cancel: true })
+  })
+})
+
 describe('web WeChat sandbox', () => {
   const http: Http = {
     request: () => Promise.reject(new Error('no service here')),

@@ -76,6 +76,11 @@ export function createWebUI({
     }
   }
 
+  /** The dialog on screen or waiting last, while there is one: Vant draws one
+   * dialog at a time and a second would take the first one's place, leaving
+   * its caller waiting for ever, so each dialog waits for the one before it. */
+  let lastDialog: Promise<ModalResult> | undefined
+
   function ask(vant: Feedback, options: ModalOptions): Promise<ModalResult> {
     const dialog = options.showCancel === false ? vant.showDialog : vant.showConfirmDialog
     return dialog({
@@ -97,8 +102,18 @@ export function createWebUI({
     withVant,
     popupHost,
     // Never rejects: a dialog that could not be shown counts as cancelled.
-    modal: (options) =>
-      new Promise((resolve) => withVant((vant) => resolve(vant ? ask(vant, options) : cancelled))),
+    modal(options) {
+      const open = () =>
+        new Promise<ModalResult>((resolve) =>
+          withVant((vant) => resolve(vant ? ask(vant, options) : cancelled)),
+        )
+      const answer = lastDialog ? lastDialog.then(open) : open()
+      lastDialog = answer
+      void answer.then(() => {
+        if (lastDialog === answer) lastDialog = undefined
+      })
+      return answer
+    },
     // Rarely needed: loaded on first use, off the first screen.
     actionSheet: (items, cancelText) =>
       import('./actionSheet').then((module) => module.showActionSheet(items, cancelText, popupHost())),
