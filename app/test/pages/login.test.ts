@@ -92,6 +92,18 @@ describe('password login page', () => {
       expect(p.test.navLog.at(-1)).toEqual({ op: 'switchTab', url: '/pages/home/home/home' })
     })
 
+    it('should still log in when the device cannot keep the password safely', async () => {
+      const { p, page } = await filled()
+      p.secure.set = () => Promise.reject(new Error('no secure store'))
+      p.test.respondTo(loginPath, ok(token))
+      p.test.respondTo(accountInfoPath, ok({ student: student() }))
+      await page.pressLogin()
+      await p.test.flush()
+      expect(p.test.dumpStorage()).toMatchObject({ ...token, account: '13900000001' })
+      expect(p.test.dumpSecrets()).toEqual({})
+      expect(p.test.navLog.at(-1)).toEqual({ op: 'switchTab', url: '/pages/home/home/home' })
+    })
+
     it('should push the campus selection over itself for an incomplete record, ignoring hand-overs', async () => {
       const { p, page } = await filled({ storage: { sign: {} } })
       p.test.respondTo(loginPath, ok(token))

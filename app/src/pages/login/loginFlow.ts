@@ -46,7 +46,11 @@ export async function fetchStudent(showErrorModal: boolean): Promise<StudentReco
 /** The number stays in the plain store; the password only in the secure one. */
 export async function rememberLogin(account: string, password: string): Promise<void> {
   platform.storage.set('account', account)
-  await platform.secure.set('password', password)
+  try {
+    await platform.secure.set('password', password)
+  } catch {
+    // A device that cannot keep a secret safely simply does not remember it.
+  }
 }
 
 export async function rememberedLogin(): Promise<{ account: string; password: string }> {
