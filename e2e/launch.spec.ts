@@ -1,8 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
+import { pages } from '../app/src/pages'
 
 declare global {
   interface Window {
-    __qyNav?: { switchTab(url: string): Promise<void>; push(url: string): Promise<void>; routes(): string[] }
+    __qyNav?: {
+      switchTab(url: string): Promise<void>
+      push(url: string): Promise<void>
+      relaunch(url: string): Promise<void>
+      routes(): string[]
+    }
   }
 }
 
@@ -73,5 +79,20 @@ test.describe('launch', () => {
     await expect(frame(page, 'pages/classes/classes')).toBeVisible()
     await page.goBack()
     await expect(page.getByText('应用已退出')).toBeVisible()
+  })
+
+  test('should open every registered page with its registered title bar', async ({ page }) => {
+    // Hold every answer, so that no page moves on while it is looked at.
+    await page.route('**/api/**', () => undefined)
+    await page.goto('/')
+    await page.waitForFunction(() => window.__qyNav !== undefined)
+    // The start page moves on at once by design; its bar is checked above.
+    for (const entry of pages.filter((p) => p.path !== 'pages/start/start')) {
+      await page.evaluate((url) => window.__qyNav!.relaunch(url), `/${entry.path}`)
+      const shown = frame(page, entry.path)
+      await expect(shown, entry.path).toBeVisible()
+      if (entry.bar === 'none') await expect(shown.locator('.title-bar'), entry.path).toHaveCount(0)
+      else await expect(shown.locator('.title-bar .title'), entry.path).toHaveText(entry.title ?? '')
+    }
   })
 })
