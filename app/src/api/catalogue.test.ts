@@ -80,7 +80,12 @@ const rows: Row[] = [
     api.miniLoginRequest,
     post('/lmsystem/login/mini/doLogin', { token: false }),
   ),
-  row('codeLoginRequest', { code: 'c' }, api.codeLoginRequest, post('/lmsystem/login/mini/doOpenLogin')),
+  row(
+    'codeLoginRequest',
+    { wxLoginCode: 'c' },
+    api.codeLoginRequest,
+    post('/lmsystem/login/mini/doOpenLogin'),
+  ),
   row(
     'registerRequest',
     { name: '林晓', code: '1234', mobile: '13800000001', password: 'pw123456' },
@@ -107,7 +112,7 @@ const rows: Row[] = [
   ),
   row(
     'getReceiveValidataCodeRequest',
-    { mobile: '13800000001' },
+    { phone: '13800000001', paperId: 3, checkKey: 1700000000000, captcha: 'ab12' },
     api.getReceiveValidataCodeRequest,
     get('/lmsystem/app/sms/send/new', { token: false }),
   ),

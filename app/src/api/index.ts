@@ -3,6 +3,10 @@
 // everything else is the request layer's.
 import type {
   AccountInfo,
+  BusinessLicense,
+  ChangePasswordParams,
+  ClaimSmsCodeParams,
+  CodeLoginParams,
   AgreementDetail,
   AgreementEntry,
   CaptchaParams,
@@ -63,7 +67,7 @@ export const loginRequest = (params: LoginParams): Answer<LoginAnswer> =>
 export const miniLoginRequest = (params: MiniLoginParams): Answer<LoginAnswer> =>
   POST('/lmsystem/login/mini/doLogin', params, false)
 
-export const codeLoginRequest = (params: object): Answer<LoginAnswer> =>
+export const codeLoginRequest = (params: CodeLoginParams): Answer<LoginAnswer> =>
   POST('/lmsystem/login/mini/doOpenLogin', params)
 
 export const registerRequest = (params: RegisterParams): Answer =>
@@ -72,7 +76,7 @@ export const registerRequest = (params: RegisterParams): Answer =>
 export const forgetPasswordRequest = (params: ResetPasswordParams): Answer =>
   POST('/lmsystem/login/app/resetPassword', params)
 
-export const changePasswordRequest = (params: object): Answer =>
+export const changePasswordRequest = (params: ChangePasswordParams): Answer =>
   POST('/lmsystem/login/app/miniChangePassword', params)
 
 /** Signed by the request layer. */
@@ -80,7 +84,7 @@ export const getValidataCodeRequest = (params: SmsCodeParams): Answer =>
   POST('/lmsystem/login/sendCode/new', params, false)
 
 /** Signed by the request layer. */
-export const getReceiveValidataCodeRequest = (params: object): Answer =>
+export const getReceiveValidataCodeRequest = (params: ClaimSmsCodeParams): Answer =>
   GET('/lmsystem/app/sms/send/new', params, false)
 
 /** The key ends the path and travels once more in the query; `data` is the picture. */
@@ -133,7 +137,7 @@ export function getProtocolDetailRequest(params: ProtocolParams): Answer<Agreeme
   return POST('/lmsystem/app/agreement/agreementDetail', params)
 }
 
-export const getBusinessLicenseRequest = (params: object): Answer =>
+export const getBusinessLicenseRequest = (params: object): Answer<BusinessLicense> =>
   POST('/lmsystem/app/businessLicense/getBusinessLicense', params)
 
 // lmstudent: the student, teams, orders, rankings, learning time
