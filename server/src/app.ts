@@ -5,6 +5,7 @@ import type { ServiceConfig } from './config'
 import type { AppContext } from './context'
 import type { Db } from './db/connect'
 import { ok } from './envelope'
+import { publicRoute, registerAuth } from './plugins/auth'
 import { registerJsonBody } from './plugins/body'
 import { registerErrorHandlers } from './plugins/errors'
 import { registerStaticFiles } from './plugins/staticFiles'
@@ -44,11 +45,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   })
 
   registerJsonBody(app)
+  registerAuth(app, ctx)
   const appIndex = existsSync(join(ctx.config.appDistDir, 'index.html'))
   registerErrorHandlers(app, { appIndex })
   await registerStaticFiles(app, ctx.config.appDistDir, ctx.config.dataDir)
 
-  app.get('/api/health', async () => ok({ status: 'up' }))
+  app.get('/api/health', publicRoute, async () => ok({ status: 'up' }))
 
   await app.register(lmsystemRoutes(ctx), { prefix: '/api/lmsystem' })
   await app.register(lmstudentRoutes(ctx), { prefix: '/api/lmstudent' })

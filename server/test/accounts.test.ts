@@ -95,28 +95,38 @@ describe('login token', () => {
     expectFailure(await service.post(accountPath, {}, { 'X-Access-Token': answer.data.tokenValue }), 401)
   })
 
-  const withToken: [string, string, Record<string, unknown>][] = [
-    ['POST', accountPath, {}],
-    [
-      'POST',
-      '/api/lmsystem/login/app/miniChangePassword',
-      { oldPassword: demoPassword, newPassword: 'newpass1' },
-    ],
-    ['POST', '/api/lmsystem/app/businessLicense/getBusinessLicense', {}],
-    ['POST', '/api/lmstudent/app/student/saveHeadImg', { headImg: 'http://x.cn/a.png' }],
-    ['POST', '/api/lmstudent/app/student/saveName', { name: '张三' }],
-    ['POST', '/api/lmstudent/app/student/saveSex', { sex: 1 }],
-    ['POST', '/api/lmstudent/app/student/saveSchool', { schoolId: 1 }],
-    ['POST', '/api/lmstudent/app/student/saveSpeciality', { specialityId: 1 }],
-    ['POST', '/api/lmstudent/app/student/saveDegree', { degree: 1 }],
-    ['POST', '/api/lmstudent/app/student/destoryMyAccount', {}],
-  ]
-
-  it.each(withToken)('should answer 401 to %s %s without a valid token', async (method, url, payload) => {
-    for (const headers of [{}, service.auth(''), service.auth('not-a-token')]) {
-      const response = await service.inject({ method: method as 'POST', url, payload, headers })
-      expectFailure(response.json(), 401)
+  it('should answer 401 to every non-public route without a valid token', async () => {
+    const guarded = service.app.apiRoutes.filter((route) => !route.public)
+    // the account routes at least; a new route is guarded without being listed here
+    expect(guarded.map((route) => route.url)).toEqual(
+      expect.arrayContaining([accountPath, '/api/lmstudent/app/student/saveName']),
+    )
+    const expired = await service.login()
+    service.clock.advance(3600_000)
+    for (const { method, url } of guarded) {
+      for (const headers of [{}, service.auth(''), service.auth('not-a-token'), service.auth(expired)]) {
+        const response = await service.inject({
+          method: method as 'POST',
+          url: url.replace(/:(\w+)/g, 'x'),
+          payload: method === 'GET' ? undefined : {},
+          headers,
+        })
+        expect({ url, status: response.json().code }).toEqual({ url, status: 401 })
+      }
     }
+  })
+
+  it('should let a logged-out student reach the public routes', async () => {
+    const open = service.app.apiRoutes.filter((route) => route.public).map((route) => route.url)
+    expect(open).toEqual(
+      expect.arrayContaining([
+        loginPath,
+        registerPath,
+        resetPath,
+        '/api/lmsystem/app/agreement/agreementList',
+      ]),
+    )
+    expect((await service.post('/api/lmsystem/app/agreement/agreementList', {})).code).toBe(200)
   })
 })
 

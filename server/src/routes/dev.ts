@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { z } from 'zod'
 import type { AppContext } from '../context'
 import { ApiError, ok } from '../envelope'
+import { publicRoute } from '../plugins/auth'
 import { devCaptchaText } from '../repos/captchas'
 import { issueWechatCode } from '../repos/wechatCodes'
 import { randomToken } from '../services/hash'
@@ -23,7 +24,7 @@ const schemas = {
 /** Tools of the embedded demo and the browser tests; registered only while the dev tools are on. */
 export function devRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
-    app.get('/outbox', async (request) => {
+    app.get('/outbox', publicRoute, async (request) => {
       const { mobile } = parseInput(schemas.outbox, request.query)
       const rows = await ctx.db
         .selectFrom('sms_outbox')
@@ -34,7 +35,7 @@ export function devRoutes(ctx: AppContext): FastifyPluginAsync {
       return ok(rows)
     })
 
-    app.get('/captcha/:checkKey', async (request) => {
+    app.get('/captcha/:checkKey', publicRoute, async (request) => {
       const { checkKey } = parseInput(schemas.captcha, request.params)
       const text = await devCaptchaText(ctx.db, checkKey)
       if (text === undefined) throw new ApiError('图片验证码不存在')
@@ -42,13 +43,13 @@ export function devRoutes(ctx: AppContext): FastifyPluginAsync {
     })
 
     // the WeChat sandbox: what WeChat would answer to the phone-number authorisation
-    app.post('/wechat/phoneCode', async (request) => {
+    app.post('/wechat/phoneCode', publicRoute, async (request) => {
       const { mobile } = parseInput(schemas.phoneCode, request.body)
       return ok({ code: await issueWechatCode(ctx.db, 'phone', mobile, ctx.now()) })
     })
 
     // … and to the login: a code for the given WeChat identity, or for a new one
-    app.post('/wechat/loginCode', async (request) => {
+    app.post('/wechat/loginCode', publicRoute, async (request) => {
       const { openId } = parseInput(schemas.loginCode, request.body)
       const identity = openId ?? `sandbox-${randomToken(12)}`
       return ok({ code: await issueWechatCode(ctx.db, 'login', identity, ctx.now()), openId: identity })

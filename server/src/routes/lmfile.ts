@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../context'
 import { ApiError, ok } from '../envelope'
+import { publicRoute } from '../plugins/auth'
 import { uploadDir, uploadUrlPath } from '../plugins/staticFiles'
 import { pictureKind } from '../services/pictures'
 import { enforceLimit } from '../services/rateLimit'
@@ -17,7 +18,7 @@ export function lmfileRoutes(ctx: AppContext): FastifyPluginAsync {
     await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 10, parts: 12 } })
 
     // the upload carries no token, so it is limited per client address
-    app.post('/file/upload', async (request) => {
+    app.post('/file/upload', publicRoute, async (request) => {
       await enforceLimit(
         ctx.db,
         `upload:ip:${request.ip}`,

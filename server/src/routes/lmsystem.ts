@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { z } from 'zod'
 import type { AppContext } from '../context'
 import { ApiError, ok } from '../envelope'
-import { requireStudentId } from '../plugins/auth'
+import { publicRoute } from '../plugins/auth'
 import {
   agreementById,
   agreementInSlot,
@@ -108,42 +108,42 @@ async function appStatus(ctx: AppContext, versionName: string | undefined): Prom
 
 export function lmsystemRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
-    app.post('/login/app/doLogin', async (request) => {
+    app.post('/login/app/doLogin', publicRoute, async (request) => {
       const input = parseInput(schemas.login, request.body)
       return ok(await passwordLogin(ctx, input, request.ip), '登录成功')
     })
 
-    app.post('/login/app/doRegister', async (request) => {
+    app.post('/login/app/doRegister', publicRoute, async (request) => {
       await register(ctx, parseInput(schemas.register, request.body))
       return ok(null, '注册成功')
     })
 
     // reached from the reset page by a student who is not logged in: no token needed
-    app.post('/login/app/resetPassword', async (request) => {
+    app.post('/login/app/resetPassword', publicRoute, async (request) => {
       await resetPassword(ctx, parseInput(schemas.resetPassword, request.body))
       return ok(null, '修改成功')
     })
 
     app.post('/login/app/miniChangePassword', async (request) => {
-      const studentId = await requireStudentId(ctx, request)
+      const { studentId } = request
       await changePassword(ctx, studentId, parseInput(schemas.changePassword, request.body))
       return ok(null, '修改成功')
     })
 
-    app.post('/login/mini/doLogin', async (request) => {
+    app.post('/login/mini/doLogin', publicRoute, async (request) => {
       const input = parseInput(schemas.miniLogin, request.body)
       await enforceLimit(ctx.db, `login:ip:${request.ip}`, ctx.limits.loginPerAddress, ctx.now())
       return ok(await miniLogin(ctx, input), '登录成功')
     })
 
     // the invitation-code page signs a logged-out student in with this: no token needed
-    app.post('/login/mini/doOpenLogin', async (request) => {
+    app.post('/login/mini/doOpenLogin', publicRoute, async (request) => {
       const input = parseInput(schemas.openLogin, request.body)
       await enforceLimit(ctx.db, `login:ip:${request.ip}`, ctx.limits.loginPerAddress, ctx.now())
       return ok(await openLogin(ctx, input.wxLoginCode), '登录成功')
     })
 
-    app.get('/login/randomImage/:checkKey', async (request) => {
+    app.get('/login/randomImage/:checkKey', publicRoute, async (request) => {
       const { checkKey } = parseInput(schemas.captcha, request.params)
       await enforceLimit(ctx.db, `captcha:ip:${request.ip}`, ctx.limits.captchaPerAddress, ctx.now())
       const picture = drawCaptcha()
@@ -152,26 +152,26 @@ export function lmsystemRoutes(ctx: AppContext): FastifyPluginAsync {
       return ok(picture.dataUrl)
     })
 
-    app.post('/login/sendCode/new', async (request) => {
+    app.post('/login/sendCode/new', publicRoute, async (request) => {
       const input = parseInput(schemas.sendCode, request.body)
       await sendVerificationCode(ctx, request, input)
       return ok(null, '验证码已发送')
     })
 
-    app.get('/app/sms/send/new', async (request) => {
+    app.get('/app/sms/send/new', publicRoute, async (request) => {
       const input = parseInput(schemas.sendClaimCode, request.query)
       await sendVerificationCode(ctx, request, { ...input, codeType: CodeType.claim })
       return ok(null, '验证码已发送')
     })
 
     app.post('/app/account/getAccountInfo', async (request) => {
-      const studentId = await requireStudentId(ctx, request)
+      const { studentId } = request
       const student = await studentRecord(ctx.db, studentId)
       if (!student) throw new ApiError('账号不存在', 401)
       return ok({ student })
     })
 
-    app.post('/app/config/getConfigByCode', async (request) => {
+    app.post('/app/config/getConfigByCode', publicRoute, async (request) => {
       const { code, content } = parseInput(schemas.config, request.body)
       if (!code) {
         const all = await allConfigValues(ctx.db)
@@ -182,31 +182,31 @@ export function lmsystemRoutes(ctx: AppContext): FastifyPluginAsync {
     })
 
     // reference data: also read by pages a guest sees, so no token is needed
-    app.post('/app/dict/dictValueListByKey', async (request) => {
+    app.post('/app/dict/dictValueListByKey', publicRoute, async (request) => {
       const { key } = parseInput(schemas.dict, request.body)
       return ok(await dictValues(ctx.db, key))
     })
 
     // agreements are public texts, also shown before any login
-    app.post('/app/agreement/agreementList', async () => {
+    app.post('/app/agreement/agreementList', publicRoute, async () => {
       return ok(await listAgreements(ctx.db))
     })
 
     for (const [path, slot] of Object.entries(fixedAgreements)) {
-      app.post(`/app/agreement/${path}`, async () => {
+      app.post(`/app/agreement/${path}`, publicRoute, async () => {
         const agreement = await agreementInSlot(ctx.db, slot)
         if (!agreement) throw new ApiError('协议不存在')
         return ok({ id: agreement.id, name: agreement.name, detail: agreement.detail })
       })
     }
 
-    app.get('/app/supervisionComplaints/supervisionComplaintsList', async () => {
+    app.get('/app/supervisionComplaints/supervisionComplaintsList', publicRoute, async () => {
       const record = await agreementInSlot(ctx.db, 'supervision')
       if (!record) throw new ApiError('监督投诉信息不存在')
       return ok({ id: record.id, name: record.name, detail: record.detail, mobile: record.mobile ?? '' })
     })
 
-    app.post('/app/agreement/agreementDetail', async (request) => {
+    app.post('/app/agreement/agreementDetail', publicRoute, async (request) => {
       const { id } = parseInput(schemas.agreementDetail, request.body)
       const agreement = await agreementById(ctx.db, id)
       if (!agreement) throw new ApiError('协议不存在')
@@ -214,7 +214,6 @@ export function lmsystemRoutes(ctx: AppContext): FastifyPluginAsync {
     })
 
     app.post('/app/businessLicense/getBusinessLicense', async (request) => {
-      await requireStudentId(ctx, request)
       return ok({ cover: absoluteUrl(request, (await configValue(ctx.db, 'business_license')) ?? '') })
     })
   }
