@@ -230,6 +230,16 @@ export interface WeChat {
   leave(): void
 }
 
+/** Screen capture of the app's window: the guard an exam page hosts. */
+export interface ScreenCapture {
+  /** Sets (true) or clears (false) the window flag that forbids screenshots and recordings (Android's secure flag, 8192). */
+  setForbidden(forbidden: boolean): void
+  /** Calls `fn` each time the student takes a screenshot; returns the unsubscribe. */
+  onScreenshot(fn: () => void): () => void
+  /** Calls `fn` when a screen recording starts (true) or stops (false); returns the unsubscribe. */
+  onRecording(fn: (recording: boolean) => void): () => void
+}
+
 /** App-wide events (`reloadCourseList`, `scanSuccess`, ...). */
 export type EventBus = Emitter<Record<string, unknown>>
 
@@ -247,4 +257,5 @@ export interface Platform {
   readonly log: DebugLog
   readonly album: Album
   readonly wechat: WeChat
+  readonly capture: ScreenCapture
 }

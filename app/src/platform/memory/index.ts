@@ -7,6 +7,7 @@ import { loadPageFactory } from '../pageModules'
 import { createStack, type PageLoader, type ScreenStack } from '../stack'
 import { createTabBar } from '../tabBar'
 import type { PageEntry } from '@/pages'
+import { createMemoryCapture } from './capture'
 import { createFakeClock } from './clock'
 import { createMemoryHttp } from './http'
 import { createMemorySecureStore, createMemoryStore } from './storage'
@@ -59,6 +60,7 @@ export function createMemoryPlatform(
   const savedImages: string[] = []
   const hideListeners = new Set<() => void>()
   const showListeners = new Set<() => void>()
+  const capture = createMemoryCapture()
   let exited = false
   let leaves = 0
 
@@ -149,6 +151,7 @@ export function createMemoryPlatform(
     savedImages,
     albumFailure: undefined,
     wechat,
+    capture: capture.controls,
   }
 
   return {
@@ -202,6 +205,7 @@ export function createMemoryPlatform(
         leaves++
       },
     },
+    capture: capture.capture,
     test,
   }
 }

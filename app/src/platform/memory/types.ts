@@ -11,6 +11,7 @@ import type {
   WxPhoneNumberAnswer,
   WxUserProfile,
 } from '../types'
+import type { CaptureControls } from './capture'
 
 export type SentRequest = (HttpRequest & { kind: 'request' }) | (HttpUpload & { kind: 'upload' })
 
@@ -114,6 +115,9 @@ export interface MemoryControls {
     /** How often `leave()` was called. */
     readonly leaves: number
   }
+
+  /** Screenshots, recordings and the forbid-capture flag. */
+  readonly capture: CaptureControls
 }
 
 export type MemoryPlatform = Platform & { readonly test: MemoryControls }
