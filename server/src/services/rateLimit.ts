@@ -18,6 +18,7 @@ export interface Limits {
   smsPerMobile: Limit
   codeCheckPerMobile: Limit
   uploadPerAddress: Limit
+  uploadPerStudent: Limit
 }
 
 export const defaultLimits: Limits = {
@@ -28,6 +29,7 @@ export const defaultLimits: Limits = {
   smsPerMobile: { max: 1, windowMs: 60_000 },
   codeCheckPerMobile: { max: 10, windowMs: 10 * 60_000 },
   uploadPerAddress: { max: 30, windowMs: 60_000 },
+  uploadPerStudent: { max: 50, windowMs: 24 * 3600_000 },
 }
 
 /**
