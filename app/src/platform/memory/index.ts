@@ -130,6 +130,7 @@ export function createMemoryPlatform(
       return ui.loading
     },
     loadingLog: ui.loadingLog,
+    previews: ui.previews,
     advance: (ms) => clock.advance(ms, flush),
     flush,
     dumpStorage: storage.dump,

@@ -40,6 +40,12 @@ export interface ShownActionSheet {
   choose(index: number | undefined): Promise<void>
 }
 
+/** One opening of the image previewer. */
+export interface ShownPreview {
+  readonly urls: string[]
+  readonly current: number
+}
+
 export type NavRecord =
   { op: 'push' | 'replace' | 'relaunch' | 'switchTab'; url: string } | { op: 'back'; count: number }
 
@@ -77,6 +83,8 @@ export interface MemoryControls {
   readonly currentToast: ToastOptions | undefined
   /** The loading indicator's text while shown, undefined when hidden. */
   readonly loading: string | undefined
+  /** Every opening of the image previewer, in order. */
+  readonly previews: ShownPreview[]
   /** Every show and hide of the loading indicator, as "show:<text>" and "hide". */
   readonly loadingLog: string[]
 

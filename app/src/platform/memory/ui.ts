@@ -1,6 +1,6 @@
 // Dialogs, action sheets, toasts and the loading indicator, recorded for tests.
 import type { ModalResult, Timers, ToastOptions, UI } from '../types'
-import type { ShownActionSheet, ShownModal } from './types'
+import type { ShownActionSheet, ShownModal, ShownPreview } from './types'
 
 export interface MemoryUI extends UI {
   readonly modals: ShownModal[]
@@ -9,6 +9,7 @@ export interface MemoryUI extends UI {
   readonly currentToast: ToastOptions | undefined
   readonly loading: string | undefined
   readonly loadingLog: string[]
+  readonly previews: ShownPreview[]
 }
 
 export function createMemoryUI(timers: Timers, settle: () => Promise<void>): MemoryUI {
@@ -16,6 +17,7 @@ export function createMemoryUI(timers: Timers, settle: () => Promise<void>): Mem
   const actionSheets: ShownActionSheet[] = []
   const toasts: ToastOptions[] = []
   const loadingLog: string[] = []
+  const previews: ShownPreview[] = []
   let currentToast: ToastOptions | undefined
   let loading: string | undefined
   let toastTimer: number | undefined
@@ -31,6 +33,7 @@ export function createMemoryUI(timers: Timers, settle: () => Promise<void>): Mem
     actionSheets,
     toasts,
     loadingLog,
+    previews,
     get currentToast() {
       return currentToast
     },
@@ -101,6 +104,9 @@ export function createMemoryUI(timers: Timers, settle: () => Promise<void>): Mem
     hideLoading() {
       loading = undefined
       loadingLog.push('hide')
+    },
+    previewImage(urls, current = 0) {
+      previews.push({ urls: [...urls], current })
     },
   }
 }

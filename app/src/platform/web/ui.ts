@@ -114,6 +114,9 @@ export function createWebUI({
       })
       return answer
     },
+    // Loaded on first use, off the first screen.
+    previewImage: (urls, current = 0) =>
+      void import('./imagePreview').then((module) => module.showPreview(urls, current, popupHost())),
     // Rarely needed: loaded on first use, off the first screen.
     actionSheet: (items, cancelText) =>
       import('./actionSheet').then((module) => module.showActionSheet(items, cancelText, popupHost())),
