@@ -141,6 +141,176 @@ export interface AgreementTable {
   sort: number
 }
 
+export interface SubjectTable {
+  id: Generated<number>
+  speciality_id: number
+  name: string
+  sort: number
+}
+
+/** A chapter of a subject (`parent_id` 0) or a section of a chapter. */
+export interface ChapterTable {
+  id: Generated<number>
+  subject_id: number
+  parent_id: Generated<number>
+  name: string
+  sort: number
+}
+
+export interface PointTypeTable {
+  id: Generated<number>
+  name: string
+}
+
+/** A question, or a material stem (`type` 5) whose questions name it as `parent_id`. */
+export interface TopicTable {
+  id: Generated<number>
+  /** 30 question bank, 40 corporate culture, 50 aptitude, 60 current affairs, 70 open papers */
+  channel: number
+  type: number
+  parent_id: Generated<number>
+  speciality_id: Generated<number>
+  subject_id: Generated<number>
+  /** the section of a question-bank question */
+  chapter_id: Generated<number>
+  topic_name: string
+  topic_score: Generated<number>
+  is_random: Generated<number>
+  analyse: Generated<string>
+  analyse_video: Generated<string>
+  key_point: Generated<string>
+  exam_place: Generated<string>
+  topic_category_id: Generated<string>
+  sort: Generated<number>
+}
+
+export interface TopicOptionTable {
+  id: Generated<number>
+  topic_id: number
+  fix_id: string
+  option_name: string
+  option_pic: Generated<string>
+  /** 1 = part of the correct answer */
+  is_right: number
+  sort: Generated<number>
+}
+
+export interface TopicPointTypeTable {
+  topic_id: number
+  point_type_id: number
+}
+
+export interface PaperTable {
+  id: Generated<number>
+  /** 40 culture, 60 current affairs, 70 open, 50 line practice, 10/20/14/15 internal */
+  paper_type: number
+  name: string
+  cover: Generated<string>
+  speciality_id: Generated<number>
+  /** in yuan */
+  price: Generated<number>
+  try_duration: Generated<string>
+  try_standard: Generated<number>
+  analysis_describe: Generated<string>
+  virtual_sale_number: Generated<number>
+  /** minutes; 0 = none given */
+  exam_duration: Generated<number>
+  /** internal papers: 1 not started, 2 open, 3 ended */
+  paper_status: Generated<number>
+  show_result: Generated<number>
+  show_answer: Generated<number>
+  show_analyse: Generated<number>
+  show_thank: Generated<number>
+  thank_msg: Generated<string>
+  /** JSON list of `{ indexStartOld, indexEndOld }` */
+  random_config: Generated<string>
+  is_release: Generated<number>
+  sort: Generated<number>
+}
+
+export interface PaperTopicTable {
+  paper_id: number
+  topic_id: number
+  sort: number
+}
+
+/** A paper with entries here is open only to the students with these mobiles. */
+export interface PaperTakerTable {
+  paper_id: number
+  mobile: string
+}
+
+/** A practice run or exam (the answer card). */
+export interface AnswerCardTable {
+  id: Generated<number>
+  student_id: number
+  module_id: number
+  /** the channel counted in the statistics (30 … 70), 0 for internal exams */
+  family: number
+  paper_id: Generated<number>
+  speciality_id: Generated<number>
+  chapter_id: Generated<number>
+  topic_type: Generated<number>
+  topic_id: Generated<number>
+  /** 1 open, 2 handed in */
+  status: Generated<number>
+  lock: Generated<number>
+  screenshot: Generated<number>
+  /** JSON of the examinee fields sent with an exam start */
+  examinee: Generated<string>
+  /** JSON of the result answered at the hand-in, answered again to a resend */
+  result: string | null
+  started_at: number
+  active_at: number
+  finished_at: number | null
+}
+
+export interface AnswerCardTopicTable {
+  card_id: number
+  topic_id: number
+  sort: number
+  type: number
+  answer: Generated<string>
+  /** 1 committed (fixed), 2 saved silently, 0 not yet */
+  real_commit: Generated<number>
+  /** 1 right, 2 wrong, 0 not judged */
+  correct: Generated<number>
+  score: Generated<number>
+  /** 1 once the per-question counters hold this answer */
+  counted: Generated<number>
+  answered_at: number | null
+}
+
+export interface WrongBookTable {
+  student_id: number
+  family: number
+  topic_id: number
+  wrong_answer: string
+  updated_at: number
+}
+
+export interface CollectionTable {
+  student_id: number
+  family: number
+  topic_id: number
+  created_at: number
+}
+
+export interface TopicStatTable {
+  student_id: number
+  topic_id: number
+  answered_num: Generated<number>
+  wrong_num: Generated<number>
+}
+
+/** What a student has bought: 20 question bank (goods: speciality), 30 line practice, 50 open paper. */
+export interface PurchaseTable {
+  student_id: number
+  goods_type: number
+  goods_id: number
+  created_at: number
+}
+
 export interface Database {
   student: StudentTable
   auth_token: AuthTokenTable
@@ -158,4 +328,19 @@ export interface Database {
   app_config: AppConfigTable
   app_version: AppVersionTable
   agreement: AgreementTable
+  subject: SubjectTable
+  chapter: ChapterTable
+  point_type: PointTypeTable
+  topic: TopicTable
+  topic_option: TopicOptionTable
+  topic_point_type: TopicPointTypeTable
+  paper: PaperTable
+  paper_topic: PaperTopicTable
+  paper_taker: PaperTakerTable
+  answer_card: AnswerCardTable
+  answer_card_topic: AnswerCardTopicTable
+  wrong_book: WrongBookTable
+  collection: CollectionTable
+  topic_stat: TopicStatTable
+  purchase: PurchaseTable
 }
