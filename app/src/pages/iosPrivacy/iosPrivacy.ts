@@ -1,7 +1,7 @@
 // The consent page of a first launch on an iPhone: only its two buttons leave it.
 import { globalData } from '@/App'
 import { definePage, platform } from '@/platform'
-import { openAgreement } from '@/pages/login/agreement'
+import { openAgreement } from '@/features/account/agreement'
 
 export const consentTitle = '用户协议和隐私政策'
 

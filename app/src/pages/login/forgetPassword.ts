@@ -2,9 +2,9 @@
 import { reactive } from 'vue'
 import { forgetPasswordRequest } from '@/api'
 import { definePage } from '@/platform'
-import { passesChecks } from './formChecks'
-import { emptyPasswordFields, finishPasswordForm, passwordChecks } from './passwordForm'
-import { createSmsCode } from './smsCode'
+import { passesChecks } from '@/features/account/formChecks'
+import { emptyPasswordFields, finishPasswordForm, passwordChecks } from '@/features/account/passwordForm'
+import { createSmsCode } from '@/features/account/smsCode'
 
 export default definePage(() => {
   const state = reactive(emptyPasswordFields())

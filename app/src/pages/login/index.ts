@@ -4,8 +4,8 @@
 import { reactive } from 'vue'
 import { miniLoginRequest } from '@/api'
 import { definePage, platform } from '@/platform'
-import { allHandovers, returnToHandover } from '@/utils/handover'
-import { completeLogin, isComplete, onboardingPage } from './loginFlow'
+import { allHandovers, returnToHandover } from '@/features/account/handover'
+import { completeLogin, isComplete, onboardingPage } from '@/features/account/loginFlow'
 import { pageUrl } from '@/utils/tool'
 
 /** The name WeChat gives a student who never set one. */

@@ -5,12 +5,18 @@ import type { Envelope } from '@common/wire'
 import type { HttpFailure } from '@/platform'
 import { loginRequest, recoverAccountLogOffRequest } from '@/api'
 import { definePage, platform } from '@/platform'
-import { homePage } from '@/utils/handover'
+import { homePage } from '@/features/account/handover'
 import { getBottom } from '@/utils/tool'
-import { initialAgreement, notAgreedMessage, openAgreement, toggleAgree } from './agreement'
-import type { AgreementLink } from './agreement'
-import { passesChecks } from './formChecks'
-import { completeLogin, isComplete, onboardingPage, rememberLogin, rememberedLogin } from './loginFlow'
+import { initialAgreement, notAgreedMessage, openAgreement, toggleAgree } from '@/features/account/agreement'
+import type { AgreementLink } from '@/features/account/agreement'
+import { passesChecks } from '@/features/account/formChecks'
+import {
+  completeLogin,
+  isComplete,
+  onboardingPage,
+  rememberLogin,
+  rememberedLogin,
+} from '@/features/account/loginFlow'
 
 /** The service's refusal while a deletion application is pending. */
 export const deletionPendingMsg = '账号正在申请注销'

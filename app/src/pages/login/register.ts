@@ -2,11 +2,11 @@
 import { reactive } from 'vue'
 import { registerRequest } from '@/api'
 import { definePage, platform } from '@/platform'
-import { initialAgreement, notAgreedMessage, openAgreement, toggleAgree } from './agreement'
-import type { AgreementLink } from './agreement'
-import { passesChecks } from './formChecks'
-import { emptyPasswordFields, finishPasswordForm, passwordChecks } from './passwordForm'
-import { createSmsCode } from './smsCode'
+import { initialAgreement, notAgreedMessage, openAgreement, toggleAgree } from '@/features/account/agreement'
+import type { AgreementLink } from '@/features/account/agreement'
+import { passesChecks } from '@/features/account/formChecks'
+import { emptyPasswordFields, finishPasswordForm, passwordChecks } from '@/features/account/passwordForm'
+import { createSmsCode } from '@/features/account/smsCode'
 
 export default definePage(() => {
   const state = reactive({ name: '', ...emptyPasswordFields(), ...initialAgreement() })

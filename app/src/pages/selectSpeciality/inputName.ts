@@ -2,8 +2,8 @@
 // collected for the exam-candidate flow ("exam").
 import { changeUserInfoRequest } from '@/api'
 import { definePage, platform } from '@/platform'
-import { returnToHandover } from '@/utils/handover'
-import { createSingleInputPage } from './singleInput'
+import { returnToHandover } from '@/features/account/handover'
+import { createSingleInputPage } from '@/features/studyProfile/singleInput'
 import { pageUrl } from '@/utils/tool'
 
 export default definePage(() =>

@@ -1,6 +1,6 @@
 // The province of the exam candidate; then on to the campus.
 import { definePage, platform } from '@/platform'
-import { createSingleInputPage } from './singleInput'
+import { createSingleInputPage } from '@/features/studyProfile/singleInput'
 import { pageUrl } from '@/utils/tool'
 
 export default definePage(() =>

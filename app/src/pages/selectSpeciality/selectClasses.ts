@@ -2,8 +2,8 @@
 import type { StudentRecord } from '@common/wire'
 import { getClassesBySpecialityId } from '@/api/classes'
 import { definePage, platform } from '@/platform'
-import { choicesOf, createChoicePage } from './choiceList'
-import { pickParams, receivedExamKeys } from './examParams'
+import { choicesOf, createChoicePage } from '@/features/studyProfile/choiceList'
+import { pickParams, receivedExamKeys } from '@/features/studyProfile/examParams'
 import { pageUrl } from '@/utils/tool'
 
 export default definePage(() =>

@@ -2,8 +2,8 @@
 // pending hand-over page or on to the home tab.
 import { getAllEducationListRequest, saveDegreeRequest } from '@/api'
 import { definePage } from '@/platform'
-import { allHandovers, returnToHandover } from '@/utils/handover'
-import { choicesOf, createChoicePage } from './choiceList'
+import { allHandovers, returnToHandover } from '@/features/account/handover'
+import { choicesOf, createChoicePage } from '@/features/studyProfile/choiceList'
 
 export default definePage(() =>
   createChoicePage({

@@ -2,8 +2,8 @@
 // the exam-candidate flow ("exam"), which then opens the exam page.
 import { getAllSchoolListRequest, saveSchoolRequest } from '@/api'
 import { definePage, platform } from '@/platform'
-import { choicesOf, createChoicePage } from './choiceList'
-import { examPage, pickParams, receivedExamKeys } from './examParams'
+import { choicesOf, createChoicePage } from '@/features/studyProfile/choiceList'
+import { examPage, pickParams, receivedExamKeys } from '@/features/studyProfile/examParams'
 import { pageUrl } from '@/utils/tool'
 
 /** The exam flow's pages above the course page that started it. */

@@ -1,7 +1,7 @@
 // Choosing the speciality, the second onboarding step.
 import { getAllSpecialityListRequest, saveSpecialityRequest } from '@/api'
 import { definePage, platform } from '@/platform'
-import { choicesOf, createChoicePage } from './choiceList'
+import { choicesOf, createChoicePage } from '@/features/studyProfile/choiceList'
 import { pageUrl } from '@/utils/tool'
 
 export default definePage(() =>

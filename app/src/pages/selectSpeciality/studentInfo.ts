@@ -4,8 +4,8 @@ import { reactive } from 'vue'
 import { definePage, platform } from '@/platform'
 import type { Query } from '@/platform'
 import { getBottom, pageUrl } from '@/utils/tool'
-import { passesChecks } from '@/pages/login/formChecks'
-import { examPage, pickParams, receivedExamKeys } from './examParams'
+import { passesChecks } from '@/features/account/formChecks'
+import { examPage, pickParams, receivedExamKeys } from '@/features/studyProfile/examParams'
 
 export type StudentInfoKey = 'name' | 'classesName' | 'province' | 'schoolName'
 

@@ -4,8 +4,8 @@ import { getConfigByCodeRequest } from '@/api'
 import { globalData } from '@/App'
 import { appVersion } from '@/config'
 import { definePage, platform } from '@/platform'
-import { homePage, removeHandoverRecords } from '@/utils/handover'
-import { fetchStudent, isComplete, loginPage, onboardingPage } from '@/pages/login/loginFlow'
+import { homePage, removeHandoverRecords } from '@/features/account/handover'
+import { fetchStudent, isComplete, loginPage, onboardingPage } from '@/features/account/loginFlow'
 
 export const consentPage = '/pages/iosPrivacy/iosPrivacy'
 
