@@ -1,0 +1,86 @@
+// The practice-run client: starting or continuing a run, saving answers
+// silently, committing them for the analysis, and handing the run in. A silent
+// save is kept on the phone until the service confirms it; whatever a run
+// still holds unsent is sent, in order, before the run moves on, is handed in
+// or is opened again. The service stores one answer per question, so sending
+// an answer twice is harmless.
+import { handInPaperRequest, startExamRequest, submitCurrentTopicRequest, type StartExamParams } from '@/api'
+import { dropUnsent, keepUnsent, unsentAnswers, type UnsentAnswer } from './unsentAnswers'
+
+/** Told of every unsent answer the service has confirmed. */
+export type SavedListener = (entry: UnsentAnswer) => void
+
+/** A refusal carries the envelope; anything else means the answer never arrived. */
+function isRefusal(failure: unknown): boolean {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    typeof (failure as { code?: unknown }).code === 'number'
+  )
+}
+
+const sending = new Map<string, Promise<boolean>>()
+
+/** Sends the run's unsent answers in order; true once none is left. It stops at
+ * the first that fails (the request layer shows why): one the network lost
+ * stays for the next try, one the service refused is forgotten. */
+export function sendUnsent(answerCardId: string, onSaved?: SavedListener): Promise<boolean> {
+  if (answerCardId === '') return Promise.resolve(true)
+  const before = sending.get(answerCardId) ?? Promise.resolve(true)
+  const run = before.then(() => sendInOrder(answerCardId, onSaved))
+  sending.set(answerCardId, run)
+  void run.finally(() => {
+    if (sending.get(answerCardId) === run) sending.delete(answerCardId)
+  })
+  return run
+}
+
+async function sendInOrder(answerCardId: string, onSaved?: SavedListener): Promise<boolean> {
+  for (let entry = unsentAnswers(answerCardId)[0]; entry; entry = unsentAnswers(answerCardId)[0]) {
+    try {
+      await submitCurrentTopicRequest({ ...entry, needExtra: 2, realCommit: 2 })
+    } catch (failure) {
+      if (isRefusal(failure)) dropUnsent(entry)
+      return false
+    }
+    dropUnsent(entry)
+    onSaved?.(entry)
+  }
+  return true
+}
+
+/** A silent save: the answer is kept on the phone, then everything unsent of
+ * the run goes out. True when the service has confirmed it. */
+export async function saveAnswer(entry: UnsentAnswer, onSaved?: SavedListener): Promise<boolean> {
+  keepUnsent(entry)
+  const done = await sendUnsent(entry.answerCardId, onSaved)
+  return done && !unsentAnswers(entry.answerCardId).some((kept) => kept.topicId === entry.topicId)
+}
+
+/** A real commit, which answers with the analysis; earlier unsent answers go first.
+ * Fails when they cannot be sent or the commit fails. */
+export async function commitAnswer<T>(entry: UnsentAnswer, onSaved?: SavedListener): Promise<T> {
+  if (!(await sendUnsent(entry.answerCardId, onSaved))) throw new Error('unsent answers remain')
+  const answer = await submitCurrentTopicRequest({ ...entry, needExtra: 1, realCommit: 1 })
+  return answer.data as T
+}
+
+/** Starts a new run, or continues the one named by `answerCardId` after
+ * sending what it still holds unsent. */
+export async function startRun<T>(params: StartExamParams, onSaved?: SavedListener): Promise<T> {
+  const answerCardId = typeof params.answerCardId === 'string' ? params.answerCardId : ''
+  if (answerCardId !== '') await sendUnsent(answerCardId, onSaved)
+  const answer = await startExamRequest(params)
+  return answer.data as T
+}
+
+/** Hands the run in once nothing of it is left unsent; yields the result record. */
+export async function handInRun<T>(
+  moduleId: string,
+  answerCardId: string,
+  onSaved?: SavedListener,
+): Promise<T> {
+  if (!(await sendUnsent(answerCardId, onSaved))) throw new Error('unsent answers remain')
+  const answer = await handInPaperRequest({ moduleId, answerCardId })
+  return answer.data as T
+}
