@@ -6,8 +6,9 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import { themeColor } from '../src/constants/theme'
 
-const teal = '#337971'
+const teal = themeColor
 const out = fileURLToPath(new URL('../public/static/image/', import.meta.url))
 
 interface Picture {

@@ -1,7 +1,8 @@
 // The registry of every page: its path, its title-bar text and colour, and the
 // window traits that change how the shell treats it. Also the bottom tab bar.
+import { themeColor } from './constants/theme'
 
-/** Title-bar look: teal (#337971, white text), white (black text), light grey (#F7F7F7) or none. */
+/** Title-bar look: teal (the theme colour, white text), white (black text), light grey (#F7F7F7) or none. */
 export type TitleBarStyle = 'teal' | 'white' | 'grey' | 'none'
 
 export type PageTrait =
@@ -43,7 +44,7 @@ export interface PageEntry {
   readonly traits: readonly PageTrait[]
 }
 
-export const themeColor = '#337971'
+export { themeColor }
 
 /** Colours of the title-bar styles. */
 export const titleBarColors: Record<Exclude<TitleBarStyle, 'none'>, { background: string; text: string }> = {

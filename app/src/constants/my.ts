@@ -1,4 +1,5 @@
 import { defaultSmsSalt } from '@common/smsSalt'
+import { agreementIds, agreementPagePath } from './agreements'
 import type { MenuEntry, MyListRow, ProfileRow, SettingRow } from './types'
 
 /** Second piece of the SMS-code request salt (5 characters). */
@@ -28,15 +29,15 @@ export const list: readonly MyListRow[] = [
   { title: '我的协议', page: '/pages/my/setting/protocol' },
   { title: '联系客服', isCustomerService: true },
   { title: '意见反馈', page: '/pages/my/feedback/feedbackList' },
-  { title: '监督投诉', page: '/pages/my/setting/protocolDetail?id=protocol99&name=监督投诉' },
+  { title: '监督投诉', page: `${agreementPagePath}?id=${agreementIds.complaints}&name=监督投诉` },
   { title: '设置', page: '/pages/my/setting/setting' },
 ]
 
 /** Rows of the settings page. */
 export const setting: readonly SettingRow[] = [
   { title: '版本', isVersion: true },
-  { title: '用户协议', page: '/pages/my/setting/protocolDetail?id=protocol98&name=用户协议' },
-  { title: '隐私政策', page: '/pages/my/setting/protocolDetail?id=protocol97&name=隐私政策' },
+  { title: '用户协议', page: `${agreementPagePath}?id=${agreementIds.user}&name=用户协议` },
+  { title: '隐私政策', page: `${agreementPagePath}?id=${agreementIds.privacy}&name=隐私政策` },
   { title: '营业执照', isBusinessLicense: true },
   { title: '注销账号', isHidden: false, page: '/pages/my/setting/logOffAccount' },
 ]

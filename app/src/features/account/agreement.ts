@@ -1,5 +1,6 @@
 // The agreement row under the login and registration forms: a tick box and
 // the two agreement links.
+import { agreementIds, agreementPagePath } from '@/constants/agreements'
 import { platform } from '@/platform'
 import { pageUrl } from '@/utils/tool'
 
@@ -15,8 +16,9 @@ export interface AgreementLink {
 }
 
 export const agreementLinks: readonly AgreementLink[] = [
-  { text: '《隐私政策》', id: 'protocol97', name: '隐私政策' },
-  { text: '《用户协议》', id: 'protocol95', name: '用户协议' },
+  { text: '《隐私政策》', id: agreementIds.privacy, name: '隐私政策' },
+  // The service agreement, although the row calls it the user agreement.
+  { text: '《用户协议》', id: agreementIds.service, name: '用户协议' },
 ]
 
 export const notAgreedMessage = '请阅读并同意《用户注册协议》'
@@ -36,5 +38,5 @@ export function toggleAgree(state: AgreementState): void {
 }
 
 export function openAgreement(link: Pick<AgreementLink, 'id' | 'name'>): Promise<void> {
-  return platform.nav.push(pageUrl('/pages/my/setting/protocolDetail', { id: link.id, name: link.name }))
+  return platform.nav.push(pageUrl(agreementPagePath, { id: link.id, name: link.name }))
 }

@@ -1,5 +1,6 @@
 // The consent page of a first launch on an iPhone: only its two buttons leave it.
 import { globalData } from '@/App'
+import { agreementIds } from '@/constants/agreements'
 import { definePage, platform } from '@/platform'
 import { openAgreement } from '@/features/account/agreement'
 
@@ -19,8 +20,8 @@ export default definePage(() => ({
   statusBarHeight: globalData.statusBarHeight,
   // No edge swipe or back key closes the page.
   onBackPress: () => true,
-  openUserAgreement: () => openAgreement({ id: 'protocol98', name: '用户协议' }),
-  openPrivacyPolicy: () => openAgreement({ id: 'protocol97', name: '隐私政策' }),
+  openUserAgreement: () => openAgreement({ id: agreementIds.user, name: '用户协议' }),
+  openPrivacyPolicy: () => openAgreement({ id: agreementIds.privacy, name: '隐私政策' }),
   agree(): Promise<void> {
     platform.storage.set('agree', 1)
     return platform.nav.relaunch('/pages/start/start')

@@ -2,14 +2,12 @@
 // account. Pages that find the student logged out push it after saving a
 // hand-over record, and it leads back to them.
 import { reactive } from 'vue'
+import { wechatDefaultName } from '@common/accountTexts'
 import { miniLoginRequest } from '@/api'
 import { definePage, platform } from '@/platform'
 import { allHandovers, returnToHandover } from '@/features/account/handover'
 import { completeLogin, isComplete, onboardingPage } from '@/features/account/loginFlow'
 import { pageUrl } from '@/utils/tool'
-
-/** The name WeChat gives a student who never set one. */
-export const defaultWxName = '微信用户'
 
 export default definePage(() => {
   const state = reactive({
@@ -31,7 +29,7 @@ export default definePage(() => {
     const student = await completeLogin(answer.data, false)
     if (!student) return
     if (!isComplete(student)) await platform.nav.push(onboardingPage)
-    else if (student.name === defaultWxName)
+    else if (student.name === wechatDefaultName)
       await platform.nav.push(pageUrl('/pages/selectSpeciality/inputName', { type: 'login' }))
     else await returnToHandover(allHandovers)
   }

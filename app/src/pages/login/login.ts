@@ -1,6 +1,7 @@
 // The login with mobile number and password; start-up, an expired token and
 // log-out relaunch the app here.
 import { reactive } from 'vue'
+import { deletionPendingMsg } from '@common/accountTexts'
 import type { Envelope } from '@common/wire'
 import type { HttpFailure } from '@/platform'
 import { loginRequest, recoverAccountLogOffRequest } from '@/api'
@@ -17,9 +18,6 @@ import {
   rememberLogin,
   rememberedLogin,
 } from '@/features/account/loginFlow'
-
-/** The service's refusal while a deletion application is pending. */
-export const deletionPendingMsg = '账号正在申请注销'
 
 /** The answer's `msg`, else the HTTP client's error message. */
 function failureText(reason: unknown): string {

@@ -6,6 +6,7 @@
 // at the first call, if that comes sooner). Calls made before it arrives wait
 // for it and then run in the order they were made.
 import type { ModalOptions, ModalResult, ToastOptions, UI } from '../types'
+import { themeColor } from '@/constants/theme'
 import { popupLayer } from './popupLayer'
 
 export type Feedback = typeof import('./feedback')
@@ -89,7 +90,7 @@ export function createWebUI({
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       showCancelButton: options.showCancel !== false,
-      confirmButtonColor: '#337971',
+      confirmButtonColor: themeColor,
       teleport: popupHost(),
     }).then(
       () => confirmed,

@@ -3,6 +3,7 @@
 // plainly that it is the sandbox.
 import { h, ref, type VNode } from 'vue'
 import type { DialogOptions } from 'vant/es/dialog/types'
+import { wechatDefaultName } from '@common/accountTexts'
 import { baseUrl } from '@/config'
 import type { Http, WeChat, WxPhoneNumberAnswer } from '../types'
 import type { WebUI } from './ui'
@@ -84,10 +85,10 @@ export function createWebWeChat(http: Http, ui: WebUI): WeChat {
       return { code: await sandboxCode('/dev/wechat/loginCode', {}) }
     },
     async getUserProfile() {
-      const nickName = ref('微信用户')
+      const nickName = ref(wechatDefaultName)
       const allowed = await ask('允许使用微信头像昵称？', inputMessage('昵称', nickName, 'text', '昵称'))
       if (!allowed) throw { errMsg: 'getUserProfile:fail auth deny' }
-      return { avatarUrl: '', nickName: nickName.value.trim() || '微信用户' }
+      return { avatarUrl: '', nickName: nickName.value.trim() || wechatDefaultName }
     },
     leave() {
       note('已离开微信')

@@ -2,10 +2,9 @@
 // supervision-and-complaints notice with its hotline, or any agreement of the list.
 import { reactive } from 'vue'
 import { getProtocolDetailRequest } from '@/api'
+import { agreementIds } from '@/constants/agreements'
 import { definePage, platform } from '@/platform'
 import type { Query } from '@/platform'
-
-export const complaintsId = 'protocol99'
 
 export default definePage(() => {
   const state = reactive({
@@ -24,7 +23,7 @@ export default definePage(() => {
       return // blank behind the request layer's dialog
     }
     state.detail = answer.data?.detail ?? ''
-    if (id === complaintsId) state.hotline = answer.data?.mobile ?? ''
+    if (id === agreementIds.complaints) state.hotline = answer.data?.mobile ?? ''
     state.loaded = true
   }
 
