@@ -1,0 +1,441 @@
+// The exam page: one paper (or one trial of an open paper) in one scrolling
+// list. Every answer stays on the phone until the paper is handed in as one
+// batch, by the student, by the clock, or by force after the third screen
+// switch or a screenshot. The paper is kept on the phone as it is answered, so
+// a reload or a killed app can go on with the same order, answers and clock.
+import { computed, reactive, toRaw } from 'vue'
+import type { Topic, TopicOption } from '@common/topic'
+import type { StudentRecord } from '@common/wire'
+import { batchHandInPaperRequest, getUserClassInfoRequest, startExamRequest } from '@/api'
+import { definePage, platform } from '@/platform'
+import type { Query } from '@/platform'
+import { pageUrl, showModal } from '@/utils/tool'
+import {
+  anchorClock,
+  clockPlan,
+  clockReading,
+  clockTitle,
+  formatClock,
+  startExamClock,
+  type ClockAnchor,
+  type ExamClock,
+} from '@/features/exam/examClock'
+import { doOptionRandom, doTopicRandom, type RandomRange } from '@/features/exam/shuffle'
+import {
+  dropKeptPaper,
+  keepPaper,
+  readKeptPaper,
+  type KeptPaper,
+  type PaperRef,
+} from '@/features/exam/paperKeeper'
+import { handInTopic, isAnswerFinished, numberTopics } from '@/features/exam/paperRules'
+
+/** How many questions the list reveals at a time. */
+export const revealPageSize = 10
+/** The list scrolls a question named by the answer check to this far below its top. */
+export const scrollOffset = 55
+
+export const resultPage = '/pages/home/startExam/exerciseResult'
+export const purchasePage = '/pages/home/questionBankExercise/purchaseQuestionBank'
+
+export const switchWarning = '考试页面禁止切屏，如果多次切屏则会强制交卷，并无法再次考试'
+export const leaveWarning = '退出后重新进入答题，将重新作答'
+export const continueQuestion = '您有一份未交卷的试卷，是否继续作答？'
+
+/** `data` of the start answer, as far as the page reads it; the whole record goes back with the hand-in. */
+export interface ExamConfig {
+  topics?: Topic[] | null
+  randomConfigList?: RandomRange[] | null
+  answerCardId?: string | number
+  examId?: string | number
+  examDuration?: number | string | null
+  showThank?: number
+  thankMsg?: string
+  [field: string]: unknown
+}
+
+type Phase = 'loading' | 'answering' | 'ended'
+
+/** Papers of these channels count no screen switches; 43 and 50 also host no capture guard. */
+const unwatchedModules = new Set(['43', '50'])
+const trialModule = '71'
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+export default definePage(() => {
+  const state = reactive({
+    phase: 'loading' as Phase,
+    moduleId: '',
+    paperId: '',
+    name: '',
+    classesName: '',
+    province: '',
+    schoolName: '',
+    tryStandard: '',
+    simulationDuration: '',
+    /** Every question after shuffling, in display order. */
+    originQuestionList: [] as Topic[],
+    /** The questions the list has revealed so far: a prefix of `originQuestionList`. */
+    questionList: [] as Topic[],
+    totalCount: 0,
+    examConfig: {} as ExamConfig,
+    answerCardId: '',
+    examId: '',
+    time: 0,
+    timeTitle: '剩余时间',
+    pageHide: 0,
+    cutScreenCounts: 2,
+    showCutScreenAlert: true,
+    lock: 0,
+    screenshot: 0,
+    clickPicture: false,
+    isBuyPaperAlert: false,
+    offBack: true,
+    handingIn: false,
+    /** Asks the view to scroll a question into place; `seq` tells requests apart. */
+    scrollRequest: undefined as { position: number; offset: number; seq: number } | undefined,
+  })
+
+  let clock: ExamClock | undefined
+  let anchor: ClockAnchor | undefined
+  let scrollSeq = 0
+  let leaving = false
+
+  const isTrial = computed(() => state.moduleId === trialModule)
+  const allRevealed = computed(() => state.questionList.length >= state.originQuestionList.length)
+  const view = reactive({
+    clockText: computed(() => formatClock(state.time)),
+    allRevealed,
+    /** "交卷" once the paper is there and fully revealed; a trial never shows it. */
+    showHandIn: computed(() => state.phase === 'answering' && allRevealed.value && !isTrial.value),
+    hostsCaptureGuard: computed(() => !unwatchedModules.has(state.moduleId)),
+    isOnUserCaptureScreen: computed(() => !isTrial.value),
+  })
+  const countsSwitches = () => !unwatchedModules.has(state.moduleId) && !isTrial.value
+
+  const paperRef = (): PaperRef => ({ moduleId: state.moduleId, paperId: state.paperId })
+
+  /** Writes the paper as it stands now to the phone. */
+  function keep(): void {
+    if (!anchor || state.phase !== 'answering') return
+    const paper: KeptPaper<Topic> = {
+      examConfig: { ...state.examConfig, topics: undefined },
+      topics: state.originQuestionList,
+      clock: anchor,
+      pageHide: state.pageHide,
+      showCutScreenAlert: state.showCutScreenAlert,
+      lock: state.lock,
+      screenshot: state.screenshot,
+    }
+    try {
+      keepPaper(paperRef(), paper)
+    } catch {
+      // A full store must not stop the exam: the answers are still on screen.
+      platform.log.debug('exam paper not kept on the phone')
+    }
+  }
+
+  function stopClock(): void {
+    clock?.stop()
+    clock = undefined
+  }
+
+  function end(): void {
+    state.phase = 'ended'
+    stopClock()
+    dropKeptPaper(paperRef())
+  }
+
+  // --- start -------------------------------------------------------------
+
+  async function candidateDetails(): Promise<boolean> {
+    const token = platform.storage.get<string>('tokenValue')
+    if (state.schoolName !== '' || !token) {
+      if (state.schoolName === '' && !token) {
+        state.name = ''
+        state.classesName = ''
+      }
+      return true
+    }
+    const user = platform.storage.get<StudentRecord>('user')
+    let answer
+    try {
+      answer = await getUserClassInfoRequest({ id: user?.classesId })
+    } catch {
+      return false
+    }
+    const classes = answer.data as { name?: string } | null | undefined
+    state.classesName = classes ? classes.name || '暂无' : ''
+    state.name = text(user?.name)
+    state.schoolName = text(user?.schoolName)
+    return true
+  }
+
+  async function start(): Promise<void> {
+    if (!(await candidateDetails())) return
+    let answer
+    try {
+      answer = await startExamRequest({
+        classesName: state.classesName,
+        name: state.name,
+        provinceName: state.province,
+        schoolName: state.schoolName,
+        moduleId: state.moduleId,
+        paperId: state.paperId,
+      })
+    } catch {
+      return
+    }
+    const data = (answer.data ?? {}) as ExamConfig
+    const topics = Array.isArray(data.topics) ? [...data.topics] : []
+    if (topics.length === 0) {
+      await showModal('暂无考试试题')
+      return
+    }
+    doTopicRandom(topics, data.randomConfigList)
+    doOptionRandom(topics)
+    const plan = clockPlan({
+      moduleId: state.moduleId,
+      tryStandard: state.tryStandard,
+      simulationDuration: state.simulationDuration,
+      examDuration: data.examDuration,
+    })
+    state.timeTitle = clockTitle(plan)
+    begin(data, topics, anchorClock(plan))
+  }
+
+  /** Shows the paper and starts its clock. */
+  function begin(config: ExamConfig, topics: Topic[], clockAnchor: ClockAnchor): void {
+    for (const topic of topics) topic.myAnswer = topic.answer ?? ''
+    state.totalCount = numberTopics(topics)
+    state.originQuestionList = topics
+    state.questionList = topics.slice(0, revealPageSize)
+    state.examConfig = config
+    state.answerCardId = text(config.answerCardId)
+    state.examId = text(config.examId)
+    state.timeTitle = clockAnchor.kind === 'countdown' ? '剩余时间' : '答题时间'
+    state.phase = 'answering'
+    anchor = clockAnchor
+    state.time = clockReading(clockAnchor)
+    keep()
+    clock = startExamClock(
+      clockAnchor,
+      (time) => (state.time = time),
+      () => void pressHandIn(),
+    )
+  }
+
+  /** A paper kept from an earlier opening: go on with it, or start again. */
+  async function resume(kept: KeptPaper<Topic>): Promise<boolean> {
+    const running = kept.clock.kind === 'countup' || clockReading(kept.clock) > 0
+    const forced = kept.lock === 1 || kept.pageHide > state.cutScreenCounts
+    // A paper whose time ran out, or that was due to be handed in by force, is
+    // handed in as it stands; only a running paper may start again.
+    if (running && !forced) {
+      const choice = await platform.ui.modal({
+        title: '提示',
+        content: continueQuestion,
+        cancelText: '重新开始',
+        confirmText: '继续作答',
+      })
+      if (!choice.confirm) {
+        dropKeptPaper(paperRef())
+        return false
+      }
+    }
+    state.pageHide = kept.pageHide
+    state.showCutScreenAlert = kept.showCutScreenAlert
+    state.lock = forced ? 1 : kept.lock
+    state.screenshot = kept.screenshot
+    begin(kept.examConfig as ExamConfig, kept.topics, kept.clock)
+    if (forced) void handIn('强制交卷中')
+    else afterSwitch()
+    return true
+  }
+
+  async function load(): Promise<void> {
+    const kept = readKeptPaper<Topic>(paperRef())
+    if (kept && (await resume(kept))) return
+    await start()
+  }
+
+  // --- answering ---------------------------------------------------------
+
+  function selectOption(topic: Pick<Topic, 'id'>, answer: string): void {
+    const record = state.questionList.find((question) => question.id === topic.id)
+    if (!record) return
+    record.answer = answer
+    record.myAnswer = answer
+    keep()
+  }
+
+  /** The list reached its end: reveal the next questions. */
+  function loadMore(): void {
+    const shown = state.questionList.length
+    if (shown >= state.originQuestionList.length) return
+    state.questionList = state.originQuestionList.slice(0, shown + revealPageSize)
+  }
+
+  function previewPicture(option: Pick<TopicOption, 'optionPic'>): void {
+    if (!option.optionPic) return
+    state.clickPicture = true
+    platform.ui.previewImage([option.optionPic])
+  }
+
+  // --- handing in --------------------------------------------------------
+
+  /** "交卷", also run when a countdown reaches 0. */
+  async function pressHandIn(): Promise<void> {
+    if (state.phase !== 'answering' || state.handingIn) return
+    if (isTrial.value) return showBuyPrompt()
+    if (state.time === 0 && anchor?.kind === 'countdown') return handIn('强制交卷中')
+    const check = isAnswerFinished(state.questionList)
+    if (check.position !== undefined) {
+      state.scrollRequest = { position: check.position, offset: scrollOffset, seq: ++scrollSeq }
+    }
+    const choice = await platform.ui.modal({ content: check.message, confirmText: '交卷' })
+    if (choice.confirm) await handIn('正在交卷')
+  }
+
+  /** Plain records (not the reactive views of them), as the wire takes them. */
+  function handInBody(): Record<string, unknown> {
+    return {
+      ...toRaw(state.examConfig),
+      topics: toRaw(state.originQuestionList).map(handInTopic),
+      moduleId: state.moduleId,
+      lock: state.lock,
+    }
+  }
+
+  function reloadPageBelow(): void {
+    const open = platform.nav.openPages()
+    const below = open[open.length - 2]?.instance
+    if (typeof below?.reloadListOrStatistics === 'function') below.reloadListOrStatistics(state.moduleId)
+  }
+
+  async function handIn(loadingText: '正在交卷' | '强制交卷中'): Promise<void> {
+    if (state.phase !== 'answering' || state.handingIn) return
+    state.handingIn = true
+    state.questionList = state.originQuestionList.slice()
+    keep()
+    let answer
+    try {
+      answer = await batchHandInPaperRequest(handInBody(), loadingText)
+    } catch {
+      // Everything stays as it was, on screen and on the phone: hand in again.
+      state.handingIn = false
+      return
+    }
+    end()
+    reloadPageBelow()
+    if (state.examConfig.showThank !== 1) {
+      const result = { ...(answer.data as object), lock: state.lock, screenshot: state.screenshot }
+      platform.storage.set('examResult', JSON.stringify(result))
+      await platform.nav.replace(
+        pageUrl(resultPage, {
+          moduleId: state.moduleId,
+          answerCardId: state.answerCardId,
+          isExam: 1,
+          paperId: state.paperId,
+        }),
+      )
+      return
+    }
+    state.offBack = false
+    await platform.ui.modal({ content: text(state.examConfig.thankMsg), showCancel: false })
+    platform.nav.back()
+  }
+
+  async function showBuyPrompt(): Promise<void> {
+    if (state.isBuyPaperAlert) return
+    state.isBuyPaperAlert = true
+    state.offBack = false
+    end()
+    const choice = await platform.ui.modal({
+      title: '温馨提醒',
+      content: '试用结束，购买试卷后开始答题吧!',
+      confirmText: '购买',
+    })
+    if (choice.confirm)
+      await platform.nav.replace(pageUrl(purchasePage, { id: state.paperId, goodsType: 50 }))
+    else platform.nav.back()
+  }
+
+  // --- screen switches and screenshots -------------------------------------
+
+  const watching = () => state.phase === 'answering' && !state.handingIn
+
+  /** The page came back after a switch: force, warn once, or nothing. */
+  function afterSwitch(): void {
+    if (!watching()) return
+    if (state.pageHide > state.cutScreenCounts) {
+      state.lock = 1
+      void handIn('强制交卷中')
+    } else if (state.pageHide === 1 && state.showCutScreenAlert) {
+      state.showCutScreenAlert = false
+      keep()
+      void platform.ui.modal({ content: switchWarning, showCancel: false })
+    }
+  }
+
+  function screenshotAlert(): void {
+    if (!watching()) return
+    state.lock = 1
+    state.screenshot = 1
+    void handIn('强制交卷中')
+  }
+
+  // --- leaving -----------------------------------------------------------
+
+  async function confirmLeave(): Promise<void> {
+    if (leaving) return
+    leaving = true
+    const choice = await platform.ui.modal({ content: leaveWarning })
+    leaving = false
+    if (!choice.confirm || !state.offBack) return
+    state.offBack = false
+    if (state.phase === 'answering') end()
+    platform.nav.back()
+  }
+
+  return {
+    state,
+    view,
+    onLoad(query: Query) {
+      state.moduleId = text(query.moduleId)
+      state.paperId = text(query.paperId)
+      state.name = text(query.name)
+      state.classesName = text(query.classesName)
+      state.province = text(query.province)
+      state.schoolName = text(query.schoolName)
+      state.tryStandard = text(query.tryStandard)
+      state.simulationDuration = text(query.simulationDuration)
+      void load()
+    },
+    onShow() {
+      state.clickPicture = false
+      clock?.refresh()
+      afterSwitch()
+    },
+    onHide() {
+      if (!countsSwitches() || !watching() || state.clickPicture) return
+      state.pageHide++
+      keep()
+    },
+    onUnload() {
+      stopClock()
+    },
+    onBackPress() {
+      if (!state.offBack) return false
+      void confirmLeave()
+      return true
+    },
+    selectOption,
+    loadMore,
+    previewPicture,
+    pressHandIn,
+    screenshotAlert,
+  }
+})
