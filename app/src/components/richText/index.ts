@@ -1,4 +1,5 @@
 import richText from './richText.vue'
 
-export { safeRichText } from './sanitize'
+export { cleanHtml, safeRichText } from './sanitize'
+export { openRichTextPicture } from './pictureTap'
 export default richText
