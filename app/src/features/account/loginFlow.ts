@@ -4,6 +4,7 @@ import type { LoginAnswer, StudentRecord } from '@common/wire'
 import { getUserInfoRequest } from '@/api'
 import { platform } from '@/platform'
 import { pageUrl } from '@/utils/tool'
+import { attempt } from '@/utils/attempt'
 
 export const loginPage = '/pages/login/login'
 
@@ -28,11 +29,7 @@ export async function completeLogin(
 ): Promise<StudentRecord | undefined> {
   storeToken(answer)
   platform.ui.toast({ title: '登录成功', icon: 'success' })
-  try {
-    return await fetchStudent(showErrorModal)
-  } catch {
-    return undefined
-  }
+  return attempt(fetchStudent(showErrorModal))
 }
 
 /** Fetches the student record without the loading indicator and caches it as `user`. */

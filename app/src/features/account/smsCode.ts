@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { getRandomImageRequest, getValidataCodeRequest } from '@/api'
 import { platform } from '@/platform'
+import { attempt } from '@/utils/attempt'
 
 export const codeButtonAtRest = '获取验证码'
 const countdownSeconds = 60
@@ -69,15 +70,11 @@ export function createSmsCode(codeType: number, phone: () => string): SmsCode {
   async function loadCaptcha(): Promise<void> {
     const key = platform.timers.now()
     state.checkKey = key
-    try {
-      const answer = await getRandomImageRequest({ checkKey: key })
-      // An older picture arriving late must not pair with the newer key.
-      if (state.checkKey !== key) return
-      state.imgCode = ''
-      state.imgCodeUrl = answer.data
-    } catch {
-      // The request layer has told the student.
-    }
+    const answer = await attempt(getRandomImageRequest({ checkKey: key }))
+    // An older picture arriving late must not pair with the newer key.
+    if (!answer || state.checkKey !== key) return
+    state.imgCode = ''
+    state.imgCodeUrl = answer.data
   }
 
   async function pressCodeButton(): Promise<void> {
@@ -95,16 +92,10 @@ export function createSmsCode(codeType: number, phone: () => string): SmsCode {
   async function confirmCaptcha(): Promise<void> {
     if (state.imgCode === '') return notice('请输入图片验证码')
     state.showImg = false
-    try {
-      await getValidataCodeRequest({
-        mobile: phone(),
-        codeType,
-        checkKey: state.checkKey,
-        captcha: state.imgCode,
-      })
-    } catch {
-      return // the request layer has shown the reason; the button stays usable
-    }
+    const sent = await attempt(
+      getValidataCodeRequest({ mobile: phone(), codeType, checkKey: state.checkKey, captcha: state.imgCode }),
+    )
+    if (!sent) return // the request layer has shown the reason; the button stays usable
     state.imgCode = ''
     state.isSendCode = true
     platform.timers.clearInterval(timer)

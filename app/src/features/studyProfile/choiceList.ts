@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import type { Query } from '@/platform'
 import { getBottom, showModal } from '@/utils/tool'
+import { attempt } from '@/utils/attempt'
 
 export interface Choice {
   id: number
@@ -62,11 +63,9 @@ export function createChoicePage(options: ChoicePageOptions): ChoicePage {
 
   async function load(): Promise<void> {
     state.bottom = getBottom()
-    try {
-      state.list = await options.fetchList()
-    } catch {
-      return
-    }
+    const list = await attempt(options.fetchList())
+    if (!list) return
+    state.list = list
     state.loaded = true
   }
 

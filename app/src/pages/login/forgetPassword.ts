@@ -5,6 +5,7 @@ import { definePage } from '@/platform'
 import { passesChecks } from '@/features/account/formChecks'
 import { emptyPasswordFields, finishPasswordForm, passwordChecks } from '@/features/account/passwordForm'
 import { createSmsCode } from '@/features/account/smsCode'
+import { attempt } from '@/utils/attempt'
 
 export default definePage(() => {
   const state = reactive(emptyPasswordFields())
@@ -16,11 +17,10 @@ export default definePage(() => {
     onUnload: () => sms.stop(),
     async pressSave(): Promise<void> {
       if (!passesChecks(passwordChecks(state))) return
-      try {
-        await forgetPasswordRequest({ code: state.code, mobile: state.phone, password: state.password })
-      } catch {
-        return
-      }
+      const answer = await attempt(
+        forgetPasswordRequest({ code: state.code, mobile: state.phone, password: state.password }),
+      )
+      if (!answer) return
       await finishPasswordForm(state, '修改成功')
     },
   }

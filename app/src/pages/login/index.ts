@@ -8,6 +8,7 @@ import { definePage, platform } from '@/platform'
 import { allHandovers, returnToHandover } from '@/features/account/handover'
 import { completeLogin, isComplete, onboardingPage } from '@/features/account/loginFlow'
 import { pageUrl } from '@/utils/tool'
+import { attempt } from '@/utils/attempt'
 
 export default definePage(() => {
   const state = reactive({
@@ -20,12 +21,8 @@ export default definePage(() => {
   })
 
   async function sendLogin(): Promise<void> {
-    let answer
-    try {
-      answer = await miniLoginRequest({ ...state })
-    } catch {
-      return // the request layer has shown why; the page stays
-    }
+    const answer = await attempt(miniLoginRequest({ ...state }))
+    if (!answer) return // the request layer has shown why; the page stays
     const student = await completeLogin(answer.data, false)
     if (!student) return
     if (!isComplete(student)) await platform.nav.push(onboardingPage)

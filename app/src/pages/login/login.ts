@@ -11,6 +11,7 @@ import { getBottom } from '@/utils/tool'
 import { initialAgreement, notAgreedMessage, openAgreement, toggleAgree } from '@/features/account/agreement'
 import type { AgreementLink } from '@/features/account/agreement'
 import { passesChecks } from '@/features/account/formChecks'
+import { attempt } from '@/utils/attempt'
 import {
   completeLogin,
   isComplete,
@@ -42,12 +43,7 @@ export default definePage(() => {
       confirmText: '放弃注销',
     })
     if (!choice.confirm) return
-    try {
-      await recoverAccountLogOffRequest({ mobile: state.account })
-    } catch {
-      return
-    }
-    await sendLogin()
+    if (await attempt(recoverAccountLogOffRequest({ mobile: state.account }))) await sendLogin()
   }
 
   async function sendLogin(): Promise<void> {

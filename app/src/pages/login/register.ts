@@ -7,6 +7,7 @@ import type { AgreementLink } from '@/features/account/agreement'
 import { passesChecks } from '@/features/account/formChecks'
 import { emptyPasswordFields, finishPasswordForm, passwordChecks } from '@/features/account/passwordForm'
 import { createSmsCode } from '@/features/account/smsCode'
+import { attempt } from '@/utils/attempt'
 
 export default definePage(() => {
   const state = reactive({ name: '', ...emptyPasswordFields(), ...initialAgreement() })
@@ -26,16 +27,15 @@ export default definePage(() => {
         [!state.isAgree, notAgreedMessage],
       ])
       if (!passed) return
-      try {
-        await registerRequest({
+      const answer = await attempt(
+        registerRequest({
           name: state.name,
           code: state.code,
           mobile: state.phone,
           password: state.password,
-        })
-      } catch {
-        return // the request layer has shown why; every field stays as typed
-      }
+        }),
+      )
+      if (!answer) return // the request layer has shown why; every field stays as typed
       await finishPasswordForm(state, '注册成功')
     },
   }

@@ -5,6 +5,7 @@ import { definePage, platform } from '@/platform'
 import { returnToHandover } from '@/features/account/handover'
 import { createSingleInputPage } from '@/features/studyProfile/singleInput'
 import { pageUrl } from '@/utils/tool'
+import { attempt } from '@/utils/attempt'
 
 export default definePage(() =>
   createSingleInputPage({
@@ -15,11 +16,7 @@ export default definePage(() =>
         await platform.nav.push(pageUrl('/pages/selectSpeciality/inputProvince', { ...query, name }))
         return
       }
-      try {
-        await changeUserInfoRequest({ name }, 'name')
-      } catch {
-        return
-      }
+      if (!(await attempt(changeUserInfoRequest({ name }, 'name')))) return
       // The class sign-up record is not honoured here.
       await returnToHandover(['teamInviteInfo', 'inviteCodeInfo', 'teachingEvaluation'])
     },

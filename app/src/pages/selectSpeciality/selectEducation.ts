@@ -4,6 +4,7 @@ import { getAllEducationListRequest, saveDegreeRequest } from '@/api'
 import { definePage } from '@/platform'
 import { allHandovers, returnToHandover } from '@/features/account/handover'
 import { choicesOf, createChoicePage } from '@/features/studyProfile/choiceList'
+import { attempt } from '@/utils/attempt'
 
 export default definePage(() =>
   createChoicePage({
@@ -20,11 +21,7 @@ export default definePage(() =>
         label: item.content,
       })),
     async onChosen(chosen) {
-      try {
-        await saveDegreeRequest({ degree: chosen.id })
-      } catch {
-        return
-      }
+      if (!(await attempt(saveDegreeRequest({ degree: chosen.id })))) return
       await returnToHandover(allHandovers)
     },
   }),

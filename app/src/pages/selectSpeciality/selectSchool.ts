@@ -5,6 +5,7 @@ import { definePage, platform } from '@/platform'
 import { choicesOf, createChoicePage } from '@/features/studyProfile/choiceList'
 import { examPage, pickParams, receivedExamKeys } from '@/features/studyProfile/examParams'
 import { pageUrl } from '@/utils/tool'
+import { attempt } from '@/utils/attempt'
 
 /** The exam flow's pages above the course page that started it. */
 const examFlowDepth = 4
@@ -39,11 +40,7 @@ export default definePage(() =>
         )
         return
       }
-      try {
-        await saveSchoolRequest({ schoolId: chosen.id })
-      } catch {
-        return
-      }
+      if (!(await attempt(saveSchoolRequest({ schoolId: chosen.id })))) return
       await platform.nav.push(pageUrl('/pages/selectSpeciality/selectSpeciality', { type: query.type }))
     },
   }),

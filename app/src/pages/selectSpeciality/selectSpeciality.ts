@@ -3,6 +3,7 @@ import { getAllSpecialityListRequest, saveSpecialityRequest } from '@/api'
 import { definePage, platform } from '@/platform'
 import { choicesOf, createChoicePage } from '@/features/studyProfile/choiceList'
 import { pageUrl } from '@/utils/tool'
+import { attempt } from '@/utils/attempt'
 
 export default definePage(() =>
   createChoicePage({
@@ -19,11 +20,7 @@ export default definePage(() =>
         label: item.specialityName,
       })),
     async onChosen(chosen, query) {
-      try {
-        await saveSpecialityRequest({ specialityId: chosen.id })
-      } catch {
-        return
-      }
+      if (!(await attempt(saveSpecialityRequest({ specialityId: chosen.id })))) return
       await platform.nav.push(pageUrl('/pages/selectSpeciality/selectEducation', { type: query.type }))
     },
   }),

@@ -5,6 +5,7 @@ import { getProtocolDetailRequest } from '@/api'
 import { agreementIds } from '@/constants/agreements'
 import { definePage, platform } from '@/platform'
 import type { Query } from '@/platform'
+import { attempt } from '@/utils/attempt'
 
 export default definePage(() => {
   const state = reactive({
@@ -16,12 +17,8 @@ export default definePage(() => {
   })
 
   async function load(id: string): Promise<void> {
-    let answer
-    try {
-      answer = await getProtocolDetailRequest({ id })
-    } catch {
-      return // blank behind the request layer's dialog
-    }
+    const answer = await attempt(getProtocolDetailRequest({ id }))
+    if (!answer) return // blank behind the request layer's dialog
     state.detail = answer.data?.detail ?? ''
     if (id === agreementIds.complaints) state.hotline = answer.data?.mobile ?? ''
     state.loaded = true
