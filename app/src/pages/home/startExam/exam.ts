@@ -29,6 +29,8 @@ import {
   type PaperRef,
 } from '@/features/exam/paperKeeper'
 import { handInTopic, isAnswerFinished, numberTopics } from '@/features/exam/paperRules'
+import { putExamResult } from '@/features/practice/handovers'
+import { callBelow } from '@/features/practice/stackNeighbours'
 
 /** How many questions the list reveals at a time. */
 export const revealPageSize = 10
@@ -309,12 +311,6 @@ export default definePage(() => {
     }
   }
 
-  function reloadPageBelow(): void {
-    const open = platform.nav.openPages()
-    const below = open[open.length - 2]?.instance
-    if (typeof below?.reloadListOrStatistics === 'function') below.reloadListOrStatistics(state.moduleId)
-  }
-
   async function handIn(loadingText: '正在交卷' | '强制交卷中'): Promise<void> {
     if (state.phase !== 'answering' || state.handingIn) return
     state.handingIn = true
@@ -329,10 +325,9 @@ export default definePage(() => {
       return
     }
     end()
-    reloadPageBelow()
+    callBelow(page, 1, 'reloadListOrStatistics', state.moduleId)
     if (state.examConfig.showThank !== 1) {
-      const result = { ...(answer.data as object), lock: state.lock, screenshot: state.screenshot }
-      platform.storage.set('examResult', JSON.stringify(result))
+      putExamResult({ ...(answer.data as object), lock: state.lock, screenshot: state.screenshot })
       await platform.nav.replace(
         pageUrl(resultPage, {
           moduleId: state.moduleId,
@@ -400,7 +395,7 @@ export default definePage(() => {
     platform.nav.back()
   }
 
-  return {
+  const page = {
     state,
     view,
     onLoad(query: Query) {
@@ -438,4 +433,5 @@ export default definePage(() => {
     pressHandIn,
     screenshotAlert,
   }
+  return page
 })

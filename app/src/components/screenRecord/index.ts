@@ -1,0 +1,4 @@
+import screenRecord from './screenRecord.vue'
+
+export { createCaptureGuard } from './captureGuard'
+export default screenRecord
