@@ -10,6 +10,7 @@ import { registerJsonBody } from './plugins/body'
 import { registerErrorHandlers } from './plugins/errors'
 import { registerStaticFiles } from './plugins/staticFiles'
 import { devRoutes } from './routes/dev'
+import { lmbusinessRoutes } from './routes/lmbusiness'
 import { lmfileRoutes } from './routes/lmfile'
 import { lmspecialityRoutes } from './routes/lmspeciality'
 import { lmstudentRoutes } from './routes/lmstudent'
@@ -55,6 +56,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(lmsystemRoutes(ctx), { prefix: '/api/lmsystem' })
   await app.register(lmstudentRoutes(ctx), { prefix: '/api/lmstudent' })
   await app.register(lmspecialityRoutes(ctx), { prefix: '/api/lmspeciality' })
+  await app.register(lmbusinessRoutes(ctx), { prefix: '/api/lmbusiness' })
   await app.register(lmfileRoutes(ctx), { prefix: '/api/lmfile' })
   if (ctx.config.devTools) {
     await app.register(devRoutes(ctx), { prefix: '/api/dev' })

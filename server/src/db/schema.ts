@@ -311,6 +311,64 @@ export interface PurchaseTable {
   created_at: number
 }
 
+/** A training class (班次) as the classes tab presents it. */
+export interface ClassesIntroduceTable {
+  id: Generated<number>
+  speciality_id: number
+  name: string
+  /** picture path on this service or full address */
+  cover: string
+  short_cut: string
+  /** HTML */
+  description: string
+  sort: number
+}
+
+/** A questionnaire; `purpose` "classApply" (the class sign-up) or "teachingEvaluation". */
+export interface QuestionnaireTable {
+  id: Generated<number>
+  name: string
+  purpose: string
+  created_at: number
+}
+
+/** A question; `parent_option_id` 0 at the top, else the option it belongs under. */
+export interface QuestionnaireQuestionTable {
+  id: Generated<number>
+  questionnaire_id: number
+  parent_option_id: number
+  /** 1 single choice, 2 multiple choice, 4 text answer, 6 text without an answer */
+  type: number
+  topic_name: string
+  sort: number
+}
+
+export interface QuestionnaireOptionTable {
+  id: Generated<number>
+  question_id: number
+  option_name: string
+  sort: number
+}
+
+/** A student's one answer record of a questionnaire; a resend replaces its details. */
+export interface AnswerRecordTable {
+  id: Generated<number>
+  questionnaire_id: number
+  student_id: number
+  /** 2 the app's class sign-up, 3 the app's teaching evaluation */
+  source: number
+  created_at: number
+  updated_at: number
+}
+
+/** One entry of the answer list: the typed text or the chosen option ids joined by ",". */
+export interface AnswerRecordDetailTable {
+  record_id: number
+  question_id: number
+  answer: string
+  sort: number
+}
+
 export interface Database {
   student: StudentTable
   auth_token: AuthTokenTable
@@ -343,4 +401,10 @@ export interface Database {
   collection: CollectionTable
   topic_stat: TopicStatTable
   purchase: PurchaseTable
+  classes_introduce: ClassesIntroduceTable
+  questionnaire: QuestionnaireTable
+  questionnaire_question: QuestionnaireQuestionTable
+  questionnaire_option: QuestionnaireOptionTable
+  answer_record: AnswerRecordTable
+  answer_record_detail: AnswerRecordDetailTable
 }

@@ -3,7 +3,9 @@ import type { Db } from '../db/connect'
 import { uploadDir } from '../plugins/staticFiles'
 import { hashPassword } from '../services/passwords'
 import { agreements } from './agreements'
+import { seedClassIntroductions } from './classIntroductions'
 import { writeDemoPictures } from './pictures'
+import { seedQuestionnaires } from './questionnaires'
 import { campuses, dictionaries, specialities } from './school'
 
 /** What a seed step may use besides the database. */
@@ -126,7 +128,13 @@ async function seedDemoStudent(db: Db, seed: SeedContext): Promise<void> {
 }
 
 /** The steps of the demo seed, in order; later parts of the school append theirs. */
-export const seedSteps: SeedStep[] = [seedSchool, seedTexts, seedDemoStudent]
+export const seedSteps: SeedStep[] = [
+  seedSchool,
+  seedTexts,
+  seedDemoStudent,
+  seedClassIntroductions,
+  seedQuestionnaires,
+]
 
 /** Seeds the demo school into an empty database; does nothing when it already holds one. */
 export async function seedDemoIfEmpty(db: Db, config: ServiceConfig, now = Date.now()): Promise<boolean> {
