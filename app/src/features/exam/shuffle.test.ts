@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { doOptionRandom, doTopicRandom, fisherYates } from './shuffle'
+import { doOptionRandom, doTopicRandom, fisherYates, type RandomRange } from './shuffle'
 
 const letters = (count: number) => Array.from({ length: count }, (_, i) => String.fromCharCode(65 + i))
 
@@ -35,7 +35,7 @@ describe('fisherYates', () => {
 })
 
 describe('doTopicRandom', () => {
-  it.each([
+  it.each<[string, RandomRange[] | null, number, number[]]>([
     ['2 to 5 moves only the third to sixth', [{ indexStartOld: 2, indexEndOld: 5 }], 8, [2, 3, 4, 5]],
     ['an end past the list is cut at its end', [{ indexStartOld: 3, indexEndOld: 40 }], 6, [3, 4, 5]],
     ['a start after the end changes nothing', [{ indexStartOld: 5, indexEndOld: 2 }], 8, []],

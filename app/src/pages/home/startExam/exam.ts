@@ -9,6 +9,7 @@ import type { StudentRecord } from '@common/wire'
 import { batchHandInPaperRequest, getUserClassInfoRequest, startExamRequest } from '@/api'
 import { definePage, platform } from '@/platform'
 import type { Query } from '@/platform'
+import { attempt } from '@/utils/attempt'
 import { pageUrl, showModal } from '@/utils/tool'
 import {
   anchorClock,
@@ -162,12 +163,8 @@ export default definePage(() => {
       return true
     }
     const user = platform.storage.get<StudentRecord>('user')
-    let answer
-    try {
-      answer = await getUserClassInfoRequest({ id: user?.classesId })
-    } catch {
-      return false
-    }
+    const answer = await attempt(getUserClassInfoRequest({ id: user?.classesId }))
+    if (!answer) return false
     const classes = answer.data as { name?: string } | null | undefined
     state.classesName = classes ? classes.name || '暂无' : ''
     state.name = text(user?.name)
@@ -177,19 +174,17 @@ export default definePage(() => {
 
   async function start(): Promise<void> {
     if (!(await candidateDetails())) return
-    let answer
-    try {
-      answer = await startExamRequest({
+    const answer = await attempt(
+      startExamRequest({
         classesName: state.classesName,
         name: state.name,
         provinceName: state.province,
         schoolName: state.schoolName,
         moduleId: state.moduleId,
         paperId: state.paperId,
-      })
-    } catch {
-      return
-    }
+      }),
+    )
+    if (!answer) return
     const data = (answer.data ?? {}) as ExamConfig
     const topics = Array.isArray(data.topics) ? [...data.topics] : []
     if (topics.length === 0) {
@@ -316,10 +311,8 @@ export default definePage(() => {
     state.handingIn = true
     state.questionList = state.originQuestionList.slice()
     keep()
-    let answer
-    try {
-      answer = await batchHandInPaperRequest(handInBody(), loadingText)
-    } catch {
+    const answer = await attempt(batchHandInPaperRequest(handInBody(), loadingText))
+    if (!answer) {
       // Everything stays as it was, on screen and on the phone: hand in again.
       state.handingIn = false
       return
