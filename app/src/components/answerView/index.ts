@@ -1,0 +1,3 @@
+import answerView from './answerView.vue'
+
+export default answerView

@@ -1,0 +1,3 @@
+// Pieces both question views draw alike.
+export { default as TopicHeader } from './TopicHeader.vue'
+export { default as OptionItem } from './OptionItem.vue'
