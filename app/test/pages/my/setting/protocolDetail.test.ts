@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { requestPath } from '@/platform/memory'
-import { memory, ok, open, refused, requests } from './fixtures'
+import { memory, ok, open, refused, requests } from '../../fixtures'
 
 describe('agreement page', () => {
   it.each([

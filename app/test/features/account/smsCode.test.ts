@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { memory, modalTexts, ok, open, refused, requests, sentTo } from './fixtures'
+import { memory, modalTexts, ok, open, refused, requests, sentTo } from '../../pages/fixtures'
+import { formPage, formStart as start } from '../../pages/login/forms'
 
 const sendCodePath = '/lmsystem/login/sendCode/new'
-const start = Date.UTC(2024, 0, 15, 2, 0, 0)
-
-/** Answers every captcha request with a picture named after its key. */
-function captchas(p: ReturnType<typeof memory>) {
-  p.test.respond((request) => {
-    const key = /\/randomImage\/(\d+)/.exec(request.url)?.[1]
-    return key ? ok(`data:image/svg+xml;base64,${key}`) : undefined
-  })
-}
-
-async function formPage(path: string) {
-  const p = memory({ now: start })
-  await p.nav.push('/pages/login/login')
-  const page = await open(p, path)
-  captchas(p)
-  return { p, page }
-}
 
 describe('SMS code button', () => {
   async function withPhone(path = '/pages/login/register') {
@@ -161,111 +145,5 @@ describe('SMS code button', () => {
     expect(page.sms.state.codeTime).toBe(60)
     const again = await open(p, '/pages/login/register')
     expect(again.sms.state.codeText).toBe('获取验证码')
-  })
-})
-
-describe('registration page', () => {
-  const registerPath = '/lmsystem/login/app/doRegister'
-  const complete = {
-    name: '张三',
-    phone: '13900000002',
-    code: '123456',
-    password: 'secret1',
-    confirmPassword: 'secret1',
-    isAgree: true,
-  }
-
-  it.each([
-    [{ name: '' }, '请输入您的真实姓名'],
-    [{ name: '', phone: '' }, '请输入您的真实姓名'],
-    [{ phone: '' }, '请输入您的手机号（登录账号）'],
-    [{ code: '' }, '请输入您的验证码'],
-    [{ password: '' }, '请输入6-20位登录密码'],
-    [{ password: '12345', confirmPassword: '12345' }, '请输入6-20位登录密码'],
-    [{ confirmPassword: '' }, '请再次确认密码'],
-    [{ confirmPassword: 'secret2' }, '两次密码输入不一致'],
-    [{ isAgree: false }, '请阅读并同意《用户注册协议》'],
-  ])('should refuse %o with %s', async (change, message) => {
-    const { p, page } = await formPage('/pages/login/register')
-    Object.assign(page.state, complete, change)
-    await page.pressRegister()
-    expect(p.test.modals.map((modal) => modal.options)).toEqual([
-      { title: '提示', content: message, showCancel: false },
-    ])
-    expect(sentTo(p, registerPath)).toEqual([])
-  })
-
-  it('should register, remember the login and go back to a login page showing it', async () => {
-    const { p, page } = await formPage('/pages/login/register')
-    Object.assign(page.state, complete)
-    p.test.respondTo(registerPath, ok())
-    await page.pressRegister()
-    expect(sentTo(p, registerPath)[0]).toMatchObject({
-      headers: {},
-      body: { name: '张三', code: '123456', mobile: '13900000002', password: 'secret1' },
-    })
-    expect(p.test.toasts[0]).toMatchObject({ title: '注册成功', icon: 'success' })
-    expect(p.test.dumpStorage().account).toBe('13900000002')
-    expect(JSON.stringify(p.test.dumpStorage())).not.toContain('secret1')
-    expect(p.test.dumpSecrets()).toEqual({ password: 'secret1' })
-    await p.test.advance(1499)
-    expect(p.test.routes()).toEqual(['pages/login/login', 'pages/login/register'])
-    await p.test.advance(1)
-    expect(p.test.routes()).toEqual(['pages/login/login'])
-    const login = p.nav.openPages()[0].instance
-    expect(login.state).toMatchObject({ account: '13900000002', password: 'secret1' })
-  })
-
-  it('should keep every field as typed when the service refuses', async () => {
-    const { p, page } = await formPage('/pages/login/register')
-    Object.assign(page.state, complete)
-    p.test.respondTo(registerPath, refused('验证码错误'))
-    await page.pressRegister()
-    await p.test.advance(2000)
-    expect(modalTexts(p)).toEqual(['验证码错误'])
-    expect(page.state).toMatchObject(complete)
-    expect(p.test.routes()).toEqual(['pages/login/login', 'pages/login/register'])
-    expect(p.test.dumpSecrets()).toEqual({})
-  })
-
-  it('should go back to the login page on 已有账号？点击登录', async () => {
-    const { p, page } = await formPage('/pages/login/register')
-    page.backToLogin()
-    expect(p.test.routes()).toEqual(['pages/login/login'])
-  })
-})
-
-describe('password-reset page', () => {
-  const resetPath = '/lmsystem/login/app/resetPassword'
-  const complete = { phone: '13900000002', code: '654321', password: 'newpass', confirmPassword: 'newpass' }
-
-  it.each([
-    [{ phone: '' }, '请输入您的手机号（登录账号）'],
-    [{ code: '' }, '请输入您的验证码'],
-    [{ password: '1234', confirmPassword: '1234' }, '请输入6-20位登录密码'],
-    [{ confirmPassword: '' }, '请再次确认密码'],
-    [{ confirmPassword: 'other1' }, '两次密码输入不一致'],
-  ])('should refuse %o with %s', async (change, message) => {
-    const { p, page } = await formPage('/pages/login/forgetPassword')
-    Object.assign(page.state, complete, change)
-    await page.pressSave()
-    expect(modalTexts(p)).toEqual([message])
-    expect(sentTo(p, resetPath)).toEqual([])
-  })
-
-  it('should save the new password, remember it and go back after 1500 ms', async () => {
-    const { p, page } = await formPage('/pages/login/forgetPassword')
-    Object.assign(page.state, complete)
-    p.test.respondTo(resetPath, ok())
-    await page.pressSave()
-    expect(sentTo(p, resetPath)[0].body).toEqual({
-      code: '654321',
-      mobile: '13900000002',
-      password: 'newpass',
-    })
-    expect(p.test.toasts[0]).toMatchObject({ title: '修改成功' })
-    expect(p.test.dumpSecrets()).toEqual({ password: 'newpass' })
-    await p.test.advance(1500)
-    expect(p.test.routes()).toEqual(['pages/login/login'])
   })
 })

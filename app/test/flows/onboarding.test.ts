@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { requestPath } from '@/platform/memory'
+import { memory, ok, sentTo } from '../pages/fixtures'
+import { chooseAndSave } from '../pages/selectSpeciality/lists'
+
+describe('onboarding', () => {
+  it('should save campus, speciality and education level step by step and reach the home tab', async () => {
+    const p = memory()
+    p.test.respond((request) =>
+      requestPath(request.url).startsWith('/lmstudent/app/student/save') ? ok() : undefined,
+    )
+    await chooseAndSave(p, '/pages/selectSpeciality/selectSchool?type=login')
+    expect(p.test.navLog.at(-1)).toEqual({
+      op: 'push',
+      url: '/pages/selectSpeciality/selectSpeciality?type=login',
+    })
+    await p.test.flush()
+    await chooseAndSave(p, '/pages/selectSpeciality/selectSpeciality?type=login')
+    expect(p.test.navLog.at(-1)).toEqual({
+      op: 'push',
+      url: '/pages/selectSpeciality/selectEducation?type=login',
+    })
+    await chooseAndSave(p, '/pages/selectSpeciality/selectEducation?type=login')
+    expect(sentTo(p, '/lmstudent/app/student/saveSchool')[0].body).toEqual({ schoolId: 2 })
+    expect(sentTo(p, '/lmstudent/app/student/saveSpeciality')[0].body).toEqual({ specialityId: 12 })
+    expect(sentTo(p, '/lmstudent/app/student/saveDegree')[0].body).toEqual({ degree: 5 })
+    expect(p.test.navLog.at(-1)).toEqual({ op: 'switchTab', url: '/pages/home/home/home' })
+    expect(p.test.dumpStorage().user).toBeUndefined()
+  })
+})
