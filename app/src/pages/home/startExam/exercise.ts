@@ -3,7 +3,7 @@
 // reveal the analysis on request, collect, jump through the answer card and
 // hand the run in, after which the result page takes this page's place.
 import { computed, reactive } from 'vue'
-import type { Topic, TopicOption } from '@common/topic'
+import type { Topic } from '@common/topic'
 import { collectOrCanceRequest, getTopicDetailRequest } from '@/api'
 import { fisherYates } from '@/features/exam/shuffle'
 import { answerIds } from '@/features/question'
@@ -20,6 +20,7 @@ import {
 } from '@/features/practice/moduleRules'
 import { commitAnswer, handInRun, saveAnswer, sendUnsent, startRun } from '@/features/practice/practiceRun'
 import { callBelow } from '@/features/practice/stackNeighbours'
+import { detailLoaded, inDisplayOrder } from '@/features/practice/topicDetail'
 import type { UnsentAnswer } from '@/features/practice/unsentAnswers'
 import { definePage, platform } from '@/platform'
 import type { Query } from '@/platform'
@@ -47,22 +48,6 @@ type CommitAnswer = Partial<Topic>
 const exercisePage = '/pages/home/startExam/exercise'
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '' || value === 0
-
-/** The detail is loaded once the record has its stem and a collect state, or is a material record. */
-export function detailLoaded(record: Topic): boolean {
-  return !isEmpty(record.topicName) && (!isEmpty(record.isCollect) || record.topicType === 5)
-}
-
-/** The answer's options in the order they are displayed, matched by `id`. */
-export function inDisplayOrder(
-  shown: readonly TopicOption[] | undefined,
-  answered: readonly TopicOption[] | undefined,
-): TopicOption[] {
-  const byId = new Map((answered ?? []).map((option) => [option.id, option]))
-  const arranged = (shown ?? []).map((option) => byId.get(option.id) ?? option)
-  const placed = new Set(arranged.map((option) => option.id))
-  return [...arranged, ...(answered ?? []).filter((option) => !placed.has(option.id))]
-}
 
 export default definePage(() => {
   const state = reactive({

@@ -1,0 +1,136 @@
+// Every question of a practice run as a numbered cell, grouped by kind and
+// coloured by its state on the service; a tap goes back to that question and
+// "查看结果" hands the run in from here.
+import { reactive } from 'vue'
+import type { ExamResult } from '@common/exam'
+import { TopicKind, type Topic } from '@common/topic'
+import { getAnswerCardRequest } from '@/api'
+import { putExamResult } from '@/features/practice/handovers'
+import { cardHandsIn, refreshesAfterHandIn } from '@/features/practice/moduleRules'
+import { handInRun } from '@/features/practice/practiceRun'
+import { callBelow } from '@/features/practice/stackNeighbours'
+import { definePage, platform } from '@/platform'
+import type { Query } from '@/platform'
+import { isDelayNavigateTo, pageUrl } from '@/utils/tool'
+
+export type CellState = 'right' | 'wrong' | 'answered' | 'notAnswered'
+
+export interface CardSection {
+  title: string
+  entries: Topic[]
+}
+
+const sectionKinds: readonly [number, string][] = [
+  [TopicKind.single, '单选题'],
+  [TopicKind.multiple, '多选题'],
+  [TopicKind.judgement, '判断题'],
+]
+
+/** A practice cell shows right or wrong once its analysis was revealed; an exam cell only whether it was answered. */
+export function cellState(entry: Topic, isExam: number): CellState {
+  if (entry.commit !== 1) return 'notAnswered'
+  if (isExam === 0 && entry.realCommit === 1) return entry.correct === 1 ? 'right' : 'wrong'
+  return 'answered'
+}
+
+/** The kind sections in their fixed order; empty ones and other kinds are left out. */
+export function cardSections(entries: readonly Topic[]): CardSection[] {
+  return sectionKinds
+    .map(([kind, title]) => ({ title, entries: entries.filter((entry) => entry.type === kind) }))
+    .filter((section) => section.entries.length > 0)
+}
+
+export default definePage(() => {
+  const state = reactive({
+    moduleId: '',
+    answerCardId: '',
+    isExitExamPoints: '1',
+    paperId: '',
+    isExam: 0,
+    /** Nothing is drawn before the card has arrived. */
+    loaded: false,
+    entries: [] as Topic[],
+    sections: [] as CardSection[],
+    showResultButton: false,
+  })
+
+  async function load(): Promise<void> {
+    let topics: Topic[]
+    try {
+      const answer = await getAnswerCardRequest({
+        moduleId: state.moduleId,
+        answerCardId: state.answerCardId,
+      })
+      topics = (answer.data as { topics?: Topic[] | null } | null)?.topics ?? []
+    } catch {
+      return
+    }
+    state.entries = topics.map((entry, at) => ({ ...entry, number: at + 1 }))
+    state.sections = cardSections(state.entries)
+    state.showResultButton = cardHandsIn(state.moduleId)
+    state.loaded = true
+  }
+
+  async function afterHandIn(result: ExamResult): Promise<void> {
+    if (state.isExam !== 1 || result?.showThank !== 1) {
+      putExamResult(result)
+      platform.nav.back()
+      isDelayNavigateTo(() => {
+        void platform.nav.replace(
+          pageUrl('/pages/home/startExam/exerciseResult', {
+            moduleId: state.moduleId,
+            answerCardId: state.answerCardId,
+            isExam: state.isExam,
+            paperId: state.paperId,
+            isExitExamPoints: state.isExitExamPoints,
+          }),
+        )
+      })
+      return
+    }
+    await platform.ui.modal({ content: result.thankMsg, showCancel: false })
+    platform.nav.back(2)
+  }
+
+  const page = {
+    state,
+    cellState: (entry: Topic) => cellState(entry, state.isExam),
+
+    onLoad(query: Query) {
+      state.moduleId = query.moduleId ?? ''
+      state.answerCardId = query.answerCardId ?? ''
+      state.isExitExamPoints = query.isExitExamPoints || '1'
+      state.paperId = query.paperId ?? ''
+      state.isExam = Number(query.isExam) === 1 ? 1 : 0
+    },
+    onShow() {
+      void load()
+    },
+
+    tapCell(entry: Topic): void {
+      callBelow(page, 1, 'selectAnswerCard', entry.id)
+      platform.nav.back()
+    },
+
+    async viewResult(): Promise<void> {
+      const finished = !state.entries.some((entry) => entry.commit === 2)
+      const choice = await platform.ui.modal({
+        content: finished ? '您确定要交卷吗？' : '您还有题目未做完，确定交卷吗？',
+        showCancel: true,
+        confirmText: '交卷',
+      })
+      if (!choice.confirm) return
+      let result: ExamResult
+      try {
+        result = await handInRun<ExamResult>(state.moduleId, state.answerCardId)
+      } catch {
+        return // the card stays as it was; the student can try again
+      }
+      if (refreshesAfterHandIn(state.moduleId)) {
+        callBelow(page, 2, 'reloadListOrStatistics', state.moduleId, true)
+      }
+      await afterHandIn(result)
+    },
+  }
+  return page
+})
