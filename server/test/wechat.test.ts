@@ -98,6 +98,30 @@ describe('WeChat logins', () => {
     expect((await studentOf(again.data)).id).toBe((await studentOf(first.data)).id)
   })
 
+  it('should leave a WeChat identity with the student it is bound to when a new mobile brings it', async () => {
+    const owner = await studentOf(
+      (await miniLogin(await phoneCode(demoMobile), (await loginCode('wx-open-2')).code)).data,
+    )
+    const newcomer = await studentOf(
+      (await miniLogin(await phoneCode('13700005678'), (await loginCode('wx-open-2')).code)).data,
+    )
+    expect(newcomer).toMatchObject({ mobile: '13700005678', name: '微信用户' })
+    expect(newcomer.id).not.toBe(owner.id)
+    const rows = await service.db
+      .selectFrom('student')
+      .select(['id', 'wx_open_id'])
+      .where('id', 'in', [owner.id, newcomer.id])
+      .execute()
+    expect(Object.fromEntries(rows.map((row) => [row.id, row.wx_open_id]))).toEqual({
+      [owner.id]: 'wx-open-2',
+      [newcomer.id]: null,
+    })
+    const again = await service.post<LoginAnswer>(openPath, {
+      wxLoginCode: (await loginCode('wx-open-2')).code,
+    })
+    expect((await studentOf(again.data)).id).toBe(owner.id)
+  })
+
   it('should make a student without a mobile for an unknown WeChat identity', async () => {
     const answer = await service.post<LoginAnswer>(openPath, { wxLoginCode: (await loginCode()).code })
     expect(await studentOf(answer.data)).toMatchObject({ name: '微信用户', mobile: '' })
