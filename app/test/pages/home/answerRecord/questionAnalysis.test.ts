@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { requestPath } from '@/platform/memory'
 import type { SentRequest } from '@/platform/memory'
-import { ok, refused, requests, sentTo, topPage } from './fixtures'
-import { practicePlatform } from './practiceFixtures'
+import { ok, refused, requests, sentTo, topPage } from '../../fixtures'
+import { practicePlatform } from '../startExam/practiceRun'
 
 const listRoute = 'pages/home/wrongQuestionBook/wrongQuestionBook'
 const longA = '1790000000000000001'

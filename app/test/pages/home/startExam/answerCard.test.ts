@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { modalTexts, ok, sentTo, topPage } from './fixtures'
+import { modalTexts, ok, sentTo, topPage } from '../../fixtures'
 import {
   channelPage,
   channelRoute,
@@ -7,7 +7,7 @@ import {
   openRun,
   practicePlatform,
   type FakeQuestion,
-} from './practiceFixtures'
+} from './practiceRun'
 
 const cardPath = '/lmexam/app/exam/answerCardDetail'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { requestPath } from '@/platform/memory'
-import { modalTexts, sentTo } from './fixtures'
+import { modalTexts, sentTo } from '../../fixtures'
 import {
   channelPage,
   channelRoute,
@@ -8,7 +8,7 @@ import {
   openRun,
   practicePlatform,
   type FakeQuestion,
-} from './practiceFixtures'
+} from './practiceRun'
 
 const commitPath = '/lmexam/app/exam/commitQuestion'
 

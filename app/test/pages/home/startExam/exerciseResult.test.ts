@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { wrongSubset } from '@/pages/home/startExam/exerciseResult'
-import { modalTexts, ok, topPage } from './fixtures'
-import { practicePlatform } from './practiceFixtures'
+import { modalTexts, ok, topPage } from '../../fixtures'
+import { practicePlatform } from './practiceRun'
 
 const M = (id: string, correct = 2) => ({ id, type: 5, correct })
 const Q = (id: string, correct: number) => ({ id, type: 1, correct })

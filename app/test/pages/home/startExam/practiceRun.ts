@@ -6,7 +6,7 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, requestPath } from '@/platform/memory'
 import type { MemoryOptions, MemoryPlatformWithStack, SentRequest } from '@/platform/memory'
 import { loadPageFactory } from '@/platform/pageModules'
-import { ok, topPage } from './fixtures'
+import { ok, topPage } from '../../fixtures'
 
 export interface FakeQuestion {
   id: string
