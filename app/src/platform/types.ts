@@ -117,8 +117,8 @@ export interface UI {
   hideToast(): void
   showLoading(text: string): void
   hideLoading(): void
-  /** The full-screen image previewer on `urls`, opened at `current` (default 0). */
-  previewImage(urls: string[], current?: number): void
+  /** The full-screen image previewer on `urls`, opened at `current` (default 0); settles once it is closed. */
+  previewImage(urls: string[], current?: number): Promise<void>
 }
 
 export interface HttpRequest {

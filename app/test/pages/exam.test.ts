@@ -418,6 +418,16 @@ describe('exam page: screen switches and screenshots', () => {
     expect(p.test.modals).toEqual([])
   })
 
+  it('should count a switch again once the previewer is closed in the page', async () => {
+    const { p, page } = await openExam()
+    page.previewPicture({ optionPic: '/static/image/q1.png' })
+    await p.test.closePreview()
+    expect(page.state.clickPicture).toBe(false)
+    await switchAway(p)
+    expect(page.state.pageHide).toBe(1)
+    expect(modalTexts(p)).toEqual([switchWarning])
+  })
+
   it.each(['43', '50', '71'])('should count no switches for moduleId %s', async (moduleId) => {
     const { p, page } = await openExam({ query: { moduleId } })
     for (let i = 0; i < 4; i++) await switchAway(p)

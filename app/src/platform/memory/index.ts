@@ -131,6 +131,7 @@ export function createMemoryPlatform(
     },
     loadingLog: ui.loadingLog,
     previews: ui.previews,
+    closePreview: ui.closePreview,
     advance: (ms) => clock.advance(ms, flush),
     flush,
     dumpStorage: storage.dump,

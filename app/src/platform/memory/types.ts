@@ -85,6 +85,8 @@ export interface MemoryControls {
   readonly loading: string | undefined
   /** Every opening of the image previewer, in order. */
   readonly previews: ShownPreview[]
+  /** The student closes the image previewer opened last. */
+  closePreview(): Promise<void>
   /** Every show and hide of the loading indicator, as "show:<text>" and "hide". */
   readonly loadingLog: string[]
 

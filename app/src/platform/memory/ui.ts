@@ -10,6 +10,7 @@ export interface MemoryUI extends UI {
   readonly loading: string | undefined
   readonly loadingLog: string[]
   readonly previews: ShownPreview[]
+  closePreview(): Promise<void>
 }
 
 export function createMemoryUI(timers: Timers, settle: () => Promise<void>): MemoryUI {
@@ -18,6 +19,8 @@ export function createMemoryUI(timers: Timers, settle: () => Promise<void>): Mem
   const toasts: ToastOptions[] = []
   const loadingLog: string[] = []
   const previews: ShownPreview[] = []
+  /** Closes the previewers still open, oldest first. */
+  const previewsOpen: (() => void)[] = []
   let currentToast: ToastOptions | undefined
   let loading: string | undefined
   let toastTimer: number | undefined
@@ -107,6 +110,13 @@ export function createMemoryUI(timers: Timers, settle: () => Promise<void>): Mem
     },
     previewImage(urls, current = 0) {
       previews.push({ urls: [...urls], current })
+      return new Promise<void>((resolve) => previewsOpen.push(resolve))
+    },
+    async closePreview() {
+      const close = previewsOpen.pop()
+      if (!close) throw new Error('No image previewer is open')
+      close()
+      await settle()
     },
   }
 }

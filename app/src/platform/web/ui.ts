@@ -117,7 +117,7 @@ export function createWebUI({
     },
     // Loaded on first use, off the first screen.
     previewImage: (urls, current = 0) =>
-      void import('./imagePreview').then((module) => module.showPreview(urls, current, popupHost())),
+      import('./imagePreview').then((module) => module.showPreview(urls, current, popupHost())),
     // Rarely needed: loaded on first use, off the first screen.
     actionSheet: (items, cancelText) =>
       import('./actionSheet').then((module) => module.showActionSheet(items, cancelText, popupHost())),

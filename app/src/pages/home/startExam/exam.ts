@@ -277,8 +277,11 @@ export default definePage(() => {
 
   function previewPicture(option: Pick<TopicOption, 'optionPic'>): void {
     if (!option.optionPic) return
+    // Looking at a picture is not leaving the exam; once the previewer is
+    // closed, the next time the app goes away counts again.
     state.clickPicture = true
-    platform.ui.previewImage([option.optionPic])
+    const closed = () => (state.clickPicture = false)
+    void platform.ui.previewImage([option.optionPic]).then(closed, closed)
   }
 
   // --- handing in --------------------------------------------------------
