@@ -79,7 +79,7 @@ export const forgetPasswordRequest = (params: ResetPasswordParams): Answer =>
 export const changePasswordRequest = (params: ChangePasswordParams): Answer =>
   POST('/lmsystem/login/app/miniChangePassword', params)
 
-/** Signed by the request layer. */
+/** Sends the SMS verification code ("Validata" is the service's spelling); signed by the request layer. */
 export const getValidataCodeRequest = (params: SmsCodeParams): Answer =>
   POST('/lmsystem/login/sendCode/new', params, false)
 

@@ -148,7 +148,7 @@ export function isWxMini(): boolean {
   return false
 }
 
-/** Runs the navigation action at once. */
+/** Despite the name it delays nothing: the navigation action runs at once. */
 export function isDelayNavigateTo(action: () => void): void {
   action()
 }
@@ -172,7 +172,7 @@ export function showToast(text: string): void {
   platform.ui.toast({ title: text, icon: 'none' })
 }
 
-/** Signature of the SMS-code requests: MD5 hex of the MD5 hex of the salted mobile and timestamp. */
+/** Named after its digest, this is the SMS-code requests' signature: MD5 hex of the MD5 hex of the salted mobile and timestamp. */
 export function md5(timestamp: number | string, mobile: string): string {
   return md5Digest(md5Digest(`${smsSaltA}${mobile}${smsSaltB}${timestamp}${smsSaltC}`))
 }

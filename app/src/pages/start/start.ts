@@ -15,6 +15,7 @@ function fetchDisplayMode(isAndroid: boolean): void {
     platform.storage.set('appStatus', 1)
     return
   }
+  // The service knows the display mode's code by this spelling.
   getConfigByCodeRequest({ code: 'app_staus', content: appVersion }, false, false).then(
     (answer) => platform.storage.set('appStatus', Number(answer.data) || 2),
     () => platform.storage.set('appStatus', 1),
