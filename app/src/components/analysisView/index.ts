@@ -1,0 +1,3 @@
+import analysisView from './analysisView.vue'
+
+export default analysisView
