@@ -5,7 +5,6 @@ import type { Topic } from '@common/topic'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import type { PageEntry } from '@/pages'
-import { getQueryObject } from '@/utils/tool'
 import analysisView from './index'
 
 const registry: PageEntry[] = [
