@@ -3,7 +3,7 @@
 // reveal the analysis on request, collect, jump through the answer card and
 // hand the run in, after which the result page takes this page's place.
 import { computed, reactive } from 'vue'
-import type { Topic } from '@common/topic'
+import type { Topic, TopicOption } from '@common/topic'
 import { collectOrCanceRequest, getTopicDetailRequest } from '@/api'
 import { fisherYates } from '@/features/exam/shuffle'
 import { answerIds } from '@/features/question'
@@ -404,6 +404,11 @@ export default definePage(() => {
       const at = state.questionList.findIndex((record) => record.id === id)
       state.index = at >= 0 ? at : 0
       return showQuestion()
+    },
+
+    /** A tap on an option's picture opens the previewer on that one picture. */
+    previewPicture(option: TopicOption): Promise<void> {
+      return option.optionPic ? platform.ui.previewImage([option.optionPic]) : Promise.resolve()
     },
 
     openAnswerCard(): Promise<void> {
