@@ -2,23 +2,14 @@
 // agreement tick, delete icon) from small SVG drawings into
 // app/public/static/image/, rendered by the system Chromium.
 // Run: node --import tsx app/scripts/make-login-pictures.ts
-import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
+import { renderSvgPictures, type SvgPicture } from './renderSvgPictures'
 import { themeColor } from '../src/constants/theme'
 
 const teal = themeColor
 const out = fileURLToPath(new URL('../public/static/image/', import.meta.url))
 
-interface Picture {
-  file: string
-  width: number
-  height: number
-  svg: string
-}
-
-const pictures: Picture[] = [
+const pictures: SvgPicture[] = [
   {
     // An open book under a lightning bolt, on a teal disc.
     file: 'login_logo.png',
@@ -64,25 +55,4 @@ const pictures: Picture[] = [
   },
 ]
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath() })
-try {
-  const page = await browser.newPage()
-  mkdirSync(out, { recursive: true })
-  for (const picture of pictures) {
-    await page.setViewportSize({ width: picture.width, height: picture.height })
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">` +
-        `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" ` +
-        `viewBox="0 0 ${picture.width} ${picture.height}" style="display:block">${picture.svg}</svg></body></html>`,
-    )
-    await page.locator('svg').screenshot({ path: out + picture.file, omitBackground: true })
-    console.log(picture.file)
-  }
-} finally {
-  await browser.close()
-}
+await renderSvgPictures(out, pictures)
