@@ -1,6 +1,7 @@
 // A new student's way into the app: consent on an iPhone, registration with a
 // picture captcha and an SMS code, login, the study profile, and the launches after.
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
+import { settle, type SettleOptions } from './settle'
 
 const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 
@@ -10,9 +11,8 @@ function uniqueMobile(info: TestInfo, series = 0): string {
   return `1${second}${String(Date.now()).slice(-9)}`
 }
 
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // Let fades, dialogs and the loading indicator come to rest first.
-  await page.waitForTimeout(600)
+async function shot(page: Page, info: TestInfo, name: string, options?: SettleOptions): Promise<void> {
+  await settle(page, options)
   await page.screenshot({ path: `test-results/account-${name}-${info.project.name}.png` })
 }
 
@@ -87,6 +87,8 @@ test.describe('account entry', () => {
     const mobile = uniqueMobile(info)
     const password = 'qy-e2e-pass'
     await toLoginPage(page)
+    const loginButton = frame(page, 'pages/login/login').getByRole('button', { name: '登录' })
+    await expect(loginButton).toHaveCSS('background-color', 'rgb(51, 121, 113)')
     await shot(page, info, 'login')
     await register(page, request, info, mobile, password)
 
@@ -202,7 +204,7 @@ test.describe('account entry', () => {
     })
     await page.goto('/')
     await expect(frame(page, 'pages/start/start')).toBeVisible()
-    await shot(page, info, 'start')
+    await shot(page, info, 'start', { heldRequests: true })
     const nav = await page.evaluate(() => '__qyNav' in window)
     test.skip(!nav, 'the pages are opened through the test hooks of an end-to-end build')
 
@@ -221,7 +223,7 @@ test.describe('account entry', () => {
         url,
       )
       await expect(frame(page, url.slice(1).split('?')[0])).toBeVisible()
-      await shot(page, info, name)
+      await shot(page, info, name, { heldRequests: true })
     }
   })
 })

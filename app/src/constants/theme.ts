@@ -1,11 +1,11 @@
 // The app's theme colour (teal): title bars, buttons, links, the selected tab.
-// The shell publishes it to the style sheets as the CSS variable
+// The web platform publishes it to the style sheets as the CSS variable
 // `--theme-color` (and as Vant's primary colour), so views write
 // `var(--theme-color)` and Vant controls use `type="primary"`.
 
 export const themeColor = '#337971'
 
-/** The CSS variables the shell sets on the app's column. */
+/** The CSS variables set on the document root. */
 export const themeVariables: Readonly<Record<string, string>> = {
   '--theme-color': themeColor,
   '--van-primary-color': themeColor,
