@@ -51,10 +51,22 @@ interface Setup {
   /** Time the platform reads on top of the fake clock: a phone asleep moves it on without any timer. */
   sleep?: { ms: number }
   now?: number
+  /** Leave the start request waiting for the test to answer it. */
+  holdStart?: boolean
+  /** Leave the hand-in waiting for the test to answer it. */
+  holdHandIn?: boolean
 }
 
 /** The exam page opened over a channel list that offers `reloadListOrStatistics`. */
-async function openExam({ query = {}, config = paper(3), storage = loggedIn, sleep, now }: Setup = {}) {
+async function openExam({
+  query = {},
+  config = paper(3),
+  storage = loggedIn,
+  sleep,
+  now,
+  holdStart,
+  holdHandIn,
+}: Setup = {}) {
   const below = { reloadListOrStatistics: vi.fn() }
   const options: MemoryOptions = { osName: 'android', storage, now }
   const p = createMemoryPlatform(options, {
@@ -66,8 +78,8 @@ async function openExam({ query = {}, config = paper(3), storage = loggedIn, sle
   } else {
     installPlatform(p)
   }
-  p.test.respondTo(startPath, ok(config))
-  p.test.respondTo(handInPath, ok(examResult))
+  if (!holdStart) p.test.respondTo(startPath, ok(config))
+  if (!holdHandIn) p.test.respondTo(handInPath, ok(examResult))
   p.test.respondTo(classPath, ok({ id: 31, name: '继保2401班' }))
   await p.nav.relaunch(`/${listRoute}`)
   await p.nav.push(pageUrl(`/${examRoute}`, { moduleId: 10, paperId: 5, ...fromForm, ...query }))
@@ -474,6 +486,32 @@ describe('exam page: leaving and coming back', () => {
     expect(p.test.routes()).toEqual([listRoute])
     expect(handIns(p)).toEqual([])
     expect(Object.keys(p.test.dumpStorage()).some((key) => key.startsWith('examPaper'))).toBe(false)
+  })
+
+  it('should start nothing when the student left before the paper arrived', async () => {
+    const { p } = await openExam({ holdStart: true })
+    p.nav.pressBackKey()
+    await p.test.flush()
+    await p.test.openModal()!.press('confirm')
+    p.test.pending
+      .find((pending) => pending.request.url.endsWith(startPath))!
+      .respond(ok(paper(3, { examDuration: 1 })))
+    await p.test.advance(120_000)
+    expect(p.test.routes()).toEqual([listRoute])
+    expect(handIns(p)).toEqual([])
+    expect(Object.keys(p.test.dumpStorage()).some((key) => key.startsWith('examPaper'))).toBe(false)
+  })
+
+  it('should keep the page while a hand-in is on its way', async () => {
+    const { p, page } = await openExam({ holdHandIn: true })
+    page.screenshotAlert()
+    p.nav.pressBackKey()
+    await p.test.flush()
+    expect(p.test.modals).toEqual([])
+    expect(p.test.routes()).toEqual([listRoute, examRoute])
+    p.test.respondTo(handInPath, ok(examResult))
+    await p.test.flush()
+    expect(p.test.routes()).toEqual([listRoute, 'pages/home/startExam/exerciseResult'])
   })
 
   /** The same phone opened again after the app was killed: only its store is left. */

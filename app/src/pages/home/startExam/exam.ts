@@ -105,6 +105,8 @@ export default definePage(() => {
   let anchor: ClockAnchor | undefined
   let scrollSeq = 0
   let leaving = false
+  /** Set once the page has left the stack: answers arriving later change nothing. */
+  let unloaded = false
 
   const isTrial = computed(() => state.moduleId === trialModule)
   const allRevealed = computed(() => state.questionList.length >= state.originQuestionList.length)
@@ -164,7 +166,7 @@ export default definePage(() => {
     }
     const user = platform.storage.get<StudentRecord>('user')
     const answer = await attempt(getUserClassInfoRequest({ id: user?.classesId }))
-    if (!answer) return false
+    if (!answer || unloaded) return false
     const classes = answer.data as { name?: string } | null | undefined
     state.classesName = classes ? classes.name || '暂无' : ''
     state.name = text(user?.name)
@@ -184,7 +186,7 @@ export default definePage(() => {
         paperId: state.paperId,
       }),
     )
-    if (!answer) return
+    if (!answer || unloaded) return
     const data = (answer.data ?? {}) as ExamConfig
     const topics = Array.isArray(data.topics) ? [...data.topics] : []
     if (topics.length === 0) {
@@ -237,6 +239,7 @@ export default definePage(() => {
         cancelText: '重新开始',
         confirmText: '继续作答',
       })
+      if (unloaded) return true
       if (!choice.confirm) {
         dropKeptPaper(paperRef())
         return false
@@ -321,6 +324,7 @@ export default definePage(() => {
       return
     }
     end()
+    if (unloaded) return
     callBelow(page, 1, 'reloadListOrStatistics', state.moduleId)
     if (state.examConfig.showThank !== 1) {
       putExamResult({ ...(answer.data as object), lock: state.lock, screenshot: state.screenshot })
@@ -416,10 +420,13 @@ export default definePage(() => {
       keep()
     },
     onUnload() {
+      unloaded = true
       stopClock()
     },
     onBackPress() {
       if (!state.offBack) return false
+      // A hand-in on its way is waited for: its answer decides where the student goes.
+      if (state.handingIn) return true
       void confirmLeave()
       return true
     },
