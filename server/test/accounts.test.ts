@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { LoginAnswer, StudentRecord } from '../../common/wire'
+import type { Envelope, LoginAnswer, StudentRecord } from '../../common/wire'
 import {
   demoMobile,
   demoPassword,
@@ -54,9 +54,9 @@ describe('password login', () => {
     expectFailure(await service.post(loginPath, { mobile, password }), 500, '手机号或密码错误')
   })
 
-  it('should limit login attempts per mobile', async () => {
+  it('should limit login attempts per mobile from one address', async () => {
     await service.close()
-    service = await startService({ limits: { loginPerMobile: { max: 3, windowMs: 60_000 } } })
+    service = await startService({ limits: { loginPerMobileAndAddress: { max: 3, windowMs: 60_000 } } })
     // successful logins do not count
     for (let i = 0; i < 4; i++) await service.login()
     for (let i = 0; i < 3; i++)
@@ -215,12 +215,12 @@ describe('registration and password reset', () => {
     ).toBe(200)
   })
 
-  it('should refuse a reset code for the registration', async () => {
+  it('should refuse a reset code for the registration, whoever owns the number', async () => {
     const code = await receivedCode(service, demoMobile, 2)
     expectFailure(
       await service.post(registerPath, { name: '陈思远', mobile: demoMobile, password: 'secret12', code }),
       500,
-      '该手机号已注册',
+      '请先获取验证码',
     )
     expectFailure(
       await service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code }),
@@ -372,5 +372,228 @@ describe('account deletion', () => {
   it('should refuse to withdraw when nothing is pending', async () => {
     expectFailure(await service.post(recoverPath, { mobile: demoMobile }), 500, '该账号没有待审核的注销申请')
     expectFailure(await service.post(recoverPath, { mobile: 'abc' }), 400, '请输入正确的手机号')
+  })
+})
+
+/** POSTs as a client at `address`. */
+async function postFrom<T = unknown>(
+  service: TestService,
+  address: string,
+  url: string,
+  body: object,
+  headers: Record<string, string> = {},
+): Promise<Envelope<T>> {
+  const response = await service.inject({
+    method: 'POST',
+    url,
+    payload: body,
+    headers,
+    remoteAddress: address,
+  })
+  return response.json()
+}
+
+const wrongLogin = '手机号或密码错误'
+const changePath = '/api/lmsystem/login/app/miniChangePassword'
+
+describe('attempts sent at once', () => {
+  let service: TestService
+  afterEach(() => service.close())
+
+  it('should check no more wrong passwords than the limit when they arrive together', async () => {
+    service = await startService({ limits: { loginPerMobileAndAddress: { max: 5, windowMs: 60_000 } } })
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () =>
+        service.post(loginPath, { mobile: demoMobile, password: 'nope-nope' }),
+      ),
+    )
+    const checked = answers.filter((answer) => answer.msg === wrongLogin)
+    expect(checked.length).toBeGreaterThan(0)
+    expect(checked.length).toBeLessThanOrEqual(5)
+    for (const answer of answers) expectFailure(answer, 500, answer.msg === wrongLogin ? wrongLogin : /频繁/)
+  })
+
+  it('should check no more wrong old passwords than the limit when they arrive together', async () => {
+    service = await startService({ limits: { passwordChangePerStudent: { max: 5, windowMs: 60_000 } } })
+    const token = await service.login()
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () =>
+        service.post(changePath, { oldPassword: 'nope-nope', newPassword: 'changed-1' }, service.auth(token)),
+      ),
+    )
+    const checked = answers.filter((answer) => answer.msg === '旧密码错误')
+    expect(checked.length).toBeGreaterThan(0)
+    expect(checked.length).toBeLessThanOrEqual(5)
+    expectFailure(
+      await service.post(
+        changePath,
+        { oldPassword: demoPassword, newPassword: 'changed-1' },
+        service.auth(token),
+      ),
+      500,
+      /频繁/,
+    )
+  })
+
+  it('should check no more wrong SMS codes than the limit when they arrive together', async () => {
+    service = await startService({ limits: { codeCheckPerMobile: { max: 5, windowMs: 60_000 } } })
+    const code = await receivedCode(service, newMobile, 1)
+    const wrong = code === '000000' ? '000001' : '000000'
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () =>
+        service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code: wrong }),
+      ),
+    )
+    expect(answers.filter((answer) => answer.msg === '验证码错误').length).toBeLessThanOrEqual(5)
+  })
+})
+
+describe('logins tried on someone else\u2019s number', () => {
+  let service: TestService
+  afterEach(() => service.close())
+
+  const attacker = '203.0.113.7'
+  const owner = '198.51.100.2'
+  const tryLogin = (address: string, password: string) =>
+    postFrom(service, address, loginPath, { mobile: demoMobile, password })
+
+  it('should lock out the address that tried, not the owner elsewhere', async () => {
+    service = await startService()
+    for (let i = 0; i < 10; i++) {
+      service.clock.advance(60_000)
+      expectFailure(await tryLogin(attacker, `guess-${i}`), 500, wrongLogin)
+    }
+    service.clock.advance(60_000)
+    expectFailure(await tryLogin(attacker, demoPassword), 500, /频繁/)
+    expect((await tryLogin(owner, demoPassword)).code).toBe(200)
+  })
+
+  it('should make further tries wait longer and longer, but let an address\u2019s first try through', async () => {
+    service = await startService({
+      limits: {
+        loginBackoffPerMobile: { freeAttempts: 2, firstDelayMs: 1000, maxDelayMs: 8000, windowMs: 60_000 },
+      },
+    })
+    const waitFor = (seconds: number) => `登录尝试过于频繁，请${seconds}秒后再试`
+    expectFailure(await tryLogin(attacker, 'guess-1'), 500, wrongLogin)
+    expectFailure(await tryLogin(attacker, 'guess-2'), 500, wrongLogin)
+    expectFailure(await tryLogin(attacker, 'guess-3'), 500, waitFor(1))
+    // another address's first try is checked at once and makes the next wait longer
+    expectFailure(await tryLogin('192.0.2.9', 'guess-4'), 500, wrongLogin)
+    service.clock.advance(1000)
+    expectFailure(await tryLogin(attacker, 'guess-5'), 500, wrongLogin)
+    // so is the owner's
+    expect((await tryLogin(owner, demoPassword)).code).toBe(200)
+    expectFailure(await tryLogin(attacker, 'guess-6'), 500, waitFor(4))
+    // refused tries cost nothing
+    expectFailure(await tryLogin(attacker, 'guess-7'), 500, waitFor(4))
+    service.clock.advance(4000)
+    expectFailure(await tryLogin(attacker, 'guess-8'), 500, wrongLogin)
+    expectFailure(await tryLogin(attacker, 'guess-9'), 500, waitFor(8))
+  })
+})
+
+describe('who is registered', () => {
+  let service: TestService
+  beforeEach(async () => {
+    service = await startService()
+  })
+  afterEach(() => service.close())
+
+  it.each([
+    ['registration', registerPath, { name: '陈思远', password: 'secret12', code: '123456' }],
+    ['password reset', resetPath, { password: 'secret12', code: '123456' }],
+  ])(
+    'should answer a %s without a code the same for a registered and an unknown number',
+    async (_l, path, body) => {
+      for (const mobile of [demoMobile, newMobile]) {
+        expectFailure(await service.post(path, { ...body, mobile }), 500, '请先获取验证码')
+      }
+    },
+  )
+
+  it('should limit the code checks of one address, whatever the number', async () => {
+    await service.close()
+    service = await startService({ limits: { codeCheckPerAddress: { max: 3, windowMs: 60_000 } } })
+    const body = { name: '陈思远', password: 'secret12', code: '123456' }
+    for (const mobile of ['13900000001', '13900000002', '13900000003'])
+      expectFailure(await service.post(registerPath, { ...body, mobile }), 500, '请先获取验证码')
+    expectFailure(await service.post(resetPath, { ...body, mobile: demoMobile }), 500, /频繁/)
+    expectFailure(
+      await postFrom(service, '192.0.2.9', resetPath, { ...body, mobile: demoMobile }),
+      500,
+      '请先获取验证码',
+    )
+  })
+
+  it.each([
+    ['registration', newMobile, 1, registerPath, { name: '陈思远' }],
+    ['password reset', demoMobile, 2, resetPath, {}],
+  ])(
+    'should refuse the right code of a %s after too many wrong ones',
+    async (_l, mobile, codeType, path, extra) => {
+      await service.close()
+      service = await startService({ limits: { codeCheckPerMobile: { max: 3, windowMs: 60_000 } } })
+      const code = await receivedCode(service, mobile, codeType)
+      const wrong = code === '000000' ? '000001' : '000000'
+      const body = { ...extra, mobile, password: 'secret12' }
+      for (let i = 0; i < 3; i++)
+        expectFailure(await service.post(path, { ...body, code: wrong }), 500, '验证码错误')
+      expectFailure(await service.post(path, { ...body, code }), 500, '验证码尝试次数过多，请稍后再试')
+      service.clock.advance(60_000)
+      expect((await service.post(path, { ...body, code })).code).toBe(200)
+    },
+  )
+
+  it('should take as long to refuse an unknown number as a wrong password', async () => {
+    const median = async (mobile: string) => {
+      const times: number[] = []
+      for (let i = 0; i < 5; i++) {
+        const start = performance.now()
+        expectFailure(await service.post(loginPath, { mobile, password: `wrong-${i}` }), 500, wrongLogin)
+        times.push(performance.now() - start)
+        service.clock.advance(3 * 60_000)
+      }
+      return times.sort((a, b) => a - b)[2]
+    }
+    const known = await median(demoMobile)
+    const unknown = await median(newMobile)
+    expect(unknown).toBeGreaterThan(known * 0.5)
+  })
+})
+
+describe('ending logins', () => {
+  let service: TestService
+  beforeEach(async () => {
+    service = await startService()
+  })
+  afterEach(() => service.close())
+
+  const logoutPath = '/api/lmsystem/login/app/doLogout'
+
+  it('should end the other logins of a password change and keep this one', async () => {
+    const phone = await service.login()
+    const other = await service.login()
+    expect(
+      (
+        await service.post(
+          changePath,
+          { oldPassword: demoPassword, newPassword: 'changed-1' },
+          service.auth(phone),
+        )
+      ).code,
+    ).toBe(200)
+    expectFailure(await service.post(accountPath, {}, service.auth(other)), 401)
+    expect((await service.post(accountPath, {}, service.auth(phone))).code).toBe(200)
+  })
+
+  it('should end the login a logout is sent with, and answer success also when it has ended already', async () => {
+    const ending = await service.login()
+    const staying = await service.login()
+    expect((await service.post(logoutPath, {}, service.auth(ending))).code).toBe(200)
+    expectFailure(await service.post(accountPath, {}, service.auth(ending)), 401)
+    expect((await service.post(accountPath, {}, service.auth(staying))).code).toBe(200)
+    expect((await service.post(logoutPath, {}, service.auth(ending))).code).toBe(200)
+    expect((await service.post(logoutPath, {})).code).toBe(200)
   })
 })

@@ -1,4 +1,6 @@
+import { sql } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { isPostgres } from '../src/db/connect'
 import { demoMobile, expectFailure, solvedCaptcha, startService, type TestService } from './helper'
 
 const sendPath = '/api/lmsystem/login/sendCode/new'
@@ -239,5 +241,39 @@ describe('SMS code request', () => {
       service.signed(newMobile),
     )
     expectFailure(answer, 500, '该手机号未注册')
+  })
+})
+
+describe('SMS request flood', () => {
+  let service: TestService
+  afterEach(() => service.close())
+
+  const signatures = async () =>
+    (await service.db.selectFrom('sms_signature').select('signature').execute()).length
+
+  it('should turn an address over its limit away before its signature is stored', async () => {
+    service = await startService({ limits: { smsPerAddress: { max: 2, windowMs: 3600_000 } } })
+    for (let i = 0; i < 5; i++) {
+      service.clock.advance(61_000)
+      const captcha = await solvedCaptcha(service)
+      const answer = await service.post(
+        sendPath,
+        { mobile: newMobile, codeType: 1, ...captcha },
+        service.signed(newMobile),
+      )
+      if (i < 2) expect(answer.code).toBe(200)
+      else expectFailure(answer, 500, '发送过于频繁，请稍后再试')
+    }
+    expect(await signatures()).toBe(2)
+  })
+
+  it('should index the signatures by the time the clean-up deletes by', async () => {
+    service = await startService({ seed: false })
+    const indexed = isPostgres(service.db)
+      ? await sql<{ def: string }>`select indexdef as def from pg_indexes
+          where tablename = 'sms_signature' and schemaname = current_schema()`.execute(service.db)
+      : await sql<{ def: string }>`select sql as def from sqlite_master
+          where type = 'index' and tbl_name = 'sms_signature' and sql is not null`.execute(service.db)
+    expect(indexed.rows.map((row) => row.def).join('\n')).toMatch(/\(\s*"?used_at"?\s*\)/)
   })
 })

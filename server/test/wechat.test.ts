@@ -122,6 +122,20 @@ describe('WeChat logins', () => {
     expect((await studentOf(again.data)).id).toBe(owner.id)
   })
 
+  it('should not hand a bound WeChat identity to a known student who has none', async () => {
+    await miniLogin(await phoneCode(demoMobile), (await loginCode('wx-open-3')).code)
+    const other = await studentOf((await miniLogin(await phoneCode('13700004321'))).data)
+    expect((await miniLogin(await phoneCode('13700004321'), (await loginCode('wx-open-3')).code)).code).toBe(
+      200,
+    )
+    const row = await service.db
+      .selectFrom('student')
+      .select('wx_open_id')
+      .where('id', '=', other.id)
+      .executeTakeFirstOrThrow()
+    expect(row.wx_open_id).toBeNull()
+  })
+
   it('should make a student without a mobile for an unknown WeChat identity', async () => {
     const answer = await service.post<LoginAnswer>(openPath, { wxLoginCode: (await loginCode()).code })
     expect(await studentOf(answer.data)).toMatchObject({ name: '微信用户', mobile: '' })

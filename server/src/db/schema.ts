@@ -65,6 +65,16 @@ export interface RateCounterTable {
   count: number
 }
 
+/** Series of login attempts on one mobile: each attempt waits longer for its turn. */
+export interface RateBackoffTable {
+  key: string
+  /** attempts of the current series (successes are taken back) */
+  attempts: number
+  /** no attempt before this, except an address's first */
+  next_at: number
+  last_at: number
+}
+
 /** One-time codes of the WeChat sandbox: `kind` "phone" resolves to a mobile, "login" to an open id. */
 export interface WechatCodeTable {
   code: string
@@ -376,6 +386,7 @@ export interface Database {
   sms_code: SmsCodeTable
   sms_signature: SmsSignatureTable
   rate_counter: RateCounterTable
+  rate_backoff: RateBackoffTable
   wechat_code: WechatCodeTable
   sms_outbox: SmsOutboxTable
   dev_captcha: DevCaptchaTable

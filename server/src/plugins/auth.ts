@@ -27,7 +27,8 @@ export interface ApiRoute {
 /** Route options of a path a logged-out student must reach. */
 export const publicRoute = { config: { public: true } } as const
 
-function tokenOf(ctx: AppContext, request: FastifyRequest): string {
+/** The login token a request carries in the header named by the settings (empty when none). */
+export function tokenOf(ctx: AppContext, request: FastifyRequest): string {
   const header = request.headers[ctx.config.tokenHeader.toLowerCase()]
   const value = Array.isArray(header) ? header[0] : header
   return value ?? ''

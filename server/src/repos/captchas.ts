@@ -59,3 +59,8 @@ export async function devCaptchaText(db: Db, checkKey: string): Promise<string |
     .executeTakeFirst()
   return row?.text
 }
+
+export async function deleteExpiredCaptchas(db: Db, now: number, devTextsBefore: number): Promise<void> {
+  await db.deleteFrom('captcha').where('expires_at', '<=', now).execute()
+  await db.deleteFrom('dev_captcha').where('created_at', '<=', devTextsBefore).execute()
+}

@@ -102,3 +102,38 @@ export async function recordSignature(
     .executeTakeFirst()
   return Number(inserted.numInsertedOrUpdatedRows ?? 0n) === 1
 }
+
+/** Removes codes that expired before `before`. */
+export async function deleteExpiredCodes(db: Db, before: number): Promise<void> {
+  await db.deleteFrom('sms_code').where('expires_at', '<=', before).execute()
+}
+
+/** A message of the embedded demo's outbox, the stand-in for an SMS gateway. */
+export interface OutboxMessage {
+  mobile: string
+  code: string
+  codeType: number
+  sentAt: number
+}
+
+export async function addToOutbox(db: Db, message: OutboxMessage): Promise<void> {
+  await db
+    .insertInto('sms_outbox')
+    .values({
+      mobile: message.mobile,
+      code: message.code,
+      code_type: message.codeType,
+      sent_at: message.sentAt,
+    })
+    .execute()
+}
+
+/** The messages sent to a number, newest first. */
+export async function outboxOf(db: Db, mobile: string): Promise<OutboxMessage[]> {
+  return db
+    .selectFrom('sms_outbox')
+    .select(['mobile', 'code', 'code_type as codeType', 'sent_at as sentAt'])
+    .where('mobile', '=', mobile)
+    .orderBy('id', 'desc')
+    .execute()
+}

@@ -17,25 +17,23 @@ export async function findStudentById(db: Db, id: number) {
   return db.selectFrom('student').selectAll().where('id', '=', id).executeTakeFirst()
 }
 
+/** Adds a student and answers the new row. */
 export async function insertStudent(
   db: Db,
   values: Omit<Insertable<StudentTable>, 'created_at' | 'updated_at'>,
   now: number,
-): Promise<number> {
-  const row = await db
+): Promise<StudentRow> {
+  return db
     .insertInto('student')
     .values({ ...values, created_at: now, updated_at: now })
-    .returning('id')
+    .returningAll()
     .executeTakeFirstOrThrow()
-  return row.id
 }
 
-export async function updateStudent(
-  db: Db,
-  id: number,
-  values: Omit<Updateable<StudentTable>, 'id' | 'created_at' | 'updated_at'>,
-  now: number,
-): Promise<void> {
+/** Columns a write of the student record may change. */
+export type StudentChange = Omit<Updateable<StudentTable>, 'id' | 'created_at' | 'updated_at'>
+
+export async function updateStudent(db: Db, id: number, values: StudentChange, now: number): Promise<void> {
   await db
     .updateTable('student')
     .set({ ...values, updated_at: now })

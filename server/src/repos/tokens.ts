@@ -36,3 +36,22 @@ export async function studentIdOfToken(db: Db, value: string, now: number): Prom
 export async function revokeStudentTokens(db: Db, studentId: number): Promise<void> {
   await db.deleteFrom('auth_token').where('student_id', '=', studentId).execute()
 }
+
+/** Ends every login of the student except the one of `keptValue`. */
+export async function revokeOtherTokens(db: Db, studentId: number, keptValue: string): Promise<void> {
+  await db
+    .deleteFrom('auth_token')
+    .where('student_id', '=', studentId)
+    .where('token_hash', '<>', sha256Hex(keptValue))
+    .execute()
+}
+
+/** Ends the login of one token (nothing when it is unknown). */
+export async function revokeToken(db: Db, value: string): Promise<void> {
+  if (!value) return
+  await db.deleteFrom('auth_token').where('token_hash', '=', sha256Hex(value)).execute()
+}
+
+export async function deleteExpiredTokens(db: Db, now: number): Promise<void> {
+  await db.deleteFrom('auth_token').where('expires_at', '<=', now).execute()
+}

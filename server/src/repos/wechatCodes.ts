@@ -39,3 +39,7 @@ export async function redeemWechatCode(
     .executeTakeFirst()
   return row?.value
 }
+
+export async function deleteExpiredWechatCodes(db: Db, now: number): Promise<void> {
+  await db.deleteFrom('wechat_code').where('expires_at', '<=', now).execute()
+}

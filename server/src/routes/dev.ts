@@ -4,6 +4,7 @@ import type { AppContext } from '../context'
 import { ApiError, ok } from '../envelope'
 import { publicRoute } from '../plugins/auth'
 import { devCaptchaText } from '../repos/captchas'
+import { outboxOf } from '../repos/smsCodes'
 import { issueWechatCode } from '../repos/wechatCodes'
 import { randomToken } from '../services/hash'
 import { mobileField, parseInput } from '../validate'
@@ -26,13 +27,7 @@ export function devRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
     app.get('/outbox', publicRoute, async (request) => {
       const { mobile } = parseInput(schemas.outbox, request.query)
-      const rows = await ctx.db
-        .selectFrom('sms_outbox')
-        .select(['mobile', 'code', 'code_type as codeType', 'sent_at as sentAt'])
-        .where('mobile', '=', mobile)
-        .orderBy('id', 'desc')
-        .execute()
-      return ok(rows)
+      return ok(await outboxOf(ctx.db, mobile))
     })
 
     app.get('/captcha/:checkKey', publicRoute, async (request) => {

@@ -9,9 +9,10 @@ import {
   updateStudent,
   type StudentRow,
 } from '../repos/students'
-import { issueToken, revokeStudentTokens } from '../repos/tokens'
+import { issueToken, revokeOtherTokens, revokeStudentTokens, revokeToken } from '../repos/tokens'
 import { hashPassword, passwordMatches } from './passwords'
-import { countRequest, enforceLimit, limitReached } from './rateLimit'
+import { releaseAll, reserve, waitForTurn, type Reservation } from './rateLimit'
+import { reserveCodeCheck } from './smsCodes'
 
 /** The login refusal while a deletion application is pending; the app offers recovery on exactly this text. */
 export const deletionPendingMessage = '账号正在申请注销'
@@ -26,39 +27,60 @@ export async function loginAnswer(ctx: AppContext, studentId: number): Promise<L
 }
 
 const tooManyAttempts = '登录尝试过于频繁，请稍后再试'
+const waitForNextAttempt = (seconds: number) => `登录尝试过于频繁，请${seconds}秒后再试`
+const wrongLogin = () => new ApiError('手机号或密码错误')
 
-/** Failed attempts are counted per client address and per mobile; successes are not. */
-function attemptKeys(ctx: AppContext, mobile: string, address: string) {
-  return [
-    { key: `login:ip:${address}`, limit: ctx.limits.loginPerAddress },
-    { key: `login:mobile:${mobile}`, limit: ctx.limits.loginPerMobile },
-  ]
-}
-
-async function checkLoginLimits(ctx: AppContext, mobile: string, address: string): Promise<void> {
-  for (const { key, limit } of attemptKeys(ctx, mobile, address)) {
-    if (await limitReached(ctx.db, key, limit, ctx.now())) throw new ApiError(tooManyAttempts)
+/**
+ * Counts a login attempt on `mobile` from `address` before anything is
+ * checked: per mobile and address (the hard limit: an attacker locks out only
+ * his own address) and per address. With `backoff`, the mobile's attempts from
+ * everywhere also wait growing turns, except the first from an address, so
+ * that the owner's own try always gets through.
+ */
+async function reserveLoginAttempt(
+  ctx: AppContext,
+  mobile: string,
+  address: string,
+  backoff: boolean,
+): Promise<Reservation[]> {
+  const counted = await reserve(
+    ctx,
+    {
+      key: `login:mobile-ip:${mobile}@${address}`,
+      limit: ctx.limits.loginPerMobileAndAddress,
+      message: tooManyAttempts,
+    },
+    { key: `login:ip:${address}`, limit: ctx.limits.loginPerAddress, message: tooManyAttempts },
+  )
+  if (!backoff) return counted
+  const firstFromAddress = counted[0].count === 1
+  try {
+    const turn = await waitForTurn(
+      ctx,
+      `login:mobile:${mobile}`,
+      ctx.limits.loginBackoffPerMobile,
+      firstFromAddress,
+      waitForNextAttempt,
+    )
+    return [...counted, turn]
+  } catch (error) {
+    await releaseAll(counted)
+    throw error
   }
 }
 
-async function countFailedAttempt(ctx: AppContext, mobile: string, address: string): Promise<void> {
-  for (const { key, limit } of attemptKeys(ctx, mobile, address))
-    await countRequest(ctx.db, key, limit, ctx.now())
-}
-
-/** Mobile and password login. */
+/** Mobile and password login; only failed attempts stay counted. */
 export async function passwordLogin(
   ctx: AppContext,
   input: { mobile: string; password: string },
   address: string,
 ): Promise<LoginAnswer> {
-  await checkLoginLimits(ctx, input.mobile, address)
+  const attempt = await reserveLoginAttempt(ctx, input.mobile, address, true)
   const student = await findStudentByMobile(ctx.db, input.mobile)
-  // the same answer for an unknown number and a wrong password
-  if (!student || !(await passwordMatches(student.password_hash, input.password))) {
-    await countFailedAttempt(ctx, input.mobile, address)
-    throw new ApiError('手机号或密码错误')
-  }
+  // an unknown number is checked against a stand-in hash: the same answer in the same time
+  const proven = await passwordMatches(student?.password_hash ?? null, input.password)
+  if (!student || !proven) throw wrongLogin()
+  await releaseAll(attempt)
   if (student.deletion_applied_at !== null) {
     // the password is proven: the student may now withdraw the application
     await updateStudent(
@@ -72,22 +94,23 @@ export async function passwordLogin(
   return loginAnswer(ctx, student.id)
 }
 
+/** Ends the login of the token the request came with. */
+export async function logout(ctx: AppContext, token: string): Promise<void> {
+  await revokeToken(ctx.db, token)
+}
+
 /**
  * Withdraws a pending deletion. The request names only the mobile, so it is
  * honoured only shortly after a login with the right password met the pending
  * application; it does not log in (the login that follows needs the password).
  */
 export async function withdrawDeletion(ctx: AppContext, mobile: string, address: string): Promise<void> {
-  await checkLoginLimits(ctx, mobile, address)
+  const attempt = await reserveLoginAttempt(ctx, mobile, address, false)
   const student = await findStudentByMobile(ctx.db, mobile)
-  if (!student || student.deletion_applied_at === null) {
-    await countFailedAttempt(ctx, mobile, address)
-    throw new ApiError('该账号没有待审核的注销申请')
-  }
-  if (student.recovery_allowed_until === null || student.recovery_allowed_until <= ctx.now()) {
-    await countFailedAttempt(ctx, mobile, address)
+  if (!student || student.deletion_applied_at === null) throw new ApiError('该账号没有待审核的注销申请')
+  if (student.recovery_allowed_until === null || student.recovery_allowed_until <= ctx.now())
     throw new ApiError('请先使用密码登录后再放弃注销')
-  }
+  await releaseAll(attempt)
   await updateStudent(
     ctx.db,
     student.id,
@@ -109,67 +132,79 @@ export async function applyForDeletion(ctx: AppContext, studentId: number): Prom
   })
 }
 
-async function checkCodeLimit(ctx: AppContext, mobile: string): Promise<void> {
-  await enforceLimit(
-    ctx.db,
-    `code-check:${mobile}`,
-    ctx.limits.codeCheckPerMobile,
-    ctx.now(),
-    '验证码尝试次数过多，请稍后再试',
-  )
-}
+const alreadyRegistered = () => new ApiError('该手机号已注册')
 
+/**
+ * Registration. The code is checked before anything is said about the number:
+ * a code is sent only to an unregistered one, so a wrong code gets the same
+ * answer whoever owns the number.
+ */
 export async function register(
   ctx: AppContext,
   input: { name: string; mobile: string; password: string; code: string },
+  address: string,
 ): Promise<void> {
-  await checkCodeLimit(ctx, input.mobile)
-  if (await findStudentByMobile(ctx.db, input.mobile)) throw new ApiError('该手机号已注册')
+  const attempt = await reserveCodeCheck(ctx, input.mobile, address)
   const passwordHash = await hashPassword(input.password)
   const now = ctx.now()
   try {
     await ctx.db.transaction().execute(async (trx) => {
       await consumeCode(trx, input.mobile, CodeType.register, input.code, now)
+      if (await findStudentByMobile(trx, input.mobile)) throw alreadyRegistered()
       await insertStudent(trx, { mobile: input.mobile, name: input.name, password_hash: passwordHash }, now)
     })
   } catch (error) {
     if (error instanceof ApiError) throw error
     // registered by a parallel request a moment earlier
-    if (await findStudentByMobile(ctx.db, input.mobile)) throw new ApiError('该手机号已注册')
+    if (await findStudentByMobile(ctx.db, input.mobile)) throw alreadyRegistered()
     throw error
   }
+  await releaseAll(attempt)
 }
 
+/** Password reset by SMS code: the code first, then the number; every login of the student ends. */
 export async function resetPassword(
   ctx: AppContext,
   input: { mobile: string; password: string; code: string },
+  address: string,
 ): Promise<void> {
-  await checkCodeLimit(ctx, input.mobile)
-  const student = await findStudentByMobile(ctx.db, input.mobile)
-  if (!student) throw new ApiError('该手机号未注册')
+  const attempt = await reserveCodeCheck(ctx, input.mobile, address)
   const passwordHash = await hashPassword(input.password)
   const now = ctx.now()
   await ctx.db.transaction().execute(async (trx) => {
     await consumeCode(trx, input.mobile, CodeType.resetPassword, input.code, now)
+    const student = await findStudentByMobile(trx, input.mobile)
+    if (!student) throw new ApiError('该手机号未注册')
     await updateStudent(trx, student.id, { password_hash: passwordHash }, now)
     await revokeStudentTokens(trx, student.id)
   })
+  await releaseAll(attempt)
 }
 
+/** The logged-in student's password change; the other logins of the student end, this one stays. */
 export async function changePassword(
   ctx: AppContext,
-  studentId: number,
   input: { oldPassword: string; newPassword: string },
+  by: { studentId: number; token: string; address: string },
 ): Promise<void> {
-  const key = `password-change:${studentId}`
-  if (await limitReached(ctx.db, key, ctx.limits.loginPerMobile, ctx.now()))
-    throw new ApiError(tooManyAttempts)
-  const student = await findStudentById(ctx.db, studentId)
-  if (!student || !(await passwordMatches(student.password_hash, input.oldPassword))) {
-    await countRequest(ctx.db, key, ctx.limits.loginPerMobile, ctx.now())
-    throw new ApiError('旧密码错误')
-  }
-  await updateStudent(ctx.db, studentId, { password_hash: await hashPassword(input.newPassword) }, ctx.now())
+  const attempt = await reserve(
+    ctx,
+    {
+      key: `password-change:${by.studentId}`,
+      limit: ctx.limits.passwordChangePerStudent,
+      message: tooManyAttempts,
+    },
+    { key: `login:ip:${by.address}`, limit: ctx.limits.loginPerAddress, message: tooManyAttempts },
+  )
+  const student = await findStudentById(ctx.db, by.studentId)
+  const proven = await passwordMatches(student?.password_hash ?? null, input.oldPassword)
+  if (!student || !proven) throw new ApiError('旧密码错误')
+  await releaseAll(attempt)
+  const passwordHash = await hashPassword(input.newPassword)
+  await ctx.db.transaction().execute(async (trx) => {
+    await updateStudent(trx, by.studentId, { password_hash: passwordHash }, ctx.now())
+    await revokeOtherTokens(trx, by.studentId, by.token)
+  })
 }
 
 /** Logs a WeChat student in, refusing while a deletion is pending. */

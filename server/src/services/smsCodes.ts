@@ -1,29 +1,40 @@
 import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import { ApiError } from '../envelope'
-import { consumeCaptcha } from '../repos/captchas'
+import { consumeCaptcha, storeCaptcha, storeDevCaptchaText } from '../repos/captchas'
 import { CodeType, newCode, recordSignature, storeCode } from '../repos/smsCodes'
 import { findStudentByMobile } from '../repos/students'
-import { countRequest, enforceLimit } from './rateLimit'
+import { drawCaptcha } from './captcha'
 import { sameText } from './hash'
+import { enforceLimit, reserve, type Reservation } from './rateLimit'
 import { signatureWindowSeconds, smsSignature } from './smsSignature'
+
+/** The two signing headers of an SMS request, as sent (trimmed; empty when missing). */
+export interface SignatureHeaders {
+  timestamp: string
+  requestIdentify: string
+}
 
 function header(request: FastifyRequest, name: string): string {
   const value = request.headers[name.toLowerCase()]
   return (Array.isArray(value) ? value[0] : value)?.trim() ?? ''
 }
 
+export function signatureHeaders(request: FastifyRequest): SignatureHeaders {
+  return { timestamp: header(request, 'timestamp'), requestIdentify: header(request, 'requestIdentify') }
+}
+
 /**
- * Checks the `requestIdentify` and `timestamp` headers of an SMS request over
- * `number`: a fresh timestamp, the right signature, and a pair never used before.
+ * Checks the signing headers of an SMS request over `number`: a fresh
+ * timestamp, the right signature, and a pair never used before.
  */
 export async function verifySignedRequest(
   ctx: AppContext,
-  request: FastifyRequest,
+  headers: SignatureHeaders,
   number: string,
 ): Promise<void> {
-  const timestamp = header(request, 'timestamp')
-  const identify = header(request, 'requestIdentify').toLowerCase()
+  const { timestamp } = headers
+  const identify = headers.requestIdentify.toLowerCase()
   if (!/^\d{1,12}$/.test(timestamp) || !/^[0-9a-f]{32}$/.test(identify))
     throw new ApiError('请求签名无效', 400)
   const nowSeconds = Math.floor(ctx.now() / 1000)
@@ -40,6 +51,15 @@ export async function verifySignedRequest(
   if (!fresh) throw new ApiError('请求已失效，请重新获取验证码')
 }
 
+/** A new captcha picture for the key (a data: address); its text is kept hashed. */
+export async function issueCaptcha(ctx: AppContext, checkKey: string, address: string): Promise<string> {
+  await enforceLimit(ctx.db, `captcha:ip:${address}`, ctx.limits.captchaPerAddress, ctx.now())
+  const picture = drawCaptcha()
+  await storeCaptcha(ctx.db, checkKey, picture.text, ctx.now())
+  if (ctx.config.devTools) await storeDevCaptchaText(ctx.db, checkKey, picture.text, ctx.now())
+  return picture.dataUrl
+}
+
 export interface CodeRequest {
   mobile: string
   codeType: number
@@ -47,20 +67,25 @@ export interface CodeRequest {
   captcha: string
 }
 
-/** Sends a verification code after the signature, the captcha and the number's state are checked. */
+/**
+ * Sends a verification code. The per-address limit comes first, so that a
+ * flood is turned away before anything is stored; then the signature, the
+ * captcha and the number's state.
+ */
 export async function sendVerificationCode(
   ctx: AppContext,
-  request: FastifyRequest,
   input: CodeRequest,
+  headers: SignatureHeaders,
+  address: string,
 ): Promise<void> {
-  await verifySignedRequest(ctx, request, input.mobile)
   await enforceLimit(
     ctx.db,
-    `sms:ip:${request.ip}`,
+    `sms:ip:${address}`,
     ctx.limits.smsPerAddress,
     ctx.now(),
     '发送过于频繁，请稍后再试',
   )
+  await verifySignedRequest(ctx, headers, input.mobile)
   // the captcha is used up whether it was right or not
   if (!(await consumeCaptcha(ctx.db, input.checkKey, input.captcha, ctx.now()))) {
     throw new ApiError('图片验证码错误或已过期')
@@ -68,11 +93,37 @@ export async function sendVerificationCode(
   const registered = await findStudentByMobile(ctx.db, input.mobile)
   if (input.codeType === CodeType.register && registered) throw new ApiError('该手机号已注册')
   if (input.codeType !== CodeType.register && !registered) throw new ApiError('该手机号未注册')
-  if (!(await countRequest(ctx.db, `sms:mobile:${input.mobile}`, ctx.limits.smsPerMobile, ctx.now()))) {
-    throw new ApiError('验证码发送过于频繁，请一分钟后再试')
-  }
+  await enforceLimit(
+    ctx.db,
+    `sms:mobile:${input.mobile}`,
+    ctx.limits.smsPerMobile,
+    ctx.now(),
+    '验证码发送过于频繁，请一分钟后再试',
+  )
   const code = newCode()
   const now = ctx.now()
   await storeCode(ctx.db, input.mobile, input.codeType, code, now)
   await ctx.sms.sendCode({ mobile: input.mobile, code, codeType: input.codeType }, now)
+}
+
+/**
+ * Counts a check of an SMS code sent to `mobile`, per number and per address,
+ * before the code is looked at. Use the code up with `consumeCode` inside the
+ * transaction of the write it guards, then release the reservation: only wrong
+ * codes stay counted.
+ */
+export async function reserveCodeCheck(
+  ctx: AppContext,
+  mobile: string,
+  address: string,
+): Promise<Reservation[]> {
+  return reserve(
+    ctx,
+    {
+      key: `code-check:${mobile}`,
+      limit: ctx.limits.codeCheckPerMobile,
+      message: '验证码尝试次数过多，请稍后再试',
+    },
+    { key: `code-check:ip:${address}`, limit: ctx.limits.codeCheckPerAddress },
+  )
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connect'
+import { addToOutbox } from '../repos/smsCodes'
 
 /** The way verification codes leave the service. */
 export interface SmsSender {
@@ -12,7 +13,7 @@ export interface SmsSender {
 export function outboxSender(db: Db): SmsSender {
   return {
     async sendCode({ mobile, code, codeType }, at) {
-      await db.insertInto('sms_outbox').values({ mobile, code, code_type: codeType, sent_at: at }).execute()
+      await addToOutbox(db, { mobile, code, codeType, sentAt: at })
     },
   }
 }

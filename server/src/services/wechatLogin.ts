@@ -10,6 +10,12 @@ import {
   type StudentRow,
 } from '../repos/students'
 import { wechatLoginOf, wechatStudentName } from './accounts'
+import { releaseAll, reserve } from './rateLimit'
+
+/** WeChat codes that fail to redeem count against the address, as failed logins do. */
+function reserveWechatLogin(ctx: AppContext, address: string) {
+  return reserve(ctx, { key: `login:ip:${address}`, limit: ctx.limits.loginPerAddress })
+}
 
 export interface MiniLoginInput {
   wxLoginCode: string
@@ -21,7 +27,12 @@ export interface MiniLoginInput {
  * The phone-number login: the phone code names the mobile; an unknown mobile
  * becomes a new student named "微信用户" who cannot log in with a password.
  */
-export async function miniLogin(ctx: AppContext, input: MiniLoginInput): Promise<LoginAnswer> {
+export async function miniLogin(
+  ctx: AppContext,
+  input: MiniLoginInput,
+  address: string,
+): Promise<LoginAnswer> {
+  const attempt = await reserveWechatLogin(ctx, address)
   const now = ctx.now()
   const mobile = await redeemWechatCode(ctx.db, 'phone', input.wxGetPhoneNumberCode, now)
   if (!mobile) throw new ApiError('获取手机号失败，请重新授权')
@@ -29,6 +40,7 @@ export async function miniLogin(ctx: AppContext, input: MiniLoginInput): Promise
     ? await redeemWechatCode(ctx.db, 'login', input.wxLoginCode, now)
     : undefined
   if (input.wxLoginCode && !openId) throw new ApiError('微信登录失败，请重试')
+  await releaseAll(attempt)
 
   const student = await ctx.db.transaction().execute(async (trx): Promise<StudentRow> => {
     const known = await findStudentByMobile(trx, mobile)
@@ -39,7 +51,7 @@ export async function miniLogin(ctx: AppContext, input: MiniLoginInput): Promise
       return known
     }
     const boundElsewhere = openId ? await findStudentByOpenId(trx, openId) : undefined
-    const id = await insertStudent(
+    return insertStudent(
       trx,
       {
         mobile,
@@ -50,26 +62,25 @@ export async function miniLogin(ctx: AppContext, input: MiniLoginInput): Promise
       },
       now,
     )
-    const created = await trx.selectFrom('student').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
-    return created
   })
   return wechatLoginOf(ctx, student)
 }
 
 /** The login with a WeChat login code alone: the open id names the student, or a new one without a mobile. */
-export async function openLogin(ctx: AppContext, wxLoginCode: string): Promise<LoginAnswer> {
+export async function openLogin(ctx: AppContext, wxLoginCode: string, address: string): Promise<LoginAnswer> {
+  const attempt = await reserveWechatLogin(ctx, address)
   const now = ctx.now()
   const openId = await redeemWechatCode(ctx.db, 'login', wxLoginCode, now)
   if (!openId) throw new ApiError('微信登录失败，请重试')
+  await releaseAll(attempt)
   const student = await ctx.db.transaction().execute(async (trx): Promise<StudentRow> => {
     const known = await findStudentByOpenId(trx, openId)
     if (known) return known
-    const id = await insertStudent(
+    return insertStudent(
       trx,
       { mobile: null, name: wechatStudentName, password_hash: null, wx_open_id: openId },
       now,
     )
-    return trx.selectFrom('student').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
   })
   return wechatLoginOf(ctx, student)
 }
