@@ -1,24 +1,31 @@
 // Classes: the class lists and details, the classes of a speciality and the
 // sign-up questionnaire.
-import type { ClassRecord, ClassesQuery, Envelope, Paged } from '@common/wire'
+import type {
+  ClassIntroduceDetail,
+  ClassIntroduceParams,
+  ClassIntroduceQuery,
+  ClassIntroduceSummary,
+} from '@common/classIntroduce'
+import type { Questionnaire, SavedAnswerRecord } from '@common/questionnaire'
+import type { ClassRecord, ClassesQuery, Envelope, Paged, Speciality } from '@common/wire'
 import { GET, POST } from '@/utils/request'
 
 type Answer<T = unknown> = Promise<Envelope<T>>
 
-export const getClassApplyTopic = (params: object): Answer =>
+export const getClassApplyTopic = (params: object): Answer<Questionnaire> =>
   GET('/lmbusiness/app/questionnaire/getQuestionnaireTopic', params)
 
-export const saveClassApply = (params: object): Answer =>
+export const saveClassApply = (params: object): Answer<SavedAnswerRecord> =>
   POST('/lmbusiness/app/questionnaire/setAnswerRecord', params)
 
 export const getClassesBySpecialityId = (params: ClassesQuery): Answer<Paged<ClassRecord>> =>
   POST('/lmspeciality/app/classes/getClassesBySpecialityId', params)
 
-export const getClassTypeList = (params: object): Answer =>
+export const getClassTypeList = (params: object): Answer<Speciality[]> =>
   GET('/lmspeciality/speciality/getSpecialityList', params)
 
-export const getClassListById = (params: object): Answer =>
+export const getClassListById = (params: ClassIntroduceQuery): Answer<Paged<ClassIntroduceSummary>> =>
   POST('/lmspeciality/classesIntroduce/classesIntroduceAppList', params)
 
-export const getClassDetailById = (params: object): Answer =>
+export const getClassDetailById = (params: ClassIntroduceParams): Answer<ClassIntroduceDetail> =>
   POST('/lmspeciality/classesIntroduce/getItemClassesIntroduce', params)
