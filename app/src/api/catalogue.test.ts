@@ -105,6 +105,12 @@ const rows: Row[] = [
     post('/lmsystem/login/app/miniChangePassword'),
   ),
   row(
+    'logoutRequest',
+    {},
+    api.logoutRequest,
+    post('/lmsystem/login/app/doLogout', { loading: null, dialog: false }),
+  ),
+  row(
     'getValidataCodeRequest',
     { mobile: '13800000001', codeType: 1, checkKey: 1700000000000, captcha: 'ab12' },
     api.getValidataCodeRequest,

@@ -79,6 +79,10 @@ export const forgetPasswordRequest = (params: ResetPasswordParams): Answer =>
 export const changePasswordRequest = (params: ChangePasswordParams): Answer =>
   POST('/lmsystem/login/app/miniChangePassword', params)
 
+/** Ends the login of the stored token on the service; best-effort: no loading indicator, no dialog. */
+export const logoutRequest = (params: object): Answer =>
+  POST('/lmsystem/login/app/doLogout', params, true, false, false)
+
 /** Sends the SMS verification code ("Validata" is the service's spelling); signed by the request layer. */
 export const getValidataCodeRequest = (params: SmsCodeParams): Answer =>
   POST('/lmsystem/login/sendCode/new', params, false)
