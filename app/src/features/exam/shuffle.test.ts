@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { doOptionRandom, doTopicRandom, fisherYates, type RandomRange } from './shuffle'
+import type { RandomRange } from '@common/exam'
+import { doOptionRandom, doTopicRandom, fisherYates } from './shuffle'
 
 const letters = (count: number) => Array.from({ length: count }, (_, i) => String.fromCharCode(65 + i))
 

@@ -1,6 +1,7 @@
 // The two shuffles of an exam paper, done once before anything is shown: the
 // question ranges the paper names, then the options of every question marked
 // for it. Both use Fisher–Yates with uniform random numbers.
+import type { RandomRange } from '@common/exam'
 
 /** A uniform random number in [0, 1). */
 export type RandomSource = () => number
@@ -15,18 +16,12 @@ export function fisherYates<T>(items: readonly T[], random: RandomSource = Math.
   return copy
 }
 
-/** A range of positions to shuffle, both bounds inclusive and counted from 0. */
-export interface RandomRange {
-  indexStartOld?: number | null
-  indexEndOld?: number | null
-}
-
 /** A bound as a number; missing or unreadable is 0. */
-function position(bound: number | null | undefined): number {
+function position(bound: number | string | null | undefined): number {
   return Number(bound ?? 0) || 0
 }
 
-/** Shuffles each range in place, in the order given; questions outside every
+/** Shuffles each range (bounds inclusive, from 0) in place, in the order given; questions outside every
  * range keep their places. A missing start is 0, a missing end 0 (one
  * question); an end past the list is cut at its end; a start after the end
  * changes nothing. */

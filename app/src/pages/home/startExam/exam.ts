@@ -4,6 +4,7 @@
 // switch or a screenshot. The paper is kept on the phone as it is answered, so
 // a reload or a killed app can go on with the same order, answers and clock.
 import { computed, reactive, toRaw } from 'vue'
+import type { ExamResult, RunAnswer } from '@common/exam'
 import type { Topic, TopicOption } from '@common/topic'
 import type { StudentRecord } from '@common/wire'
 import { batchHandInPaperRequest, getUserClassInfoRequest, startExamRequest } from '@/api'
@@ -21,7 +22,7 @@ import {
   type ClockAnchor,
   type ExamClock,
 } from '@/features/exam/examClock'
-import { doOptionRandom, doTopicRandom, type RandomRange } from '@/features/exam/shuffle'
+import { doOptionRandom, doTopicRandom } from '@/features/exam/shuffle'
 import {
   dropKeptPaper,
   keepPaper,
@@ -45,17 +46,8 @@ export const switchWarning = '考试页面禁止切屏，如果多次切屏则�
 export const leaveWarning = '退出后重新进入答题，将重新作答'
 export const continueQuestion = '您有一份未交卷的试卷，是否继续作答？'
 
-/** `data` of the start answer, as far as the page reads it; the whole record goes back with the hand-in. */
-export interface ExamConfig {
-  topics?: Topic[] | null
-  randomConfigList?: RandomRange[] | null
-  answerCardId?: string | number
-  examId?: string | number
-  examDuration?: number | string | null
-  showThank?: number
-  thankMsg?: string
-  [field: string]: unknown
-}
+/** `data` of the start answer; the whole record goes back with the hand-in. */
+export type ExamConfig = Partial<RunAnswer> & { [field: string]: unknown }
 
 type Phase = 'loading' | 'answering' | 'ended'
 
@@ -327,7 +319,12 @@ export default definePage(() => {
     if (unloaded) return
     callBelow(page, 1, 'reloadListOrStatistics', state.moduleId)
     if (state.examConfig.showThank !== 1) {
-      putExamResult({ ...(answer.data as object), lock: state.lock, screenshot: state.screenshot })
+      const result: ExamResult = {
+        ...(answer.data as ExamResult),
+        lock: state.lock,
+        screenshot: state.screenshot,
+      }
+      putExamResult(result)
       await platform.nav.replace(
         pageUrl(resultPage, {
           moduleId: state.moduleId,
