@@ -1,5 +1,6 @@
 // HTTP through fetch, with a time-out. A request that gets no answer at all
-// fails with { errMsg }, as the device's client does.
+// fails with { errMsg }, as the device's client does; the text is one the
+// student understands, never the browser's own (English) error.
 import { networkTimeout } from '@/config'
 import type { Http, HttpFailure, HttpResponse } from '../types'
 import { readLocalFile } from './pickedFiles'
@@ -14,26 +15,20 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-async function send(
-  kind: 'request' | 'uploadFile',
-  url: string,
-  init: RequestInit,
-  timeout: number,
-): Promise<HttpResponse> {
+export const offlineMessage = '网络连接失败，请检查网络后重试'
+export const timeoutMessage = '网络请求超时，请稍后重试'
+export const unreadableFileMessage = '读取文件失败，请重新选择'
+
+async function send(url: string, init: RequestInit, timeout: number): Promise<HttpResponse> {
   const controller = new AbortController()
-  const timer = window.setTimeout(() => controller.abort(), timeout)
+  const timer = setTimeout(() => controller.abort(), timeout)
   try {
     const response = await fetch(url, { ...init, signal: controller.signal })
     return { status: response.status, body: await readBody(response) }
-  } catch (error) {
-    const reason = controller.signal.aborted
-      ? 'timeout'
-      : error instanceof Error
-        ? error.message
-        : String(error)
-    throw { errMsg: `${kind}:fail ${reason}` } satisfies HttpFailure
+  } catch {
+    throw { errMsg: controller.signal.aborted ? timeoutMessage : offlineMessage } satisfies HttpFailure
   } finally {
-    window.clearTimeout(timer)
+    clearTimeout(timer)
   }
 }
 
@@ -46,22 +41,19 @@ export function createWebHttp(): Http {
         headers['Content-Type'] = 'application/json'
         init.body = JSON.stringify(req.body)
       }
-      return send('request', req.url, init, req.timeout ?? networkTimeout.request)
+      return send(req.url, init, req.timeout ?? networkTimeout.request)
     },
     async upload(req) {
       let file: Blob
       try {
         file = await readLocalFile(req.filePath)
-      } catch (error) {
-        throw {
-          errMsg: `uploadFile:fail ${error instanceof Error ? error.message : String(error)}`,
-        } satisfies HttpFailure
+      } catch {
+        throw { errMsg: unreadableFileMessage } satisfies HttpFailure
       }
       const form = new FormData()
       const name = file instanceof File ? file.name : `${req.name}.${file.type.split('/')[1] || 'bin'}`
       form.append(req.name, file, name)
       return send(
-        'uploadFile',
         req.url,
         { method: 'POST', headers: { ...req.headers }, body: form },
         networkTimeout.uploadFile,
