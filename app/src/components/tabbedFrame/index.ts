@@ -1,0 +1,4 @@
+import tabbedFrame from './tabbedFrame.vue'
+
+export { createTabbedFrame, startingTab, type TabbedFrame } from './frameState'
+export default tabbedFrame
