@@ -1,3 +1,4 @@
+import { deletionPendingMsg } from '../../../common/accountTexts'
 import type { LoginAnswer } from '../../../common/wire'
 import type { AppContext } from '../context'
 import { ApiError } from '../envelope'
@@ -14,12 +15,8 @@ import { hashPassword, passwordMatches } from './passwords'
 import { releaseAll, reserve, waitForTurn, type Reservation } from './rateLimit'
 import { reserveCodeCheck } from './smsCodes'
 
-/** The login refusal while a deletion application is pending; the app offers recovery on exactly this text. */
-export const deletionPendingMessage = '账号正在申请注销'
 /** How long after a password-proven login attempt the pending deletion may be withdrawn. */
 export const recoveryWindowMs = 10 * 60_000
-/** Name of a student created by a WeChat login, until the student gives one. */
-export const wechatStudentName = '微信用户'
 
 export async function loginAnswer(ctx: AppContext, studentId: number): Promise<LoginAnswer> {
   const tokenValue = await issueToken(ctx.db, studentId, ctx.now(), ctx.config.tokenTtlSeconds)
@@ -89,7 +86,7 @@ export async function passwordLogin(
       { recovery_allowed_until: ctx.now() + recoveryWindowMs },
       ctx.now(),
     )
-    throw new ApiError(deletionPendingMessage)
+    throw new ApiError(deletionPendingMsg)
   }
   return loginAnswer(ctx, student.id)
 }
@@ -209,6 +206,6 @@ export async function changePassword(
 
 /** Logs a WeChat student in, refusing while a deletion is pending. */
 export async function wechatLoginOf(ctx: AppContext, student: StudentRow): Promise<LoginAnswer> {
-  if (student.deletion_applied_at !== null) throw new ApiError(deletionPendingMessage)
+  if (student.deletion_applied_at !== null) throw new ApiError(deletionPendingMsg)
   return loginAnswer(ctx, student.id)
 }

@@ -1,3 +1,4 @@
+import { wechatDefaultName } from '../../../common/accountTexts'
 import type { LoginAnswer } from '../../../common/wire'
 import type { AppContext } from '../context'
 import { ApiError } from '../envelope'
@@ -9,7 +10,7 @@ import {
   updateStudent,
   type StudentRow,
 } from '../repos/students'
-import { wechatLoginOf, wechatStudentName } from './accounts'
+import { wechatLoginOf } from './accounts'
 import { releaseAll, reserve } from './rateLimit'
 
 /** WeChat codes that fail to redeem count against the address, as failed logins do. */
@@ -55,7 +56,7 @@ export async function miniLogin(
       trx,
       {
         mobile,
-        name: wechatStudentName,
+        name: wechatDefaultName,
         password_hash: null,
         head_img: /^https?:\/\//.test(input.avatarUrl) ? input.avatarUrl : '',
         wx_open_id: boundElsewhere ? null : (openId ?? null),
@@ -78,7 +79,7 @@ export async function openLogin(ctx: AppContext, wxLoginCode: string, address: s
     if (known) return known
     return insertStudent(
       trx,
-      { mobile: null, name: wechatStudentName, password_hash: null, wx_open_id: openId },
+      { mobile: null, name: wechatDefaultName, password_hash: null, wx_open_id: openId },
       now,
     )
   })
