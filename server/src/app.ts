@@ -11,10 +11,14 @@ import { registerErrorHandlers } from './plugins/errors'
 import { registerStaticFiles } from './plugins/staticFiles'
 import { devRoutes } from './routes/dev'
 import { lmbusinessRoutes } from './routes/lmbusiness'
+import { lmexamRoutes } from './routes/lmexam'
 import { lmfileRoutes } from './routes/lmfile'
 import { lmspecialityRoutes } from './routes/lmspeciality'
+import { classDetailRoutes } from './routes/lmspeciality/classDetail'
 import { lmstudentRoutes } from './routes/lmstudent'
+import { subjectRoutes } from './routes/lmstudent/subjects'
 import { lmsystemRoutes } from './routes/lmsystem'
+import { lmtopicRoutes } from './routes/lmtopic'
 import { defaultLimits, type Limits } from './services/rateLimit'
 import { outboxSender, type SmsSender } from './services/smsSender'
 
@@ -55,7 +59,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(lmsystemRoutes(ctx), { prefix: '/api/lmsystem' })
   await app.register(lmstudentRoutes(ctx), { prefix: '/api/lmstudent' })
+  await app.register(subjectRoutes(ctx), { prefix: '/api/lmstudent' })
   await app.register(lmspecialityRoutes(ctx), { prefix: '/api/lmspeciality' })
+  await app.register(classDetailRoutes(ctx), { prefix: '/api/lmspeciality' })
+  await app.register(lmtopicRoutes(ctx), { prefix: '/api/lmtopic' })
+  await app.register(lmexamRoutes(ctx), { prefix: '/api/lmexam' })
   await app.register(lmbusinessRoutes(ctx), { prefix: '/api/lmbusiness' })
   await app.register(lmfileRoutes(ctx), { prefix: '/api/lmfile' })
   if (ctx.config.devTools) {

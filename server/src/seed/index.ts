@@ -5,6 +5,7 @@ import { hashPassword } from '../services/passwords'
 import { agreements } from './agreements'
 import { seedClassIntroductions } from './classIntroductions'
 import { writeDemoPictures } from './pictures'
+import { seedQuestionBank } from './questionBank'
 import { seedQuestionnaires } from './questionnaires'
 import { campuses, dictionaries, specialities } from './school'
 
@@ -134,6 +135,7 @@ export const seedSteps: SeedStep[] = [
   seedDemoStudent,
   seedClassIntroductions,
   seedQuestionnaires,
+  seedQuestionBank,
 ]
 
 /** Seeds the demo school into an empty database; does nothing when it already holds one. */

@@ -1,0 +1,113 @@
+import type { Insertable, Selectable } from 'kysely'
+import type { Db } from '../db/connect'
+import type { AnswerCardTable, AnswerCardTopicTable } from '../db/schema'
+
+export type RunRow = Selectable<AnswerCardTable>
+export type RunTopicRow = Selectable<AnswerCardTopicTable>
+
+/** Writes a run and its questions in one transaction; answers its id. */
+export async function insertRun(
+  db: Db,
+  run: Insertable<AnswerCardTable>,
+  topics: { id: number; type: number }[],
+): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const { id } = await trx.insertInto('answer_card').values(run).returning('id').executeTakeFirstOrThrow()
+    for (let from = 0; from < topics.length; from += 500) {
+      await trx
+        .insertInto('answer_card_topic')
+        .values(
+          topics
+            .slice(from, from + 500)
+            .map((t, i) => ({ card_id: id, topic_id: t.id, sort: from + i + 1, type: t.type })),
+        )
+        .execute()
+    }
+    return id
+  })
+}
+
+export async function runById(db: Db, id: number): Promise<RunRow | undefined> {
+  return db.selectFrom('answer_card').selectAll().where('id', '=', id).executeTakeFirst()
+}
+
+export async function runTopics(db: Db, cardId: number): Promise<RunTopicRow[]> {
+  return db
+    .selectFrom('answer_card_topic')
+    .selectAll()
+    .where('card_id', '=', cardId)
+    .orderBy('sort')
+    .execute()
+}
+
+export async function runTopic(db: Db, cardId: number, topicId: number): Promise<RunTopicRow | undefined> {
+  return db
+    .selectFrom('answer_card_topic')
+    .selectAll()
+    .where('card_id', '=', cardId)
+    .where('topic_id', '=', topicId)
+    .executeTakeFirst()
+}
+
+/**
+ * Takes an open run of the student for a write: on PostgreSQL the row stays
+ * locked until the transaction ends, so writes to one run follow one another.
+ * Answers false when the run is not open (handed in, unknown or another's).
+ */
+export async function touchOpenRun(db: Db, cardId: number, studentId: number, now: number): Promise<boolean> {
+  const result = await db
+    .updateTable('answer_card')
+    .set({ active_at: now })
+    .where('id', '=', cardId)
+    .where('student_id', '=', studentId)
+    .where('status', '=', 1)
+    .executeTakeFirst()
+  return Number(result.numUpdatedRows) === 1
+}
+
+/** Marks an open run handed in; answers false when another request did so first. */
+export async function closeRun(
+  db: Db,
+  cardId: number,
+  studentId: number,
+  now: number,
+  force: { lock: number; screenshot: number },
+): Promise<boolean> {
+  const result = await db
+    .updateTable('answer_card')
+    .set({ status: 2, finished_at: now, active_at: now, lock: force.lock, screenshot: force.screenshot })
+    .where('id', '=', cardId)
+    .where('student_id', '=', studentId)
+    .where('status', '=', 1)
+    .executeTakeFirst()
+  return Number(result.numUpdatedRows) === 1
+}
+
+export async function storeResult(db: Db, cardId: number, result: unknown): Promise<void> {
+  await db
+    .updateTable('answer_card')
+    .set({ result: JSON.stringify(result) })
+    .where('id', '=', cardId)
+    .execute()
+}
+
+/** The student's latest open run of a set with the same selectors. */
+export async function latestOpenRun(
+  db: Db,
+  studentId: number,
+  moduleId: number,
+  selectors: { specialityId: number; chapterId: number },
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('answer_card')
+    .select('id')
+    .where('student_id', '=', studentId)
+    .where('module_id', '=', moduleId)
+    .where('status', '=', 1)
+    .where('speciality_id', '=', selectors.specialityId)
+    .where('chapter_id', '=', selectors.chapterId)
+    .orderBy('started_at', 'desc')
+    .orderBy('id', 'desc')
+    .executeTakeFirst()
+  return row?.id
+}

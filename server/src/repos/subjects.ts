@@ -1,0 +1,69 @@
+import type { ChapterEntry, SubjectEntry } from '../../../common/exam'
+import type { Db } from '../db/connect'
+
+export async function subjectsOfSpeciality(db: Db, specialityId: number): Promise<SubjectEntry[]> {
+  return db
+    .selectFrom('subject')
+    .select(['id', 'name as specialityName'])
+    .where('speciality_id', '=', specialityId)
+    .orderBy('sort')
+    .orderBy('id')
+    .execute()
+}
+
+export async function subjectExists(db: Db, id: number): Promise<boolean> {
+  return !!(await db.selectFrom('subject').select('id').where('id', '=', id).executeTakeFirst())
+}
+
+/** The chapters of a subject with their sections and the number of questions of each section. */
+export async function chaptersOfSubject(
+  db: Db,
+  subjectId: number,
+): Promise<{ id: number; name: string; sections: { id: number; name: string; total: number }[] }[]> {
+  const rows = await db
+    .selectFrom('chapter')
+    .select(['id', 'parent_id', 'name'])
+    .where('subject_id', '=', subjectId)
+    .orderBy('sort')
+    .orderBy('id')
+    .execute()
+  const totals = await db
+    .selectFrom('topic')
+    .select(['chapter_id', (eb) => eb.fn.countAll<number>().as('n')])
+    .where('subject_id', '=', subjectId)
+    .where('type', '<>', 5)
+    .groupBy('chapter_id')
+    .execute()
+  const totalOf = new Map(totals.map((t) => [t.chapter_id, Number(t.n)]))
+  return rows
+    .filter((r) => r.parent_id === 0)
+    .map((chapter) => ({
+      id: chapter.id,
+      name: chapter.name,
+      sections: rows
+        .filter((r) => r.parent_id === chapter.id)
+        .map((s) => ({ id: s.id, name: s.name, total: totalOf.get(s.id) ?? 0 })),
+    }))
+}
+
+/** Per section and student, how many different questions of it were answered in runs of a moduleId. */
+export async function answeredPerSection(
+  db: Db,
+  moduleId: number,
+  sectionIds: number[],
+): Promise<{ chapter_id: number; student_id: number; n: number }[]> {
+  if (sectionIds.length === 0) return []
+  const rows = await db
+    .selectFrom('answer_card as c')
+    .innerJoin('answer_card_topic as a', 'a.card_id', 'c.id')
+    .select(['c.chapter_id', 'c.student_id', (eb) => eb.fn.count<number>('a.topic_id').distinct().as('n')])
+    .where('c.module_id', '=', moduleId)
+    .where('c.chapter_id', 'in', sectionIds)
+    .where('a.answer', '<>', '')
+    .where('a.type', '<>', 5)
+    .groupBy(['c.chapter_id', 'c.student_id'])
+    .execute()
+  return rows.map((r) => ({ ...r, n: Number(r.n) }))
+}
+
+export type { ChapterEntry }

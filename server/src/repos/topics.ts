@@ -1,0 +1,118 @@
+import type { Selectable } from 'kysely'
+import type { Db } from '../db/connect'
+import type { TopicOptionTable, TopicTable } from '../db/schema'
+
+export type TopicRow = Selectable<TopicTable>
+export type OptionRow = Selectable<TopicOptionTable>
+
+export async function topicById(db: Db, id: number): Promise<TopicRow | undefined> {
+  return db.selectFrom('topic').selectAll().where('id', '=', id).executeTakeFirst()
+}
+
+export async function topicsByIds(db: Db, ids: number[]): Promise<Map<number, TopicRow>> {
+  if (ids.length === 0) return new Map()
+  const rows = await db.selectFrom('topic').selectAll().where('id', 'in', ids).execute()
+  return new Map(rows.map((r) => [r.id, r]))
+}
+
+/** The options of each question, in display order. */
+export async function optionsOf(db: Db, topicIds: number[]): Promise<Map<number, OptionRow[]>> {
+  const map = new Map<number, OptionRow[]>()
+  if (topicIds.length === 0) return map
+  const rows = await db
+    .selectFrom('topic_option')
+    .selectAll()
+    .where('topic_id', 'in', topicIds)
+    .orderBy('topic_id')
+    .orderBy('sort')
+    .orderBy('id')
+    .execute()
+  for (const row of rows) {
+    const list = map.get(row.topic_id)
+    if (list) list.push(row)
+    else map.set(row.topic_id, [row])
+  }
+  return map
+}
+
+/** The exam-point kinds of a question. */
+export async function pointTypeNames(db: Db, topicId: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('topic_point_type')
+    .innerJoin('point_type', 'point_type.id', 'topic_point_type.point_type_id')
+    .select('point_type.name')
+    .where('topic_point_type.topic_id', '=', topicId)
+    .orderBy('point_type.id')
+    .execute()
+  return rows.map((r) => r.name)
+}
+
+export async function topicStat(
+  db: Db,
+  studentId: number,
+  topicId: number,
+): Promise<{ answeredNum: number; unansweredNum: number }> {
+  const row = await db
+    .selectFrom('topic_stat')
+    .select(['answered_num', 'wrong_num'])
+    .where('student_id', '=', studentId)
+    .where('topic_id', '=', topicId)
+    .executeTakeFirst()
+  return { answeredNum: row?.answered_num ?? 0, unansweredNum: row?.wrong_num ?? 0 }
+}
+
+/** Counts answers into the per-question counters (`wrong` 1 for a wrong one). */
+export async function countAnswers(
+  db: Db,
+  studentId: number,
+  answers: { topicId: number; wrong: boolean }[],
+): Promise<void> {
+  if (answers.length === 0) return
+  await db
+    .insertInto('topic_stat')
+    .values(
+      answers.map((a) => ({
+        student_id: studentId,
+        topic_id: a.topicId,
+        answered_num: 1,
+        wrong_num: a.wrong ? 1 : 0,
+      })),
+    )
+    .onConflict((oc) =>
+      oc.columns(['student_id', 'topic_id']).doUpdateSet((eb) => ({
+        answered_num: eb('topic_stat.answered_num', '+', eb.ref('excluded.answered_num')),
+        wrong_num: eb('topic_stat.wrong_num', '+', eb.ref('excluded.wrong_num')),
+      })),
+    )
+    .execute()
+}
+
+/** Questions that share an exam-point kind with the given one, in the same channel, itself first. */
+export async function topicsSharingPoints(db: Db, topic: TopicRow, limit: number): Promise<TopicRow[]> {
+  const others = await db
+    .selectFrom('topic')
+    .selectAll()
+    .where('channel', '=', topic.channel)
+    .where('type', '<>', 5)
+    .where('id', '<>', topic.id)
+    .where('id', 'in', (eb) =>
+      eb
+        .selectFrom('topic_point_type')
+        .select('topic_id')
+        .where(
+          'point_type_id',
+          'in',
+          eb
+            .selectFrom('topic_point_type as own')
+            .select('own.point_type_id')
+            .where('own.topic_id', '=', topic.id),
+        ),
+    )
+    .where((eb) =>
+      topic.speciality_id ? eb('speciality_id', '=', topic.speciality_id) : eb('speciality_id', '=', 0),
+    )
+    .orderBy('sort')
+    .limit(limit - 1)
+    .execute()
+  return [topic, ...others]
+}

@@ -1,0 +1,27 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { z } from 'zod'
+import type { ClassDetail } from '../../../../common/exam'
+import type { AppContext } from '../../context'
+import { ok } from '../../envelope'
+import { optionalId } from '../lmexam/schemas'
+import { parseInput } from '../../validate'
+
+const schemas = { detail: z.object({ id: optionalId }) }
+
+/** The class named on the exam start; `data` null for a student without a (known) class. */
+export function classDetailRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    app.post('/app/classes/getClassesDetailsById', async (request) => {
+      const { id } = parseInput(schemas.detail, request.body)
+      const row: ClassDetail | undefined =
+        id === undefined
+          ? undefined
+          : await ctx.db
+              .selectFrom('classes')
+              .select(['id', 'name', 'speciality_id as specialityId'])
+              .where('id', '=', id)
+              .executeTakeFirst()
+      return ok(row ?? null)
+    })
+  }
+}

@@ -1,0 +1,89 @@
+import type { CommitAnswer } from '../../../common/exam'
+import type { AppContext } from '../context'
+import { ApiError } from '../envelope'
+import { runTopic, touchOpenRun } from '../repos/runs'
+import { countAnswers, optionsOf, pointTypeNames, topicById, topicStat } from '../repos/topics'
+import { enterWrongAnswers } from '../repos/wrongBook'
+import { ownRun } from './runs'
+import { judge, parseAnswer } from './scoring'
+import { analysisView, type Address } from './topicViews'
+
+// One answer of a practice run: a silent save (changeable) or a real commit
+// (fixed, answering the analysis). The same request twice stores it once.
+
+export interface CommitInput {
+  moduleId: number
+  answerCardId: number
+  topicId: number
+  answer: string
+  /** true for a real commit */
+  reveal: boolean
+}
+
+export const handedInAlready = (): ApiError => new ApiError('本次答题已交卷，不能再提交答案')
+
+export async function commitQuestion(
+  ctx: AppContext,
+  studentId: number,
+  input: CommitInput,
+  address: Address,
+): Promise<CommitAnswer | null> {
+  const run = await ownRun(ctx, studentId, input.answerCardId, input.moduleId)
+  if (run.status !== 1) throw handedInAlready()
+  const topic = await topicById(ctx.db, input.topicId)
+  const saved = topic && (await runTopic(ctx.db, run.id, topic.id))
+  if (!topic || !saved) throw new ApiError('题目不在本次答题中')
+  if (topic.type === 5) throw new ApiError('材料题无需作答', 400)
+  const options = (await optionsOf(ctx.db, [topic.id])).get(topic.id) ?? []
+  const chosen = parseAnswer(input.answer, topic.type, options)
+  if (input.reveal && chosen.length === 0) throw new ApiError('请先选择答案', 400)
+  const correct = judge(chosen, options)
+  const now = ctx.now()
+
+  const answered = await ctx.db.transaction().execute(async (trx) => {
+    // taking the run first orders this write after a hand-in of the same run
+    if (!(await touchOpenRun(trx, run.id, studentId, now))) throw handedInAlready()
+    const update = trx
+      .updateTable('answer_card_topic')
+      .set({
+        answer: input.answer,
+        correct: chosen.length > 0 ? correct : 0,
+        score: correct === 1 ? topic.topic_score : 0,
+        real_commit: input.reveal ? 1 : 2,
+        answered_at: now,
+        ...(input.reveal ? { counted: 1 } : {}),
+      })
+      .where('card_id', '=', run.id)
+      .where('topic_id', '=', topic.id)
+      // a committed answer is fixed
+      .where('real_commit', '<>', 1)
+    const changed = Number((await update.executeTakeFirst()).numUpdatedRows) === 1
+    if (changed && input.reveal) {
+      // counted once, at the commit that fixes the answer
+      await countAnswers(trx, studentId, [{ topicId: topic.id, wrong: correct !== 1 }])
+      if (correct !== 1) {
+        await enterWrongAnswers(
+          trx,
+          studentId,
+          [{ family: topic.channel, topicId: topic.id, answer: input.answer }],
+          now,
+        )
+      }
+    }
+    return runTopic(trx, run.id, topic.id)
+  })
+  if (!input.reveal) return null
+
+  // a resent or repeated commit answers the answer that was fixed first
+  const fixed = answered ?? saved
+  const [points, stat] = await Promise.all([
+    pointTypeNames(ctx.db, topic.id),
+    topicStat(ctx.db, studentId, topic.id),
+  ])
+  return {
+    id: String(topic.id),
+    selectOptionId: fixed.answer,
+    correct: fixed.correct,
+    ...analysisView(address, topic, options, { points, ...stat }),
+  }
+}

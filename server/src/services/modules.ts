@@ -1,0 +1,92 @@
+import { ApiError } from '../envelope'
+
+// The moduleId scheme: from 30 to 79 the tens digit names the channel (its
+// family) and the last digit the set (0 the channel itself, 8 its collection,
+// 9 its wrong book, others its runs and papers); 10, 20, 14 and 15 are the
+// internal exam papers and 100 the related exam-point practice.
+
+export const Channel = { bank: 30, culture: 40, aptitude: 50, affairs: 60, open: 70 } as const
+
+export const channelFamilies: readonly number[] = Object.values(Channel)
+
+export type RunKind = 'practice' | 'exam'
+
+/** What a runnable moduleId selects and how its run is handed in. */
+export interface ModuleRule {
+  kind: RunKind
+  /** the selector the start request must carry */
+  needs?: 'chapterId' | 'specialityId' | 'paperId' | 'topicType' | 'topicId'
+}
+
+export const internalPaperTypes: readonly number[] = [10, 20, 14, 15]
+
+const runnable: Record<number, ModuleRule> = {
+  10: { kind: 'exam', needs: 'paperId' },
+  20: { kind: 'exam', needs: 'paperId' },
+  14: { kind: 'exam', needs: 'paperId' },
+  15: { kind: 'exam', needs: 'paperId' },
+  31: { kind: 'practice', needs: 'chapterId' },
+  32: { kind: 'practice', needs: 'specialityId' },
+  33: { kind: 'practice' },
+  35: { kind: 'practice', needs: 'chapterId' },
+  36: { kind: 'practice', needs: 'specialityId' },
+  37: { kind: 'practice' },
+  38: { kind: 'practice' },
+  39: { kind: 'practice' },
+  41: { kind: 'practice' },
+  42: { kind: 'practice', needs: 'topicType' },
+  43: { kind: 'exam', needs: 'paperId' },
+  48: { kind: 'practice' },
+  49: { kind: 'practice' },
+  50: { kind: 'exam', needs: 'paperId' },
+  58: { kind: 'practice' },
+  59: { kind: 'practice' },
+  61: { kind: 'practice', needs: 'paperId' },
+  62: { kind: 'practice' },
+  68: { kind: 'practice' },
+  69: { kind: 'practice' },
+  70: { kind: 'exam', needs: 'paperId' },
+  71: { kind: 'exam', needs: 'paperId' },
+  78: { kind: 'practice' },
+  79: { kind: 'practice' },
+  100: { kind: 'practice', needs: 'topicId' },
+}
+
+const outsideScheme = (): ApiError => new ApiError('模块不存在', 400)
+
+/** The rule of a moduleId that starts runs; anything else is refused. */
+export function moduleRule(moduleId: number): ModuleRule {
+  const rule = runnable[moduleId]
+  if (!rule) throw outsideScheme()
+  return rule
+}
+
+/** The channel of a moduleId from 30 to 79, else undefined. */
+export function familyOf(moduleId: number): number | undefined {
+  if (moduleId < 30 || moduleId > 79) return undefined
+  return Math.floor(moduleId / 10) * 10
+}
+
+/** The channel of a statistics request (30, 40, 50, 60 or 70; a set of the channel counts as it). */
+export function statisticsFamily(moduleId: number): number {
+  const family = familyOf(moduleId)
+  if (family === undefined) throw outsideScheme()
+  return family
+}
+
+/** The channel whose collection or wrong book a set names (its last digit 8 or 9 respectively). */
+export function bookFamily(moduleId: number, lastDigit: 8 | 9): number {
+  const family = familyOf(moduleId)
+  if (family === undefined || moduleId % 10 !== lastDigit) throw outsideScheme()
+  return family
+}
+
+/** The family a run counts in: its channel, 0 for internal exams and the related exam-point practice. */
+export function runFamily(moduleId: number): number {
+  return familyOf(moduleId) ?? 0
+}
+
+/** A moduleId named by a collection or wrong-book request: any set of the scheme, or 100. */
+export function isKnownModule(moduleId: number): boolean {
+  return moduleId in runnable || channelFamilies.includes(moduleId)
+}

@@ -1,0 +1,66 @@
+import type { Db } from '../db/connect'
+
+// What a student has bought. The orders work records paid orders in the
+// `purchase` table; everything that must be bought asks here.
+
+/** Goods types of orders. */
+export const GoodsType = {
+  course: 10,
+  /** the question bank of a speciality (goods id: the speciality) */
+  questionBank: 20,
+  /** a line-practice (aptitude) paper */
+  linePractice: 30,
+  /** an open paper */
+  openPaper: 50,
+} as const
+
+export async function hasPurchased(
+  db: Db,
+  studentId: number,
+  goodsType: number,
+  goodsId: number,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('purchase')
+    .select('goods_id')
+    .where('student_id', '=', studentId)
+    .where('goods_type', '=', goodsType)
+    .where('goods_id', '=', goodsId)
+    .executeTakeFirst()
+  return row !== undefined
+}
+
+/** Which of the goods the student has bought. */
+export async function purchasedAmong(
+  db: Db,
+  studentId: number,
+  goodsType: number,
+  goodsIds: number[],
+): Promise<Set<number>> {
+  if (goodsIds.length === 0) return new Set()
+  const rows = await db
+    .selectFrom('purchase')
+    .select('goods_id')
+    .where('student_id', '=', studentId)
+    .where('goods_type', '=', goodsType)
+    .where('goods_id', 'in', goodsIds)
+    .execute()
+  return new Set(rows.map((r) => r.goods_id))
+}
+
+/** How many students bought each of the goods. */
+export async function buyerCounts(
+  db: Db,
+  goodsType: number,
+  goodsIds: number[],
+): Promise<Map<number, number>> {
+  if (goodsIds.length === 0) return new Map()
+  const rows = await db
+    .selectFrom('purchase')
+    .select(['goods_id', (eb) => eb.fn.countAll<number>().as('n')])
+    .where('goods_type', '=', goodsType)
+    .where('goods_id', 'in', goodsIds)
+    .groupBy('goods_id')
+    .execute()
+  return new Map(rows.map((r) => [r.goods_id, Number(r.n)]))
+}

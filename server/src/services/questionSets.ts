@@ -1,0 +1,227 @@
+import type { Db } from '../db/connect'
+import { ApiError } from '../envelope'
+import { paperTopicIds, type PaperRow } from '../repos/papers'
+import type { StudentRow } from '../repos/students'
+import { topicById, topicsSharingPoints } from '../repos/topics'
+import { bookFamily, Channel, familyOf } from './modules'
+import { admitToPaper, paperOfModule } from './paperAccess'
+import { GoodsType, hasPurchased } from './purchases'
+
+// Which questions each moduleId holds. Material stems always travel right
+// before their questions; shuffled sets shuffle whole stems with their questions.
+
+export interface Selectors {
+  specialityId?: number
+  chapterId?: number
+  topicType?: number
+  topicId?: number
+  paperId?: number
+}
+
+export interface QuestionSet {
+  topicIds: number[]
+  paper?: PaperRow
+}
+
+/** Daily practice draws this many questions of a subject or of the whole bank. */
+const dailyDraw = 20
+/** The related exam-point practice holds at most this many questions. */
+const relatedLimit = 30
+
+interface Unit {
+  stem: number
+  ids: number[]
+}
+
+/** Puts each material stem right before its questions (in the order its first question comes). */
+function withStems(rows: { id: number; parent_id: number }[]): Unit[] {
+  const units: Unit[] = []
+  const byStem = new Map<number, Unit>()
+  for (const row of rows) {
+    if (row.parent_id === 0) {
+      units.push({ stem: 0, ids: [row.id] })
+      continue
+    }
+    let unit = byStem.get(row.parent_id)
+    if (!unit) {
+      unit = { stem: row.parent_id, ids: [row.parent_id] }
+      byStem.set(row.parent_id, unit)
+      units.push(unit)
+    }
+    unit.ids.push(row.id)
+  }
+  return units
+}
+
+function shuffled<T>(list: T[]): T[] {
+  const copy = [...list]
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1))
+    ;[copy[i], copy[j]] = [copy[j], copy[i]]
+  }
+  return copy
+}
+
+const flat = (units: Unit[]): number[] => units.flatMap((u) => u.ids)
+
+/** Whole units up to about `count` questions. */
+function draw(units: Unit[], count: number): Unit[] {
+  const picked: Unit[] = []
+  let questions = 0
+  for (const unit of units) {
+    if (questions >= count) break
+    picked.push(unit)
+    questions += unit.stem ? unit.ids.length - 1 : 1
+  }
+  return picked
+}
+
+function questions(db: Db) {
+  return db.selectFrom('topic').select(['topic.id', 'topic.parent_id']).where('topic.type', '<>', 5)
+}
+
+async function requireBank(db: Db, student: StudentRow, specialityId: number): Promise<void> {
+  if (!(await hasPurchased(db, student.id, GoodsType.questionBank, specialityId))) {
+    throw new ApiError('请先购买题库')
+  }
+}
+
+async function chapterSpeciality(
+  db: Db,
+  chapterId: number,
+): Promise<{ id: number; parentId: number; specialityId: number }> {
+  const row = await db
+    .selectFrom('chapter')
+    .innerJoin('subject', 'subject.id', 'chapter.subject_id')
+    .select(['chapter.id', 'chapter.parent_id', 'subject.speciality_id'])
+    .where('chapter.id', '=', chapterId)
+    .executeTakeFirst()
+  if (!row) throw new ApiError('章节不存在')
+  return { id: row.id, parentId: row.parent_id, specialityId: row.speciality_id }
+}
+
+async function subjectSpeciality(db: Db, subjectId: number): Promise<number> {
+  const row = await db
+    .selectFrom('subject')
+    .select('speciality_id')
+    .where('id', '=', subjectId)
+    .executeTakeFirst()
+  if (!row) throw new ApiError('科目不存在')
+  return row.speciality_id
+}
+
+const need = (value: number | undefined, message: string): number => {
+  if (value === undefined) throw new ApiError(message, 400)
+  return value
+}
+
+/** The questions of the student's wrong book or collection of a channel, narrowed by subject or speciality. */
+async function bookSet(
+  db: Db,
+  student: StudentRow,
+  moduleId: number,
+  specialityId?: number,
+): Promise<Unit[]> {
+  const isWrongBook = moduleId % 10 === 9
+  const family = bookFamily(moduleId, isWrongBook ? 9 : 8)
+  const book = isWrongBook
+    ? questions(db).innerJoin('wrong_book as book', 'book.topic_id', 'topic.id')
+    : questions(db).innerJoin('collection as book', 'book.topic_id', 'topic.id')
+  let query = book.where('book.student_id', '=', student.id).where('book.family', '=', family)
+  if (specialityId !== undefined) {
+    query = query.where(
+      family === Channel.bank ? 'topic.subject_id' : 'topic.speciality_id',
+      '=',
+      specialityId,
+    )
+  }
+  return withStems(await query.orderBy('topic.sort').execute())
+}
+
+export async function questionSet(
+  db: Db,
+  student: StudentRow,
+  moduleId: number,
+  selectors: Selectors,
+): Promise<QuestionSet> {
+  const last = moduleId % 10
+  if (familyOf(moduleId) !== undefined && (last === 8 || last === 9)) {
+    return { topicIds: flat(await bookSet(db, student, moduleId, selectors.specialityId)) }
+  }
+  switch (moduleId) {
+    case 31:
+    case 35: {
+      const chapter = await chapterSpeciality(db, need(selectors.chapterId, '请选择章节'))
+      if (moduleId === 35) await requireBank(db, student, chapter.specialityId)
+      let query = questions(db)
+      query =
+        chapter.parentId === 0
+          ? query.where('chapter_id', 'in', (eb) =>
+              eb.selectFrom('chapter').select('id').where('parent_id', '=', chapter.id),
+            )
+          : query.where('chapter_id', '=', chapter.id)
+      return { topicIds: flat(withStems(await query.orderBy('sort').execute())) }
+    }
+    case 32:
+    case 36: {
+      const subjectId = need(selectors.specialityId, '请选择科目')
+      const specialityId = await subjectSpeciality(db, subjectId)
+      if (moduleId === 36) await requireBank(db, student, specialityId)
+      const units = shuffled(withStems(await questions(db).where('subject_id', '=', subjectId).execute()))
+      return { topicIds: flat(moduleId === 32 ? draw(units, dailyDraw) : units) }
+    }
+    case 33:
+    case 37: {
+      if (!student.speciality_id) throw new ApiError('请先选择专业')
+      if (moduleId === 37) await requireBank(db, student, student.speciality_id)
+      const rows = await questions(db)
+        .where('channel', '=', Channel.bank)
+        .where('speciality_id', '=', student.speciality_id)
+        .execute()
+      const units = shuffled(withStems(rows))
+      return { topicIds: flat(moduleId === 33 ? draw(units, dailyDraw) : units) }
+    }
+    case 41:
+      return {
+        topicIds: flat(
+          withStems(await questions(db).where('channel', '=', Channel.culture).orderBy('sort').execute()),
+        ),
+      }
+    case 42: {
+      const kind = need(selectors.topicType, '请选择题型')
+      if (![1, 2, 3].includes(kind)) throw new ApiError('题型不正确', 400)
+      const rows = await questions(db)
+        .where('channel', '=', Channel.culture)
+        .where('type', '=', kind)
+        .orderBy('sort')
+        .execute()
+      return { topicIds: flat(withStems(rows)) }
+    }
+    case 62: {
+      const rows = await questions(db).where('channel', '=', Channel.affairs).execute()
+      return { topicIds: flat(shuffled(withStems(rows))) }
+    }
+    case 100: {
+      const topic = await topicById(db, need(selectors.topicId, '请选择题目'))
+      if (!topic || topic.type === 5) throw new ApiError('题目不存在')
+      return { topicIds: flat(withStems(await topicsSharingPoints(db, topic, relatedLimit))) }
+    }
+    default: {
+      // the papers: internal exams, culture, line practice, current affairs, open papers and their trial
+      const paper = await paperOfModule(db, moduleId, need(selectors.paperId, '请选择试卷'))
+      await admitToPaper(db, student, moduleId, paper)
+      const ids = await paperTopicIds(db, paper.id)
+      const rows = await db
+        .selectFrom('topic')
+        .select(['id', 'parent_id', 'type'])
+        .where('id', 'in', ids.length ? ids : [0])
+        .execute()
+      const byId = new Map(rows.map((r) => [r.id, r]))
+      const ordered = ids.map((id) => byId.get(id)).filter((r) => r !== undefined && r.type !== 5) as {
+        id: number
+        parent_id: number
+      }[]
+      return { topicIds: flat(withStems(ordered)), paper }
+    }
+  }
+}
