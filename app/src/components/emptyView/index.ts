@@ -1,0 +1,3 @@
+import emptyView from './emptyView.vue'
+
+export default emptyView

@@ -1,0 +1,4 @@
+import radioList from './radioList.vue'
+
+export type { RadioOption } from './radioList.vue'
+export default radioList
