@@ -1,0 +1,279 @@
+// A practice run in the browser against the reference service: answering,
+// revealing an analysis, collecting, the answer card, the hand-in, the result
+// and its analyses; a run continued later; and a run whose network drops
+// half-way without losing an answer.
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
+import { settle } from './settle'
+
+/** The test hooks of an end-to-end build. */
+interface QyWindow {
+  __qyNav?: {
+    push(url: string): Promise<void>
+    routes(): string[]
+    openPages(): { route: string; instance: unknown }[]
+  }
+}
+
+const demoMobile = process.env.DEMO_MOBILE ?? '13800000000'
+const demoPassword = process.env.DEMO_PASSWORD ?? 'qyxy123456'
+const exerciseRoute = 'pages/home/startExam/exercise'
+const cardRoute = 'pages/home/startExam/answerCard'
+const resultRoute = 'pages/home/startExam/exerciseResult'
+const analysisRoute = 'pages/home/answerRecord/questionAnalysis'
+/** The whole question bank, shuffled. */
+const practiceQuery = 'moduleId=37&isExitExamPoints=1&answerCardId='
+
+const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
+const dialog = (page: Page) => page.locator('.van-dialog')
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await settle(page)
+  await page.screenshot({ path: `test-results/practice-${name}-${info.project.name}.png` })
+}
+
+/** Logs the demo student in through the service and lands on the home tab. */
+async function loggedIn(page: Page): Promise<void> {
+  const answer = await page.request.post('/api/lmsystem/login/app/doLogin', {
+    data: { mobile: demoMobile, password: demoPassword },
+  })
+  const login = ((await answer.json()) as { data: { tokenName: string; tokenValue: string } }).data
+  const info = await page.request.post('/api/lmsystem/app/account/getAccountInfo', {
+    headers: { [login.tokenName]: login.tokenValue },
+    data: {},
+  })
+  const student = ((await info.json()) as { data: { student: unknown } }).data.student
+  await page.addInitScript(
+    ({ login, student }) => {
+      if (sessionStorage.getItem('practice-login')) return
+      sessionStorage.setItem('practice-login', '1')
+      localStorage.setItem('qy:agree', JSON.stringify(1))
+      localStorage.setItem('qy:tokenName', JSON.stringify(login.tokenName))
+      localStorage.setItem('qy:tokenValue', JSON.stringify(login.tokenValue))
+      localStorage.setItem('qy:user', JSON.stringify(student))
+    },
+    { login, student },
+  )
+  await page.goto('/')
+  await page.waitForFunction(() =>
+    (window as unknown as QyWindow).__qyNav?.routes().includes('pages/home/home/home'),
+  )
+}
+
+async function openExercise(page: Page, query: string): Promise<Locator> {
+  await page.evaluate(
+    (url) => (window as unknown as QyWindow).__qyNav!.push(url),
+    `/${exerciseRoute}?${query}`,
+  )
+  const exercise = frame(page, exerciseRoute)
+  await expect(exercise.locator('.answer-view, .analysis-view').first()).toBeVisible()
+  return exercise
+}
+
+interface Shown {
+  index: number
+  total: number
+  questions: number
+  material: boolean
+}
+
+/** Where the top page stands: the exercise page or a question-analysis page. */
+async function shown(page: Page): Promise<Shown> {
+  return page.evaluate(() => {
+    const top = (window as unknown as QyWindow).__qyNav!.openPages().at(-1) as unknown as {
+      instance: { state: Record<string, unknown> }
+    }
+    const state = top.instance.state as {
+      currentIndex?: number
+      shownIndex?: number
+      questionList?: { type: number }[]
+      positions?: { type: number }[]
+      currentTopic?: { type: number }
+      shown?: { type: number }
+    }
+    const list = state.questionList ?? state.positions ?? []
+    const current = state.currentTopic ?? state.shown
+    return {
+      index: state.currentIndex ?? state.shownIndex ?? -1,
+      total: list.length,
+      questions: list.filter((topic) => topic.type !== 5).length,
+      material: current?.type === 5,
+    }
+  })
+}
+
+/** Chooses the first option, and the second too for a multiple choice; a material record has none. */
+async function answer(exercise: Locator): Promise<void> {
+  const options = exercise.locator('.answer-view .options > li .body')
+  if ((await options.count()) === 0) return
+  await options.nth(0).click()
+  if ((await exercise.locator('.answer-view').innerText()).includes('多选题')) await options.nth(1).click()
+}
+
+async function press(scope: Locator, name: string): Promise<void> {
+  await scope.getByRole('button', { name, exact: true }).click()
+}
+
+async function confirmDialog(page: Page, text: string, button: string): Promise<void> {
+  const shownDialog = dialog(page).filter({ hasText: text })
+  await expect(shownDialog).toBeVisible()
+  await shownDialog.getByRole('button', { name: button, exact: true }).click()
+  await expect(shownDialog).toBeHidden()
+}
+
+/** "下一题", passing a material record (nothing to answer) with the skip prompt. */
+async function forward(page: Page, exercise: Locator): Promise<void> {
+  const { index, material } = await shown(page)
+  await press(exercise, '下一题')
+  if (material) await confirmDialog(page, '此题未作答，是否切换题目', '确定')
+  await expect.poll(async () => (await shown(page)).index).toBeGreaterThan(index)
+}
+
+/** Moves on until a question (not a material record) is shown. */
+async function toQuestion(page: Page, exercise: Locator): Promise<void> {
+  while ((await shown(page)).material) await forward(page, exercise)
+}
+
+test.describe('practice run', () => {
+  test('should answer, reveal, collect, use the answer card, hand in and read the analyses', async ({
+    page,
+  }, info) => {
+    await loggedIn(page)
+    const exercise = await openExercise(page, practiceQuery)
+    await expect(exercise.locator('.clock')).toContainText('答题时间')
+    await toQuestion(page, exercise)
+    const revealed = (await shown(page)).index
+    await shot(page, info, 'question')
+
+    await answer(exercise)
+    await press(exercise, '查看解析')
+    await expect(exercise.locator('.analysis-view')).toContainText('正确答案')
+    await expect(exercise.locator('.analysis-view')).toContainText('答题解析')
+    await shot(page, info, 'analysis')
+
+    const collect = exercise.locator('.head-tool').filter({ hasText: /加入收藏|取消收藏/ })
+    const before = (await collect.innerText()).trim()
+    await collect.click()
+    await expect(page.locator('.van-toast')).toContainText(
+      before === '加入收藏' ? '收藏成功' : '取消收藏成功',
+    )
+    await expect(collect).toContainText(before === '加入收藏' ? '取消收藏' : '加入收藏')
+
+    await forward(page, exercise)
+    await toQuestion(page, exercise)
+    await answer(exercise)
+    await forward(page, exercise) // saved silently on the way
+    const { questions } = await shown(page)
+
+    await exercise.locator('.head-tool').filter({ hasText: '答题卡' }).click()
+    const card = frame(page, cardRoute)
+    await expect(card.locator('.cell')).toHaveCount(questions)
+    await expect(card.locator('.cell.right, .cell.wrong')).toHaveCount(1) // the revealed question
+    await expect(card.locator('.cell.answered')).toHaveCount(1) // the one saved silently
+    await shot(page, info, 'card')
+    await card.locator('.cell.right, .cell.wrong').click()
+    await expect(frame(page, exerciseRoute)).toBeVisible()
+    await expect.poll(async () => (await shown(page)).index).toBe(revealed)
+    await expect(exercise.locator('.analysis-view')).toBeVisible()
+
+    await exercise.locator('.head-tool').filter({ hasText: '答题卡' }).click()
+    await press(card, '查看结果')
+    await confirmDialog(page, '您还有题目未做完，确定交卷吗？', '交卷')
+    const result = frame(page, resultRoute)
+    await expect(result.locator('.summary')).toContainText('答对')
+    await expect(result.locator('.summary')).toContainText(`共${questions}题`)
+    await expect(result.locator('.cell')).toHaveCount(questions)
+    await expect(result.locator('.cell.right, .cell.wrong')).toHaveCount(questions)
+    expect(await page.evaluate(() => (window as unknown as QyWindow).__qyNav!.routes())).toEqual([
+      'pages/home/home/home',
+      resultRoute,
+    ])
+    expect(await page.evaluate(() => localStorage.getItem('qy:examResult'))).toBeNull()
+    await shot(page, info, 'result')
+
+    await press(result, '全部解析')
+    const analysis = frame(page, analysisRoute)
+    await expect(analysis.locator('.analysis-view')).toBeVisible()
+    expect(await shown(page)).toMatchObject({ index: 0, questions })
+    await press(analysis, '下一题')
+    await expect.poll(async () => (await shown(page)).index).toBe(1)
+    await shot(page, info, 'question-analysis')
+    await page.evaluate(() => history.back())
+    await expect(result).toBeVisible()
+    await press(result, '错题解析')
+    await expect(analysis.or(dialog(page).filter({ hasText: '暂无错题解析' }))).toBeVisible()
+  })
+
+  test('should continue a run left half-way on its first unanswered question', async ({ page }, info) => {
+    await loggedIn(page)
+    const started = page.waitForResponse((response) => response.url().includes('/lmexam/app/exam/startExam'))
+    const exercise = await openExercise(page, practiceQuery)
+    const cardId = String(
+      ((await (await started).json()) as { data: { answerCardId: string } }).data.answerCardId,
+    )
+    await toQuestion(page, exercise)
+    await answer(exercise)
+    await forward(page, exercise)
+    const stoppedAt = (await shown(page)).index
+
+    await page.evaluate(() => history.back())
+    await confirmDialog(page, '退出后重新进入答题，将重新作答', '确定')
+    await expect(frame(page, exerciseRoute)).toHaveCount(0)
+
+    // the service offers the run again, and the student takes it up
+    const offered = await page.evaluate(async () => {
+      const name = JSON.parse(localStorage.getItem('qy:tokenName')!) as string
+      const token = JSON.parse(localStorage.getItem('qy:tokenValue')!) as string
+      const response = await fetch('/api/lmexam/app/exam/continueExam', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', [name]: token },
+        body: JSON.stringify({ moduleId: 37 }),
+      })
+      return ((await response.json()) as { msg: string }).msg
+    })
+    expect(offered).toBe(cardId)
+    const again = await openExercise(page, `moduleId=37&isExitExamPoints=1&answerCardId=${offered}`)
+    await expect.poll(async () => (await shown(page)).index).toBe(stoppedAt)
+    await press(again, '上一题')
+    await confirmDialog(page, '此题未作答，是否切换题目', '确定')
+    await expect.poll(async () => (await shown(page)).index).toBeLessThan(stoppedAt)
+    await toQuestion(page, again)
+    await expect(again.locator('.answer-view [aria-pressed="true"]').first()).toBeVisible()
+    await shot(page, info, 'continued')
+  })
+
+  test('should lose no answer when the network drops half-way', async ({ page, context }, info) => {
+    await loggedIn(page)
+    const started = page.waitForResponse((response) => response.url().includes('/lmexam/app/exam/startExam'))
+    const exercise = await openExercise(page, practiceQuery)
+    const cardId = String(
+      ((await (await started).json()) as { data: { answerCardId: string } }).data.answerCardId,
+    )
+    await toQuestion(page, exercise)
+    const answeredAt = (await shown(page)).index
+
+    await answer(exercise)
+    await context.setOffline(true)
+    await press(exercise, '下一题')
+    await expect(dialog(page)).toContainText('网络连接失败') // the request layer says the save failed
+    await dialog(page).getByRole('button').last().click()
+    expect((await shown(page)).index).toBe(answeredAt)
+    const kept = await page.evaluate((id) => localStorage.getItem(`qy:unsentAnswers:${id}`), cardId)
+    expect(kept).toContain(cardId)
+    await shot(page, info, 'offline')
+
+    // once the network is back the app is started again, and the run opened again
+    await context.setOffline(false)
+    await page.reload()
+    await page.waitForFunction(() =>
+      (window as unknown as QyWindow).__qyNav?.routes().includes('pages/home/home/home'),
+    )
+    await openExercise(page, `moduleId=37&isExitExamPoints=1&answerCardId=${cardId}`)
+    await expect.poll(async () => (await shown(page)).index).toBeGreaterThan(answeredAt)
+    expect(await page.evaluate((id) => localStorage.getItem(`qy:unsentAnswers:${id}`), cardId)).toBeNull()
+
+    await frame(page, exerciseRoute).locator('.head-tool').filter({ hasText: '答题卡' }).click()
+    const card = frame(page, cardRoute)
+    await expect(card.locator('.cell.answered')).toHaveCount(1)
+    await shot(page, info, 'restored')
+  })
+})
