@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { constants as zlibConstants } from 'node:zlib'
+import compress from '@fastify/compress'
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import type { ServiceConfig } from './config'
 import type { AppContext } from './context'
 import type { Db } from './db/connect'
@@ -8,6 +10,9 @@ import { ok } from './envelope'
 import { publicRoute, registerAuth } from './plugins/auth'
 import { registerJsonBody } from './plugins/body'
 import { registerErrorHandlers } from './plugins/errors'
+import { localOnly } from './plugins/localOnly'
+import { registerRequestLog } from './plugins/requestLog'
+import { registerSecurityHeaders } from './plugins/securityHeaders'
 import { registerStaticFiles } from './plugins/staticFiles'
 import { devRoutes } from './routes/dev'
 import { lmbusinessRoutes } from './routes/lmbusiness'
@@ -20,7 +25,8 @@ import { subjectRoutes } from './routes/lmstudent/subjects'
 import { lmsystemRoutes } from './routes/lmsystem'
 import { lmtopicRoutes } from './routes/lmtopic'
 import { defaultLimits, type Limits } from './services/rateLimit'
-import { outboxSender, type SmsSender } from './services/smsSender'
+import { configuredSender } from './services/smsGateway'
+import type { SmsSender } from './services/smsSender'
 
 export interface AppOptions {
   config: ServiceConfig
@@ -38,15 +44,36 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     config: options.config,
     db: options.db,
     now: options.now ?? Date.now,
-    sms: options.sms ?? outboxSender(options.db),
+    sms: options.sms ?? configuredSender(options.config, options.db),
     limits: { ...defaultLimits, ...options.limits },
   }
 
+  const { timeouts } = options.config
   const app = Fastify({
     logger: options.logger ?? false,
+    // one line per request, from the request log below
+    logController: new LogController({ disableRequestLogging: true }),
     trustProxy: options.config.trustProxy,
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
+    // a client that sends slowly or not at all loses its connection
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkIntervalMs,
+    },
+  })
+  app.decorate('publicUrl', options.config.publicUrl)
+  registerRequestLog(app)
+  registerSecurityHeaders(app, options.config)
+  // answers over 1 KB; the app's own files come precompressed from the build
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
   })
 
   registerJsonBody(app)
@@ -67,7 +94,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(lmbusinessRoutes(ctx), { prefix: '/api/lmbusiness' })
   await app.register(lmfileRoutes(ctx), { prefix: '/api/lmfile' })
   if (ctx.config.devTools) {
-    await app.register(devRoutes(ctx), { prefix: '/api/dev' })
+    // whatever address the service listens on, the dev tools answer this machine only
+    await app.register(
+      async (dev) => {
+        dev.addHook('onRequest', localOnly)
+        await dev.register(devRoutes(ctx))
+      },
+      { prefix: '/api/dev' },
+    )
   }
 
   return app

@@ -22,6 +22,35 @@ export interface ServiceConfig {
   trustProxy: boolean
   /** Folder of the built app served at `/`. */
   appDistDir: string
+  /** NODE_ENV=production: no development defaults are accepted. */
+  production: boolean
+  /**
+   * The address clients reach the service at ("https://qy.example.com"), without
+   * a trailing slash; empty: the service answers addresses relative to itself.
+   */
+  publicUrl: string
+  /** Further origins of pictures and videos the app shows (a separate file server). */
+  mediaOrigins: string[]
+  /** Where verification codes go; `outbox` (the dev tools' table) when neither is set. */
+  smsHookUrl: string
+  smsCommand: string
+  timeouts: Timeouts
+  /** "text": one readable line per request; "json": pino's JSON lines. */
+  logFormat: 'text' | 'json'
+}
+
+/** Limits on how long a client may take, in ms. */
+export interface Timeouts {
+  /** until the request's headers are complete */
+  headersMs: number
+  /** until the whole request, body included, is received */
+  requestMs: number
+  /** a connection with no traffic either way is closed */
+  idleMs: number
+  /** an idle kept-alive connection between requests */
+  keepAliveMs: number
+  /** how often the server looks for requests past their time */
+  checkIntervalMs: number
 }
 
 /** The demo password of a development checkout; set DEMO_PASSWORD anywhere else. */
@@ -44,14 +73,45 @@ function positiveInt(env: Env, name: string, fallback: number): number {
   return value
 }
 
-function devToolsEnabled(env: Env): boolean {
-  if (env.DEV_TOOLS !== undefined && env.DEV_TOOLS !== '') {
-    return !['0', 'false', 'off', 'no'].includes(env.DEV_TOOLS.toLowerCase())
+function flag(env: Env, name: string): boolean {
+  return ['1', 'true', 'yes', 'on'].includes((env[name] ?? '').toLowerCase())
+}
+
+function httpUrl(env: Env, name: string): URL | undefined {
+  const raw = text(env, name, '')
+  if (!raw) return undefined
+  let url: URL | undefined
+  try {
+    url = new URL(raw)
+  } catch {
+    url = undefined
   }
-  return env.NODE_ENV !== 'production'
+  if (!url || !['http:', 'https:'].includes(url.protocol)) {
+    throw new Error(`${name} must be an http or https address`)
+  }
+  return url
+}
+
+/** An http(s) address without query, fragment, credentials or trailing slash; empty when unset. */
+function baseUrl(env: Env, name: string): string {
+  const url = httpUrl(env, name)
+  if (!url) return ''
+  if (url.search || url.hash || url.username || url.password) {
+    throw new Error(`${name} must be an address without query, fragment or credentials`)
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '')
+}
+
+/** On for a development checkout unless DEV_TOOLS=0; never in production. */
+function devToolsEnabled(env: Env): boolean {
+  if (env.NODE_ENV === 'production') return false
+  return !['0', 'false', 'off', 'no'].includes((env.DEV_TOOLS ?? '').toLowerCase())
 }
 
 export function loadConfig(env: Env = process.env): ServiceConfig {
+  const production = env.NODE_ENV === 'production'
+  // a production service has a demo student only when both values are given
+  const demoWanted = !production || (!!env.DEMO_MOBILE && !!env.DEMO_PASSWORD)
   return {
     port: positiveInt(env, 'PORT', 8080),
     host: text(env, 'HOST', '0.0.0.0'),
@@ -65,10 +125,50 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       c: text(env, 'SMS_SALT_C', defaultSmsSalt.c),
     },
     devTools: devToolsEnabled(env),
-    demoMobile: text(env, 'DEMO_MOBILE', '13800000000'),
-    demoPassword: text(env, 'DEMO_PASSWORD', developmentDemoPassword),
-    seedDemo: ['1', 'true', 'yes', 'on'].includes((env.SEED_DEMO ?? '').toLowerCase()),
-    trustProxy: ['1', 'true', 'yes', 'on'].includes((env.TRUST_PROXY ?? '').toLowerCase()),
+    demoMobile: demoWanted ? text(env, 'DEMO_MOBILE', '13800000000') : '',
+    demoPassword: demoWanted ? text(env, 'DEMO_PASSWORD', developmentDemoPassword) : '',
+    seedDemo: flag(env, 'SEED_DEMO'),
+    trustProxy: flag(env, 'TRUST_PROXY'),
     appDistDir: text(env, 'APP_DIST_DIR', new URL('../../app/dist', import.meta.url).pathname),
+    production,
+    publicUrl: baseUrl(env, 'PUBLIC_URL'),
+    mediaOrigins: text(env, 'MEDIA_ORIGINS', '')
+      .split(/[\s,]+/)
+      .filter(Boolean)
+      .map((entry) => {
+        const url = httpUrl({ MEDIA_ORIGINS: entry }, 'MEDIA_ORIGINS')
+        return url ? url.origin : ''
+      }),
+    smsHookUrl: httpUrl(env, 'SMS_HOOK_URL')?.href ?? '',
+    smsCommand: text(env, 'SMS_COMMAND', ''),
+    timeouts: {
+      headersMs: 10_000,
+      requestMs: positiveInt(env, 'REQUEST_TIMEOUT', 60) * 1000,
+      idleMs: 30_000,
+      keepAliveMs: 5_000,
+      checkIntervalMs: 2_000,
+    },
+    logFormat: (env.LOG_FORMAT ?? (production ? 'json' : 'text')) === 'json' ? 'json' : 'text',
   }
+}
+
+/**
+ * What keeps the service from starting: with NODE_ENV=production no development
+ * default may stand in for a real setting. Answers one line per problem.
+ */
+export function startupProblems(config: ServiceConfig): string[] {
+  const problems: string[] = []
+  if (config.smsHookUrl && config.smsCommand) problems.push('set only one of SMS_HOOK_URL and SMS_COMMAND')
+  if (!config.production) return problems
+  const { a, b, c } = defaultSmsSalt
+  if (config.smsSalt.a === a || config.smsSalt.b === b || config.smsSalt.c === c) {
+    problems.push('SMS_SALT_A, SMS_SALT_B and SMS_SALT_C must all be set to values of your own')
+  }
+  if (!config.smsHookUrl && !config.smsCommand) {
+    problems.push('name the SMS gateway: SMS_HOOK_URL (an HTTP hook) or SMS_COMMAND (a program)')
+  }
+  if (config.demoPassword === developmentDemoPassword) {
+    problems.push('DEMO_PASSWORD must not be the development default')
+  }
+  return problems
 }

@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import { ApiError } from './envelope'
+import { isOwnUploadAddress } from './services/urls'
 
 const chineseErrors = z.locales.zhCN().localeError
 
@@ -50,4 +51,53 @@ export const mobileField = z
 export const pageFields = {
   pageNo: intField(1, 1_000_000).default(1),
   pageSize: intField(1, 9999).default(10),
+}
+
+// Free text the service stores and shows to others: no control characters (a
+// line break only where the field allows several lines) and none of the
+// invisible marks that reorder how text is shown (bidirectional overrides,
+// embeddings, isolates and marks), which could make a name read as another.
+const controlCharacters = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/
+const lineBreak = /[\n]/
+const directionMarks = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/
+
+/** Whether `text` holds a character stored text may not hold. */
+export function hasUnsafeCharacters(text: string, options: { multiline?: boolean } = {}): boolean {
+  return (
+    controlCharacters.test(text) || directionMarks.test(text) || (!options.multiline && lineBreak.test(text))
+  )
+}
+
+export interface TextOptions {
+  /** refuse the empty text with "请输入<label>" (default true) */
+  required?: boolean
+  /** line breaks allowed (carriage returns become plain line breaks) */
+  multiline?: boolean
+}
+
+/**
+ * A free-text field called `label` ("姓名"): trimmed, at most `max` characters,
+ * refused with a clear message when it holds control or direction characters.
+ */
+export function textField(label: string, max: number, options: TextOptions = {}) {
+  const { required = true, multiline = false } = options
+  const checked = z.string().max(max, `${label}最多${max}个字`)
+  return z
+    .string()
+    .transform((text) => (multiline ? text.replace(/\r\n?/g, '\n') : text).trim())
+    .pipe(
+      (required ? checked.min(1, `请输入${label}`) : checked).refine(
+        (text) => !hasUnsafeCharacters(text, { multiline }),
+        `${label}包含不支持的特殊字符`,
+      ),
+    )
+}
+
+/** An address of a picture stored by this service's upload; anything else is refused with `message`. */
+export function uploadAddressField(publicUrl: string, message: string) {
+  return z
+    .string()
+    .trim()
+    .max(500, message)
+    .refine((address) => isOwnUploadAddress(publicUrl, address), message)
 }

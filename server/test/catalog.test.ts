@@ -93,13 +93,12 @@ describe('dictionaries and configuration', () => {
   })
 
   it.each(['ad_pic', 'counsel_pic', 'new_pic', 'share_t_01', 'share_t_02', 'course_ad', 'team_pic'])(
-    'should answer the picture %s as a full address that is served',
+    'should answer the picture %s as an address of the service that is served',
     async (code) => {
       const answer = await service.post<string>(configPath, { code })
-      expect(answer.data).toMatch(
-        /^http:\/\/localhost(:\d+)?\/data\/qyxyResource\/qyxy-file\/upload\/.+\.svg$/,
-      )
-      const picture = await service.inject({ method: 'GET', url: new URL(answer.data).pathname })
+      // relative to the service while PUBLIC_URL is unset
+      expect(answer.data).toMatch(/^\/data\/qyxyResource\/qyxy-file\/upload\/.+\.svg$/)
+      const picture = await service.inject({ method: 'GET', url: answer.data })
       expect(picture.statusCode).toBe(200)
       expect(picture.body).toContain('<svg')
     },
@@ -167,6 +166,6 @@ describe('agreements and business licence', () => {
       {},
       service.auth(token),
     )
-    expect(answer.data.cover).toMatch(/^http:\/\/.+demo-business-license\.svg$/)
+    expect(answer.data.cover).toMatch(/^\/data\/.+demo-business-license\.svg$/)
   })
 })

@@ -3,6 +3,7 @@ import { isPostgres, type Db } from './connect'
 import * as m001 from './migrations/001-accounts'
 import * as m002 from './migrations/002-engine'
 import * as m003 from './migrations/003-account-hardening'
+import * as m004 from './migrations/004-uploads'
 import * as m005 from './migrations/005-questionnaires'
 
 /** Every migration, in order; new ones are appended here. */
@@ -10,6 +11,7 @@ const migrations: Record<string, Migration> = {
   '001-accounts': m001,
   '002-engine': m002,
   '003-account-hardening': m003,
+  '004-uploads': m004,
   '005-questionnaires': m005,
 }
 

@@ -100,6 +100,15 @@ export interface DevCaptchaTable {
   created_at: number
 }
 
+/** A file stored by the upload; removed with its file a day after nothing refers to it. */
+export interface UploadTable {
+  /** the file's name in the upload folder */
+  name: string
+  student_id: number
+  size: number
+  created_at: number
+}
+
 export interface SchoolTable {
   id: Generated<number>
   name: string
@@ -390,6 +399,7 @@ export interface Database {
   wechat_code: WechatCodeTable
   sms_outbox: SmsOutboxTable
   dev_captcha: DevCaptchaTable
+  upload: UploadTable
   school: SchoolTable
   speciality: SpecialityTable
   classes: ClassesTable

@@ -1,12 +1,28 @@
 import { existsSync, mkdirSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { join, resolve, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 
 export const uploadUrlPath = '/data/qyxyResource/qyxy-file/upload/'
 
 export function uploadDir(dataDir: string): string {
   return resolve(dataDir, 'upload')
+}
+
+const caching = {
+  /** the build names these by their content: a new build means new names */
+  hashed: 'public, max-age=31536000, immutable',
+  /** pages (index.html) are asked for again each time, so a new build shows at once */
+  page: 'no-cache',
+  /** pictures and other files kept under their own names */
+  named: 'public, max-age=86400',
+  uploads: 'public, max-age=86400',
+}
+
+function appFileCaching(assets: string, path: string): string {
+  if (path.startsWith(assets + sep)) return caching.hashed
+  if (/\.html(?:\.br|\.gz)?$/.test(path)) return caching.page
+  return caching.named
 }
 
 /** The built app at `/` and the uploaded files under their public folder. */
@@ -23,6 +39,8 @@ export async function registerStaticFiles(
     decorateReply: false,
     index: false,
     list: false,
+    cacheControl: false,
+    setHeaders: (reply: FastifyReply) => reply.header('cache-control', caching.uploads),
   })
 
   const dist = resolve(appDistDir)
@@ -34,7 +52,18 @@ export async function registerStaticFiles(
     )
     return
   }
-  await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], wildcard: true })
+  const assets = join(dist, 'assets')
+  await app.register(fastifyStatic, {
+    root: dist,
+    prefix: '/',
+    index: ['index.html'],
+    wildcard: true,
+    // the .br and .gz copies the build wrote beside each text file
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply: FastifyReply, path: string) =>
+      reply.header('cache-control', appFileCaching(assets, path)),
+  })
 }
 
 /** Paths of the app itself (not the API or the uploads) that fall back to index.html. */

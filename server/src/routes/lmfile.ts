@@ -1,40 +1,59 @@
-import { randomBytes } from 'node:crypto'
-import { writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
 import multipart from '@fastify/multipart'
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import { ApiError, ok } from '../envelope'
-import { publicRoute } from '../plugins/auth'
-import { uploadDir, uploadUrlPath } from '../plugins/staticFiles'
 import { pictureKind } from '../services/pictures'
 import { enforceLimit } from '../services/rateLimit'
-import { requestOrigin } from '../services/urls'
+import { storeUpload } from '../services/uploads'
+import { uploadAddress } from '../services/urls'
 
 export const maxUploadBytes = 5 * 1024 * 1024
+
+const tooFrequent = '上传过于频繁，请稍后再试'
+
+/** The one picture of an upload form; a form the parser cannot read is the client's fault. */
+async function uploadedPicture(request: FastifyRequest): Promise<Buffer> {
+  if (!request.isMultipart()) throw new ApiError('请以表单上传文件', 400)
+  let bytes: Buffer
+  try {
+    const part = await request.file()
+    if (!part || part.fieldname !== 'file') throw new ApiError('请选择要上传的文件', 400)
+    bytes = await part.toBuffer()
+  } catch (error) {
+    if (error instanceof ApiError) throw error
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError('文件过大', 400)
+    request.log.info({ err: error }, 'unreadable upload form')
+    throw new ApiError('上传内容无效', 400)
+  }
+  return bytes
+}
 
 export function lmfileRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
     await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 10, parts: 12 } })
 
-    // the upload carries no token, so it is limited per client address
-    app.post('/file/upload', publicRoute, async (request) => {
+    // uploads need a login: a short-term allowance per address, then a daily one per student
+    app.post('/file/upload', async (request) => {
+      const { studentId } = request
       await enforceLimit(
         ctx.db,
         `upload:ip:${request.ip}`,
         ctx.limits.uploadPerAddress,
         ctx.now(),
-        '上传过于频繁，请稍后再试',
+        tooFrequent,
       )
-      if (!request.isMultipart()) throw new ApiError('请以表单上传文件', 400)
-      const part = await request.file()
-      if (!part || part.fieldname !== 'file') throw new ApiError('请选择要上传的文件', 400)
-      const bytes = await part.toBuffer()
+      await enforceLimit(
+        ctx.db,
+        `upload:student:${studentId}`,
+        ctx.limits.uploadPerStudent,
+        ctx.now(),
+        tooFrequent,
+      )
+      const bytes = await uploadedPicture(request)
       const kind = pictureKind(bytes)
       if (!kind) throw new ApiError('只能上传 JPG、PNG、GIF 或 WEBP 图片', 400)
-      const name = `${randomBytes(16).toString('hex')}.${kind}`
-      await writeFile(join(uploadDir(ctx.config.dataDir), name), bytes, { flag: 'wx' })
-      return ok({ fileUrl: `${requestOrigin(request)}${uploadUrlPath}${name}` }, '上传成功')
+      const name = await storeUpload(ctx.db, ctx.config.dataDir, { studentId, bytes, kind }, ctx.now())
+      return ok({ fileUrl: uploadAddress(ctx.config.publicUrl, name) }, '上传成功')
     })
   }
 }

@@ -89,6 +89,8 @@ async function seedTexts(db: Db, seed: SeedContext): Promise<void> {
 }
 
 async function seedDemoStudent(db: Db, seed: SeedContext): Promise<void> {
+  // a production service has a demo student only when DEMO_MOBILE and DEMO_PASSWORD are set
+  if (!seed.config.demoMobile) return
   const speciality = await db
     .selectFrom('speciality')
     .select('id')

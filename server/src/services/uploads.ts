@@ -1,0 +1,49 @@
+import { randomBytes } from 'node:crypto'
+import { rm, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import type { Db } from '../db/connect'
+import { uploadDir } from '../plugins/staticFiles'
+import { deleteUpload, recordUpload, unreferencedUploads } from '../repos/uploads'
+import type { PictureKind } from './pictures'
+
+const day = 24 * 3600_000
+
+/** Stored uploads are named by 16 random bytes and the picture kind. */
+const uploadName = /^[0-9a-f]{32}\.(?:jpg|png|gif|webp)$/
+
+export function isUploadName(name: string): boolean {
+  return uploadName.test(name)
+}
+
+/**
+ * The columns that may hold an upload's address. An upload older than a day
+ * that none of them refers to is removed; a new field that keeps uploaded
+ * pictures is added here.
+ */
+export const uploadReferences: readonly { table: string; column: string }[] = [
+  { table: 'student', column: 'head_img' },
+]
+
+/** Writes an uploaded picture under a new name and records who sent it. */
+export async function storeUpload(
+  db: Db,
+  dataDir: string,
+  upload: { studentId: number; bytes: Buffer; kind: PictureKind },
+  now: number,
+): Promise<string> {
+  const name = `${randomBytes(16).toString('hex')}.${upload.kind}`
+  await recordUpload(db, { name, studentId: upload.studentId, size: upload.bytes.length }, now)
+  await writeFile(join(uploadDir(dataDir), name), upload.bytes, { flag: 'wx' })
+  return name
+}
+
+/** Removes uploads of more than a day ago that no record refers to; answers how many. */
+export async function removeUnreferencedUploads(db: Db, dataDir: string, now: number): Promise<number> {
+  const stale = await unreferencedUploads(db, uploadReferences, now - day)
+  for (const name of stale) {
+    if (!isUploadName(name)) continue
+    await rm(join(uploadDir(dataDir), name), { force: true })
+    await deleteUpload(db, name)
+  }
+  return stale.length
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { z } from 'zod'
+import { ApiError } from '../src/envelope'
+import { isOwnUploadAddress } from '../src/services/urls'
+import { parseInput, textField } from '../src/validate'
+
+const refusal = (schema: z.ZodType, input: unknown): string | undefined => {
+  try {
+    parseInput(schema, input)
+    return undefined
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiError)
+    return (error as ApiError).message
+  }
+}
+
+describe('stored text', () => {
+  const name = z.object({ name: textField('姓名', 20) })
+  const note = z.object({ note: textField('内容', 200, { required: false, multiline: true }) })
+
+  it.each([
+    ['a plain name', '  王海涛 ', '王海涛'],
+    ['a name with a middle dot', '阿依古丽·买买提', '阿依古丽·买买提'],
+    ['a Latin name with an accent', 'Zoë Li', 'Zoë Li'],
+  ])('should keep %s', (_label, input, kept) => {
+    expect(parseInput(name, { name: input }).name).toBe(kept)
+  })
+
+  it.each([
+    ['empty', ' ', '请输入姓名'],
+    ['too long', '李'.repeat(21), '姓名最多20个字'],
+    ['a right-to-left override', '李\u202e明', '姓名包含不支持的特殊字符'],
+    ['a direction isolate', '\u2067李明', '姓名包含不支持的特殊字符'],
+    ['a right-to-left mark', '李\u200f明', '姓名包含不支持的特殊字符'],
+    ['a null character', '李\u0000明', '姓名包含不支持的特殊字符'],
+    ['an escape sequence', '李\u001b[31m明', '姓名包含不支持的特殊字符'],
+    ['a line break', '李\n明', '姓名包含不支持的特殊字符'],
+    ['a C1 control', '李\u0085明', '姓名包含不支持的特殊字符'],
+  ])('should refuse a name that is %s', (_label, input, message) => {
+    expect(refusal(name, { name: input })).toBe(message)
+  })
+
+  it('should let a multi-line field keep its line breaks, as plain ones, and nothing else', () => {
+    expect(parseInput(note, { note: '第一行\r\n第二行\r第三行' }).note).toBe('第一行\n第二行\n第三行')
+    expect(parseInput(note, { note: '' }).note).toBe('')
+    expect(refusal(note, { note: '一\t二' })).toBe('内容包含不支持的特殊字符')
+    expect(refusal(note, { note: '一\u202d二' })).toBe('内容包含不支持的特殊字符')
+  })
+})
+
+describe('addresses of uploads', () => {
+  const name = '0123456789abcdef0123456789abcdef.png'
+  it.each([
+    ['', `/data/qyxyResource/qyxy-file/upload/${name}`, true],
+    ['https://qy.example.com', `https://qy.example.com/data/qyxyResource/qyxy-file/upload/${name}`, true],
+    ['https://qy.example.com', `/data/qyxyResource/qyxy-file/upload/${name}`, true],
+    ['', `http://localhost/data/qyxyResource/qyxy-file/upload/${name}`, false],
+    [
+      'https://qy.example.com',
+      `https://qy.example.com.evil.cn/data/qyxyResource/qyxy-file/upload/${name}`,
+      false,
+    ],
+    ['https://qy.example.com', `https://evil.cn/data/qyxyResource/qyxy-file/upload/${name}`, false],
+    ['', `/data/qyxyResource/qyxy-file/upload/../../../etc/${name}`, false],
+    ['', '/data/qyxyResource/qyxy-file/upload/demo-ad.svg', false],
+    ['', `/data/qyxyResource/qyxy-file/upload/${name}?x=1`, false],
+    ['', 'javascript:alert(1)', false],
+  ])('with PUBLIC_URL "%s", should take %s as its own: %s', (publicUrl, address, own) => {
+    expect(isOwnUploadAddress(publicUrl, address)).toBe(own)
+  })
+})
