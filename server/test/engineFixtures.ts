@@ -57,7 +57,7 @@ export async function otherStudent(service: TestService, mobile?: string): Promi
     })
     .returning('id')
     .executeTakeFirstOrThrow()
-  const token = await issueToken(service.db, id, service.clock.now, 3600)
+  const token = await issueToken(service.db, id, service.clock.now, 30 * 24 * 3600)
   return as(service, id, token)
 }
 
