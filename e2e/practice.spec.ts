@@ -69,6 +69,14 @@ async function openExercise(page: Page, query: string): Promise<Locator> {
   return exercise
 }
 
+/** Opens a new run; yields its page and the run's answer card id. */
+async function startRun(page: Page): Promise<{ exercise: Locator; cardId: string }> {
+  const started = page.waitForResponse((response) => response.url().includes('/lmexam/app/exam/startExam'))
+  const exercise = await openExercise(page, practiceQuery)
+  const answer = (await (await started).json()) as { data: { answerCardId: string | number } }
+  return { exercise, cardId: String(answer.data.answerCardId) }
+}
+
 interface Shown {
   index: number
   total: number
@@ -197,7 +205,7 @@ test.describe('practice run', () => {
     await press(analysis, '下一题')
     await expect.poll(async () => (await shown(page)).index).toBe(1)
     await shot(page, info, 'question-analysis')
-    await page.evaluate(() => history.back())
+    await analysis.getByRole('button', { name: '返回' }).click()
     await expect(result).toBeVisible()
     await press(result, '错题解析')
     await expect(analysis.or(dialog(page).filter({ hasText: '暂无错题解析' }))).toBeVisible()
@@ -205,17 +213,13 @@ test.describe('practice run', () => {
 
   test('should continue a run left half-way on its first unanswered question', async ({ page }, info) => {
     await loggedIn(page)
-    const started = page.waitForResponse((response) => response.url().includes('/lmexam/app/exam/startExam'))
-    const exercise = await openExercise(page, practiceQuery)
-    const cardId = String(
-      ((await (await started).json()) as { data: { answerCardId: string } }).data.answerCardId,
-    )
+    const { exercise, cardId } = await startRun(page)
     await toQuestion(page, exercise)
     await answer(exercise)
     await forward(page, exercise)
     const stoppedAt = (await shown(page)).index
 
-    await page.evaluate(() => history.back())
+    await exercise.getByRole('button', { name: '返回' }).click()
     await confirmDialog(page, '退出后重新进入答题，将重新作答', '确定')
     await expect(frame(page, exerciseRoute)).toHaveCount(0)
 
@@ -243,11 +247,7 @@ test.describe('practice run', () => {
 
   test('should lose no answer when the network drops half-way', async ({ page, context }, info) => {
     await loggedIn(page)
-    const started = page.waitForResponse((response) => response.url().includes('/lmexam/app/exam/startExam'))
-    const exercise = await openExercise(page, practiceQuery)
-    const cardId = String(
-      ((await (await started).json()) as { data: { answerCardId: string } }).data.answerCardId,
-    )
+    const { exercise, cardId } = await startRun(page)
     await toQuestion(page, exercise)
     const answeredAt = (await shown(page)).index
 
