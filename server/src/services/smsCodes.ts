@@ -9,7 +9,7 @@ import { sameText } from './hash'
 import { enforceLimit, reserve, type Reservation } from './rateLimit'
 import { signatureWindowSeconds, smsSignature } from './smsSignature'
 
-/** The two signing headers of an SMS request, as sent (trimmed; empty when missing). */
+/** The two signing headers of an SMS request, as sent (trimmed; empty when missing); `requestIdentify` is the signature. */
 export interface SignatureHeaders {
   timestamp: string
   requestIdentify: string

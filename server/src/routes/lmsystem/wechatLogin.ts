@@ -28,7 +28,8 @@ export function wechatLoginRoutes(ctx: AppContext): FastifyPluginAsync {
       return ok(await miniLogin(ctx, input, request.ip), '登录成功')
     })
 
-    // the invitation-code page signs a logged-out student in with this: no token needed
+    // the login by the WeChat identity alone ("open" login, the app's code login): the
+    // invitation-code page signs a logged-out student in with it, so no token is needed
     app.post('/login/mini/doOpenLogin', publicRoute, async (request) => {
       const input = parseInput(schemas.openLogin, request.body)
       return ok(await openLogin(ctx, input.wxLoginCode, request.ip), '登录成功')
