@@ -265,8 +265,11 @@ describe('exercise page: collecting and other ways out', () => {
     expect(p.test.toasts.map((toast) => toast.title)).toEqual(['收藏成功', '取消收藏成功'])
   })
 
-  it('should hand over the stem to feedback and open the related practice', async () => {
+  it('should preview an option picture, hand over the stem to feedback and open the related practice', async () => {
     const { p, page } = await setup(fiveQuestions, 'moduleId=35&isExitExamPoints=1')
+    void page.previewPicture({ id: 'a1', optionName: '', optionPic: '/static/image/meter.png' })
+    expect(p.test.previews).toEqual([{ urls: ['/static/image/meter.png'], current: 0 }])
+    await p.test.closePreview()
     await page.openFeedback()
     expect(p.test.dumpStorage().topicName).toBe('<p>题目q1</p>')
     expect(p.test.navLog.at(-1)).toEqual({ op: 'push', url: '/pages/my/feedback/feedback?type=1&topicId=q1' })
