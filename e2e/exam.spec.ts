@@ -1,0 +1,258 @@
+// A student sits an internal exam paper: the candidate form, the paper in one
+// scrolling list, the hand-in and the result; leaving the tab three times hands
+// the paper in by force; a reload in the middle goes on with every answer.
+// Each test registers a student of its own, so that a paper handed in by force
+// (which cannot be sat again) locks nobody else out.
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test'
+import { md5 } from 'js-md5'
+import { defaultSmsSalt } from '../common/smsSalt'
+import { settle } from './settle'
+
+const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
+const examRoute = 'pages/home/startExam/exam'
+const resultRoute = 'pages/home/startExam/exerciseResult'
+const password = 'qy-exam-pass'
+/** An internal single-subject paper of the demo school that everybody may sit. */
+const paperName = '电工基础单科考试'
+
+interface Envelope<T> {
+  code: number
+  msg: string
+  data: T
+}
+
+async function call<T>(
+  api: APIRequestContext,
+  method: 'get' | 'post',
+  url: string,
+  data?: object,
+  headers: Record<string, string> = {},
+): Promise<T> {
+  const response = await api[method](`/api${url}`, { data, headers })
+  const envelope = (await response.json()) as Envelope<T>
+  expect(envelope.code, `${url}: ${envelope.msg}`).toBe(200)
+  return envelope.data
+}
+
+/** A mobile number no other test or project uses. */
+function uniqueMobile(info: TestInfo): string {
+  const second = info.project.name === 'iphone' ? 7 : 6
+  return `1${second}${String(Date.now()).slice(-6)}${String(info.workerIndex % 10)}${String(info.retry)}${String(info.repeatEachIndex % 10)}`
+}
+
+/** Registers a student through the service and completes the study profile. */
+async function newStudent(
+  api: APIRequestContext,
+  info: TestInfo,
+): Promise<{ mobile: string; token: string }> {
+  const mobile = uniqueMobile(info)
+  const checkKey = Date.now()
+  await api.get(`/api/lmsystem/login/randomImage/${checkKey}?checkKey=${checkKey}`)
+  const { text } = await call<{ text: string }>(api, 'get', `/dev/captcha/${checkKey}`)
+  const timestamp = Math.trunc(Date.now() / 1000)
+  const { a, b, c } = defaultSmsSalt
+  await call(
+    api,
+    'post',
+    '/lmsystem/login/sendCode/new',
+    { mobile, codeType: 1, checkKey, captcha: text },
+    { requestIdentify: md5(md5(`${a}${mobile}${b}${timestamp}${c}`)), timestamp: String(timestamp) },
+  )
+  const [{ code }] = await call<{ code: string }[]>(api, 'get', `/dev/outbox?mobile=${mobile}`)
+  await call(api, 'post', '/lmsystem/login/app/doRegister', { name: '考生', code, mobile, password })
+  const { tokenName, tokenValue } = await call<{ tokenName: string; tokenValue: string }>(
+    api,
+    'post',
+    '/lmsystem/login/app/doLogin',
+    { mobile, password },
+  )
+  const auth = { [tokenName]: tokenValue }
+  const [school] = await call<{ id: number }[]>(api, 'post', '/lmspeciality/app/school/schoolList', {}, auth)
+  const [speciality] = await call<{ id: number }[]>(
+    api,
+    'post',
+    '/lmspeciality/app/speciality/specialityList',
+    {},
+    auth,
+  )
+  const [degree] = await call<{ id: number }[]>(
+    api,
+    'post',
+    '/lmsystem/app/dict/dictValueListByKey',
+    { key: 'degree' },
+    auth,
+  )
+  await call(api, 'post', '/lmstudent/app/student/saveSchool', { schoolId: school.id }, auth)
+  await call(api, 'post', '/lmstudent/app/student/saveSpeciality', { specialityId: speciality.id }, auth)
+  await call(api, 'post', '/lmstudent/app/student/saveDegree', { degree: degree.id }, auth)
+  return { mobile, token: tokenValue }
+}
+
+/** The id of the internal paper the tests sit. */
+async function paperId(api: APIRequestContext, token: string): Promise<number> {
+  const { records } = await call<{ records: { id: number; paperName: string }[] }>(
+    api,
+    'post',
+    '/lmtopic/app/paper/internalPaperList',
+    { pageNo: 1, pageSize: 9999, paperType: 10 },
+    { 'X-Access-Token': token },
+  )
+  const paper = records.find((entry) => entry.paperName === paperName)
+  expect(paper, `the internal paper ${paperName}`).toBeDefined()
+  return paper!.id
+}
+
+async function logIn(page: Page, mobile: string): Promise<void> {
+  await page.goto('/')
+  const consent = frame(page, 'pages/iosPrivacy/iosPrivacy')
+  const login = frame(page, 'pages/login/login')
+  await expect(consent.or(login)).toBeVisible()
+  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click()
+  await login.getByPlaceholder('请输入您的手机号').fill(mobile)
+  await login.getByPlaceholder('请输入您的密码').fill(password)
+  // the tick picture may lie under a transparent checkbox: a click at its place toggles either
+  await login.locator('.agreement .tick').click({ force: true })
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(frame(page, 'pages/home/home/home')).toBeVisible()
+}
+
+async function push(page: Page, url: string): Promise<void> {
+  await page.waitForFunction(() => '__qyNav' in window)
+  await page.evaluate(
+    (to) => (window as unknown as { __qyNav: { push(url: string): Promise<void> } }).__qyNav.push(to),
+    url,
+  )
+}
+
+/** The candidate form, filled in, opens the exam page. */
+async function openPaper(page: Page, paper: number): Promise<Locator> {
+  await push(page, `/pages/selectSpeciality/studentInfo?paperId=${paper}&moduleId=10`)
+  const form = frame(page, 'pages/selectSpeciality/studentInfo')
+  await form.getByPlaceholder('请输入姓名').fill('陈青')
+  await form.getByPlaceholder('请输入班级').fill('继保2401班')
+  await form.getByPlaceholder('请输入报考省份').fill('湖南')
+  await form.getByPlaceholder('请输入校区').fill('青屿校区')
+  await form.getByRole('button', { name: '开始考试' }).click()
+  return frame(page, examRoute)
+}
+
+/** The paper opened and on the clock. */
+async function startPaper(page: Page, paper: number): Promise<Locator> {
+  const exam = await openPaper(page, paper)
+  await expect(exam.locator('.clock')).toContainText('剩余时间')
+  return exam
+}
+
+/** The option buttons of the `n`-th question of the list (material stems have none and are not counted). */
+const optionsOf = (exam: Locator, n: number) =>
+  exam.locator('.question:has(button[aria-pressed])').nth(n).locator('button[aria-pressed]')
+
+async function chooseFirstOption(exam: Locator, n: number): Promise<void> {
+  const option = optionsOf(exam, n).first()
+  await option.click()
+  await expect(option).toHaveAttribute('aria-pressed', 'true')
+}
+
+/** The app goes to the background and comes back (another tab, another app). */
+async function switchAway(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility })
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await settle(page)
+  await page.screenshot({ path: `test-results/exam-${name}-${info.project.name}.png` })
+}
+
+const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
+
+test.describe('exam page', () => {
+  test('should let a student fill the candidate form, sit a paper, hand it in and see the result', async ({
+    page,
+    request,
+  }, info) => {
+    const student = await newStudent(request, info)
+    const paper = await paperId(request, student.token)
+    await logIn(page, student.mobile)
+    const exam = await startPaper(page, paper)
+    await chooseFirstOption(exam, 0)
+    await chooseFirstOption(exam, 1)
+    await shot(page, info, 'paper')
+
+    const handIn = exam.getByRole('button', { name: '交卷' })
+    const list = exam.locator('.list')
+    while (!(await handIn.isVisible())) await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await handIn.click()
+    const check = dialog(page, '您还有题目未做完，确定交卷吗？')
+    await expect(check).toBeVisible()
+    await shot(page, info, 'check')
+    await check.getByRole('button', { name: '交卷' }).click()
+
+    const result = frame(page, resultRoute)
+    await expect(result).toBeVisible()
+    await expect(result).toContainText('分')
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await shot(page, info, 'result')
+  })
+
+  test('should hand the paper in by force after the third time the tab is left', async ({
+    page,
+    request,
+  }, info) => {
+    const student = await newStudent(request, info)
+    const paper = await paperId(request, student.token)
+    await logIn(page, student.mobile)
+    const exam = await startPaper(page, paper)
+    await chooseFirstOption(exam, 0)
+
+    await switchAway(page)
+    const warning = dialog(page, '考试页面禁止切屏，如果多次切屏则会强制交卷，并无法再次考试')
+    await expect(warning).toBeVisible()
+    await warning.getByRole('button').click()
+    await switchAway(page)
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await switchAway(page)
+
+    await expect(frame(page, resultRoute)).toBeVisible()
+    await expect(dialog(page, '您多次切屏已强制交卷,并无法再次考试')).toBeVisible()
+    await shot(page, info, 'forced')
+  })
+
+  test('should go on after a reload with every answer kept', async ({ page, request }, info) => {
+    const student = await newStudent(request, info)
+    const paper = await paperId(request, student.token)
+    await logIn(page, student.mobile)
+    let exam = await startPaper(page, paper)
+    const stems = await exam.locator('.question .stem').allTextContents()
+    await chooseFirstOption(exam, 0)
+    await optionsOf(exam, 2).nth(1).click()
+
+    await page.reload()
+    await expect(frame(page, 'pages/home/home/home')).toBeVisible()
+    exam = await openPaper(page, paper)
+    const offer = dialog(page, '您有一份未交卷的试卷，是否继续作答？')
+    await expect(offer).toBeVisible()
+    await shot(page, info, 'resume')
+    await offer.getByRole('button', { name: '继续作答' }).click()
+    // leaving the page for the reload was one switch away from it
+    const warning = dialog(page, '考试页面禁止切屏')
+    if (await warning.isVisible()) await warning.getByRole('button').click()
+
+    expect(await exam.locator('.question .stem').allTextContents()).toEqual(stems)
+    await expect(optionsOf(exam, 0).first()).toHaveAttribute('aria-pressed', 'true')
+    await expect(optionsOf(exam, 2).nth(1)).toHaveAttribute('aria-pressed', 'true')
+    await expect(optionsOf(exam, 1).first()).toHaveAttribute('aria-pressed', 'false')
+  })
+})
