@@ -444,7 +444,9 @@ describe('attempts sent at once', () => {
         service.post(registerPath, { name: '陈思远', mobile: newMobile, password: 'secret12', code: wrong }),
       ),
     )
-    expect(answers.filter((answer) => answer.msg === '验证码错误').length).toBeLessThanOrEqual(5)
+    const checked = answers.filter((answer) => answer.msg === '验证码错误')
+    expect(checked.length).toBeGreaterThan(0)
+    expect(checked.length).toBeLessThanOrEqual(5)
   })
 })
 
