@@ -54,6 +54,9 @@ export default definePage(() => {
     showResultButton: false,
   })
 
+  /** A hand-in in progress: a second tap waits for it. */
+  let handingIn = false
+
   async function load(): Promise<void> {
     let topics: Topic[]
     try {
@@ -113,24 +116,34 @@ export default definePage(() => {
     },
 
     async viewResult(): Promise<void> {
-      const finished = !state.entries.some((entry) => entry.commit === 2)
-      const choice = await platform.ui.modal({
-        content: finished ? '您确定要交卷吗？' : '您还有题目未做完，确定交卷吗？',
-        showCancel: true,
-        confirmText: '交卷',
-      })
-      if (!choice.confirm) return
-      let result: ExamResult
+      if (handingIn) return
+      handingIn = true
       try {
-        result = await handInRun<ExamResult>(state.moduleId, state.answerCardId)
-      } catch {
-        return // the card stays as it was; the student can try again
+        await handIn()
+      } finally {
+        handingIn = false
       }
-      if (refreshesAfterHandIn(state.moduleId)) {
-        callBelow(page, 2, 'reloadListOrStatistics', state.moduleId, true)
-      }
-      await afterHandIn(result)
     },
+  }
+
+  async function handIn(): Promise<void> {
+    const finished = !state.entries.some((entry) => entry.commit === 2)
+    const choice = await platform.ui.modal({
+      content: finished ? '您确定要交卷吗？' : '您还有题目未做完，确定交卷吗？',
+      showCancel: true,
+      confirmText: '交卷',
+    })
+    if (!choice.confirm) return
+    let result: ExamResult
+    try {
+      result = await handInRun<ExamResult>(state.moduleId, state.answerCardId)
+    } catch {
+      return // the card stays as it was; the student can try again
+    }
+    if (refreshesAfterHandIn(state.moduleId)) {
+      callBelow(page, 2, 'reloadListOrStatistics', state.moduleId, true)
+    }
+    await afterHandIn(result)
   }
   return page
 })

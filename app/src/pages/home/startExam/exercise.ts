@@ -85,6 +85,7 @@ export default definePage(() => {
   let clock: RunClock | undefined
   /** A move, save or hand-in in progress: further taps wait for it. */
   let busy = false
+  let leaving = false
 
   const related = () => isRelatedPractice(state.moduleId)
   const lastPosition = () => state.questionList.length - 1
@@ -331,7 +332,10 @@ export default definePage(() => {
   }
 
   async function confirmLeave(): Promise<void> {
+    if (leaving) return // the prompt is on screen already
+    leaving = true
     const choice = await platform.ui.modal({ content: '退出后重新进入答题，将重新作答', showCancel: true })
+    leaving = false
     if (!choice.confirm) return
     if (refreshesOnLeave(state.moduleId)) {
       callBelow(page, 1, 'reloadListOrStatistics', state.moduleId, false)

@@ -226,6 +226,9 @@ describe('exercise page: hand-in and leaving', () => {
     p.nav.pressBackKey()
     await p.test.flush()
     expect(p.test.openModal()?.options.content).toBe('退出后重新进入答题，将重新作答')
+    p.nav.pressBackKey() // a second press while the prompt is up asks nothing more
+    await p.test.flush()
+    expect(p.test.modals).toHaveLength(1)
     await p.test.openModal()!.press('cancel')
     expect(p.test.routes().at(-1)).toBe('pages/home/startExam/exercise')
     expect(refreshes).toEqual([])
