@@ -39,7 +39,7 @@ export async function countDown(db: Db, key: string, windowStart: number): Promi
     .execute()
 }
 
-/** Delays of a backoff: the wait after the n-th attempt of a series is `delayAfter(n)`. */
+/** The waits of a backoff, by the number of the attempt in its series. */
 export interface BackoffSteps {
   /** a series ends when nothing was tried for this long */
   windowMs: number
