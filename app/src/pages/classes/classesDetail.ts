@@ -5,7 +5,6 @@ import type { ClassIntroduceDetail } from '@common/classIntroduce'
 import { getClassDetailById } from '@/api/classes'
 import { definePage, platform, type Query } from '@/platform'
 import { attempt } from '@/utils/attempt'
-import { getBottomSafeHeight } from '@/utils/tool'
 
 export const signPage = '/pages/classes/sign'
 
@@ -13,7 +12,6 @@ export default definePage(() => {
   const state = reactive({
     /** Undefined until it has arrived; a failed request leaves the page without it. */
     detail: undefined as ClassIntroduceDetail | undefined,
-    bottom: 0,
   })
 
   async function load(id: string): Promise<void> {
@@ -24,7 +22,6 @@ export default definePage(() => {
   return {
     state,
     onLoad(query: Query) {
-      state.bottom = getBottomSafeHeight()
       void load(query.id ?? '')
     },
     /** "立即报名". */

@@ -15,7 +15,7 @@ import { answerSender } from '@/features/questionnaire/answerSender'
 import { applyChange } from '@/features/questionnaire/tree'
 import { definePage, platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
-import { getBottomSafeHeight, loadSuccess } from '@/utils/tool'
+import { loadSuccess } from '@/utils/tool'
 
 export const loginNeededText = '需要先登录，才能报名预约!'
 export const signedUpText = '提交成功'
@@ -27,7 +27,6 @@ export default definePage(() => {
   const state = reactive({
     /** Undefined until the questionnaire has arrived: nothing is drawn before. */
     questionnaire: undefined as Questionnaire | undefined,
-    bottom: 0,
   })
   const sender = answerSender(AnswerSource.classApply)
   let askingToLogIn = false
@@ -65,7 +64,6 @@ export default definePage(() => {
     state,
     onLoad() {
       if (platform.storage.get('sign') !== undefined) platform.storage.remove('sign')
-      state.bottom = getBottomSafeHeight()
       void load()
     },
     onUnload() {
