@@ -176,6 +176,14 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/exam-${name}-${info.project.name}.png` })
 }
 
+/** A new student logged in on the page; answers the id of the paper to sit. */
+async function loggedInStudent(page: Page, api: APIRequestContext, info: TestInfo): Promise<number> {
+  const student = await newStudent(api, info)
+  const paper = await paperId(api, student.token)
+  await logIn(page, student.mobile)
+  return paper
+}
+
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
 
 test.describe('exam page', () => {
@@ -183,9 +191,7 @@ test.describe('exam page', () => {
     page,
     request,
   }, info) => {
-    const student = await newStudent(request, info)
-    const paper = await paperId(request, student.token)
-    await logIn(page, student.mobile)
+    const paper = await loggedInStudent(page, request, info)
     const exam = await startPaper(page, paper)
     await chooseFirstOption(exam, 0)
     await chooseFirstOption(exam, 1)
@@ -211,9 +217,7 @@ test.describe('exam page', () => {
     page,
     request,
   }, info) => {
-    const student = await newStudent(request, info)
-    const paper = await paperId(request, student.token)
-    await logIn(page, student.mobile)
+    const paper = await loggedInStudent(page, request, info)
     const exam = await startPaper(page, paper)
     await chooseFirstOption(exam, 0)
 
@@ -231,9 +235,7 @@ test.describe('exam page', () => {
   })
 
   test('should go on after a reload with every answer kept', async ({ page, request }, info) => {
-    const student = await newStudent(request, info)
-    const paper = await paperId(request, student.token)
-    await logIn(page, student.mobile)
+    const paper = await loggedInStudent(page, request, info)
     let exam = await startPaper(page, paper)
     const stems = await exam.locator('.question .stem').allTextContents()
     await chooseFirstOption(exam, 0)
