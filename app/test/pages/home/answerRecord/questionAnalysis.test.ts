@@ -109,6 +109,19 @@ describe('question analysis', () => {
   })
 
   it.each([
+    ['35', '38'],
+    ['100', '100'],
+  ])('removing the mark of a %s question names the collection set %s', async (moduleId, sent) => {
+    const { p, page } = await openAnalysis(`type=result&moduleId=${moduleId}`, [{ id: 'q1', type: 1 }])
+    await page.collect()
+    expect(sentTo(p, '/lmtopic/app/collection/deleteCollection')[0].body).toEqual({
+      moduleId: sent,
+      topicId: 'q1',
+    })
+    expect(page.state.shown.isCollect).toBe(2)
+  })
+
+  it.each([
     ['type=result&moduleId=38', false],
     ['type=collection&moduleId=38', true],
     ['type=record&moduleId=10', false],
