@@ -203,6 +203,14 @@ test.describe('exam page', () => {
     await handIn.click()
     const check = dialog(page, '您还有题目未做完，确定交卷吗？')
     await expect(check).toBeVisible()
+    // the first unanswered question is brought to 55 px below the top of the list
+    const unanswered = exam.locator('.question:has(button[aria-pressed])').nth(2)
+    await expect
+      .poll(async () => {
+        const [item, top] = await Promise.all([unanswered.boundingBox(), list.boundingBox()])
+        return Math.round(item!.y - top!.y)
+      })
+      .toBe(55)
     await shot(page, info, 'check')
     await check.getByRole('button', { name: '交卷' }).click()
 

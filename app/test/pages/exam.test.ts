@@ -5,6 +5,7 @@ import type { PageInstance, Platform } from '@/platform'
 import { createMemoryPlatform, fakePages } from '@/platform/memory'
 import type { MemoryOptions, MemoryPlatformWithStack } from '@/platform/memory'
 import exam, { continueQuestion, leaveWarning, switchWarning } from '@/pages/home/startExam/exam'
+import { openRichTextPicture } from '@/components/richText/pictureTap'
 import { pageUrl } from '@/utils/tool'
 import { modalTexts, ok, refused, sentTo, student, topPage } from './fixtures'
 
@@ -428,6 +429,15 @@ describe('exam page: screen switches and screenshots', () => {
     await switchAway(p)
     expect(page.state).toMatchObject({ pageHide: 0, clickPicture: false })
     expect(p.test.modals).toEqual([])
+  })
+
+  it('should take the pictures of every stem while it is open, and not count looking at them', async () => {
+    const { p, page } = await openExam()
+    openRichTextPicture('/static/image/stem.png', ['/static/image/other.png', '/static/image/stem.png'])
+    expect(page.state.clickPicture).toBe(true)
+    expect(p.test.previews).toEqual([{ urls: ['/static/image/stem.png'], current: 0 }])
+    await switchAway(p)
+    expect(page.state.pageHide).toBe(0)
   })
 
   it('should count a switch again once the previewer is closed in the page', async () => {
