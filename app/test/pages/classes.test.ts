@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { ClassIntroduceSummary } from '@common/classIntroduce'
 import { createClassList } from '@/features/classes/classList'
-import { requestPath } from '@/platform/memory'
+import { installPlatform } from '@/platform'
+import { createMemoryPlatform, requestPath } from '@/platform/memory'
+import { loadPageFactory } from '@/platform/pageModules'
 import { memory, modalTexts, ok, refused, requests, sentTo, topPage } from './fixtures'
 
 const tabsPath = '/lmspeciality/speciality/getSpecialityList'
@@ -20,9 +22,19 @@ const rows = (count: number, from = 1): ClassIntroduceSummary[] =>
     shortCut: '',
   }))
 
+/** The classes tab beside a stand-in my tab to switch to. */
+function withTabs() {
+  const p = createMemoryPlatform(
+    { osName: 'android' },
+    { loadPage: async (route) => (route === 'pages/my/my/my' ? () => ({}) : loadPageFactory(route)) },
+  )
+  installPlatform(p)
+  return p
+}
+
 describe('classes tab', () => {
   it('should draw nothing until the specialities have arrived, and fetch them once', async () => {
-    const p = memory()
+    const p = withTabs()
     await p.nav.switchTab('/pages/classes/classes')
     await p.test.flush()
     const page = topPage(p)

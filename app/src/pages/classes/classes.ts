@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { Speciality } from '@common/wire'
 import { getClassTypeList } from '@/api/classes'
-import { createTabbedFrame } from '@/components/tabbedFrame'
+import { createTabbedFrame } from '@/components/tabbedFrame/frameState'
 import { definePage } from '@/platform'
 import { attempt } from '@/utils/attempt'
 
