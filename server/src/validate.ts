@@ -75,6 +75,15 @@ export interface TextOptions {
   multiline?: boolean
 }
 
+/** `schema` (a text) refusing control and direction characters with "<label>包含不支持的特殊字符". */
+export function withoutUnsafeCharacters<S extends z.ZodType<string>>(
+  schema: S,
+  label: string,
+  options: { multiline?: boolean } = {},
+) {
+  return schema.refine((text) => !hasUnsafeCharacters(text, options), `${label}包含不支持的特殊字符`)
+}
+
 /**
  * A free-text field called `label` ("姓名"): trimmed, at most `max` characters,
  * refused with a clear message when it holds control or direction characters.
@@ -86,10 +95,7 @@ export function textField(label: string, max: number, options: TextOptions = {})
     .string()
     .transform((text) => (multiline ? text.replace(/\r\n?/g, '\n') : text).trim())
     .pipe(
-      (required ? checked.min(1, `请输入${label}`) : checked).refine(
-        (text) => !hasUnsafeCharacters(text, { multiline }),
-        `${label}包含不支持的特殊字符`,
-      ),
+      withoutUnsafeCharacters(required ? checked.min(1, `请输入${label}`) : checked, label, { multiline }),
     )
 }
 

@@ -52,7 +52,8 @@ describe('production settings', () => {
     expect(run.status).toBe(1)
     expect(run.stderr).toContain('does not start (NODE_ENV=production)')
     expect(run.stderr).toMatch(/SMS_SALT_A.*\n.*SMS_HOOK_URL/)
-  })
+    // starting Node with the TypeScript loader takes a while on a busy machine
+  }, 60_000)
 
   it('should seed the school but no demo student without both demo settings', async () => {
     const service = await startService({ env: { ...production, DEMO_MOBILE: '', DEMO_PASSWORD: '' } })

@@ -50,8 +50,8 @@ describe('study profile and personal details', () => {
     ['saveSex', { sex: 2 }, { sex: 2 }],
     [
       'saveHeadImg',
-      { headImg: 'http://localhost/data/qyxyResource/qyxy-file/upload/a.png' },
-      { headImg: 'http://localhost/data/qyxyResource/qyxy-file/upload/a.png' },
+      { headImg: '/data/qyxyResource/qyxy-file/upload/0123456789abcdef0123456789abcdef.png' },
+      { headImg: '/data/qyxyResource/qyxy-file/upload/0123456789abcdef0123456789abcdef.png' },
     ],
   ])('should save with %s', async (path, body, expected) => {
     expect((await service.post(student(path), body, service.auth(token))).code).toBe(200)
@@ -70,6 +70,31 @@ describe('study profile and personal details', () => {
     ['saveName', 'an empty name', { name: ' ' }, 400, '请输入姓名'],
     ['saveName', 'a name of 21 characters', { name: '李'.repeat(21) }, 400, '姓名最多20个字'],
     ['saveName', 'a name as a number', { name: 12 }, 400, /name/],
+    [
+      'saveName',
+      'a name with a right-to-left override',
+      { name: '李\u202e明' },
+      400,
+      '姓名包含不支持的特殊字符',
+    ],
+    ['saveName', 'a name with a control character', { name: '李\u0007明' }, 400, '姓名包含不支持的特殊字符'],
+    [
+      'saveHeadImg',
+      'a picture of another site',
+      {
+        headImg:
+          'https://evil.example/data/qyxyResource/qyxy-file/upload/0123456789abcdef0123456789abcdef.png',
+      },
+      500,
+      '头像地址不正确',
+    ],
+    [
+      'saveHeadImg',
+      'a file of the service that is no upload',
+      { headImg: '/data/qyxyResource/qyxy-file/upload/demo-ad.svg' },
+      500,
+      '头像地址不正确',
+    ],
     ['saveSex', 'sex 3', { sex: 3 }, 400, /sex/],
     ['saveSex', 'sex 0', { sex: 0 }, 400, /sex/],
     [

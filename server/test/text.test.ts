@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { z } from 'zod'
 import { ApiError } from '../src/envelope'
 import { isOwnUploadAddress } from '../src/services/urls'
 import { parseInput, textField } from '../src/validate'
+import { expectFailure, startService, type TestService } from './helper'
 
 const refusal = (schema: z.ZodType, input: unknown): string | undefined => {
   try {
@@ -67,5 +68,44 @@ describe('addresses of uploads', () => {
     ['', 'javascript:alert(1)', false],
   ])('with PUBLIC_URL "%s", should take %s as its own: %s', (publicUrl, address, own) => {
     expect(isOwnUploadAddress(publicUrl, address)).toBe(own)
+  })
+})
+
+describe('stored text on the routes that keep it', () => {
+  let service: TestService
+  let token: string
+  beforeAll(async () => {
+    service = await startService()
+    token = await service.login()
+  })
+  afterAll(() => service.close())
+
+  it.each([
+    [
+      'a registration name',
+      '/api/lmsystem/login/app/doRegister',
+      { name: '李\u202e明', mobile: '13711112222', password: 'secret12', code: '123456' },
+      '姓名包含不支持的特殊字符',
+    ],
+    [
+      'a profile name',
+      '/api/lmstudent/app/student/saveName',
+      { name: '李\u2066明' },
+      '姓名包含不支持的特殊字符',
+    ],
+    [
+      'a sign-up answer',
+      '/api/lmbusiness/app/questionnaire/setAnswerRecord',
+      { source: 2, questionnaireId: 1, detailList: [{ questionId: 1, answer: '是\u0000' }] },
+      '回答包含不支持的特殊字符',
+    ],
+    [
+      'an examinee name',
+      '/api/lmexam/app/exam/startExam',
+      { moduleId: 21, name: '\u202e王海涛' },
+      '考生信息包含不支持的特殊字符',
+    ],
+  ])('should refuse %s with control or direction characters', async (_label, path, body, message) => {
+    expectFailure(await service.post(path, body, service.auth(token)), 400, message)
   })
 })

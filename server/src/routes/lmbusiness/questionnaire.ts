@@ -6,7 +6,7 @@ import { ApiError, ok } from '../../envelope'
 import { publicRoute } from '../../plugins/auth'
 import { questionnaireIdOf, questionnaireTree, saveAnswerRecord } from '../../repos/questionnaires'
 import { checkAnswerList } from '../../services/questionnaireAnswers'
-import { idField, intField, parseInput } from '../../validate'
+import { idField, intField, parseInput, withoutUnsafeCharacters } from '../../validate'
 
 const schemas = {
   byId: z.object({ id: idField }),
@@ -18,7 +18,9 @@ const schemas = {
       .array(
         z.object({
           questionId: idField,
-          answer: z.string().max(500, '回答不能超过500个字'),
+          answer: withoutUnsafeCharacters(z.string().max(500, '回答不能超过500个字'), '回答', {
+            multiline: true,
+          }),
         }),
       )
       .max(500),

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { idField, intField } from '../../validate'
+import { idField, intField, withoutUnsafeCharacters } from '../../validate'
 
 // Pieces of the run schemas. Optional selectors arrive as numbers, digit
 // texts, or empty values the app did not remove; empty ones count as absent.
@@ -14,4 +14,4 @@ export const moduleIdField = intField(1, 999)
 /** An answer string: option ids joined by ",". */
 export const answerField = z.string().max(2000, '答案过长')
 
-export const examineeText = z.string().trim().max(50).optional()
+export const examineeText = withoutUnsafeCharacters(z.string().trim().max(50), '考生信息').optional()

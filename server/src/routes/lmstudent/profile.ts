@@ -4,7 +4,8 @@ import type { AppContext } from '../../context'
 import { ApiError, ok } from '../../envelope'
 import { dictValueExists, schoolExists, specialityExists } from '../../repos/catalog'
 import { updateStudent, type StudentChange } from '../../repos/students'
-import { idField, intField, parseInput } from '../../validate'
+import { isOwnUploadAddress } from '../../services/urls'
+import { idField, intField, parseInput, textField } from '../../validate'
 
 /** One save of `/app/student/<path>`: the body field it reads and the column it writes. */
 interface ProfileSave<S extends z.ZodType> {
@@ -27,13 +28,18 @@ const profileSaves = [
       .string()
       .trim()
       .max(500, '头像地址过长')
-      .regex(/^https?:\/\/\S+$/, '头像地址不正确'),
+      .regex(/^(?:https?:\/\/|\/)\S+$/, '头像地址不正确'),
+    // and only a picture this service's upload stored
+    exists: {
+      check: async (ctx, headImg) => isOwnUploadAddress(ctx.config.publicUrl, headImg),
+      message: '头像地址不正确',
+    },
     change: (headImg) => ({ head_img: headImg }),
   }),
   save({
     path: 'saveName',
     field: 'name',
-    schema: z.string().trim().min(1, '请输入姓名').max(20, '姓名最多20个字'),
+    schema: textField('姓名', 20),
     change: (name) => ({ name }),
   }),
   save({ path: 'saveSex', field: 'sex', schema: intField(1, 2), change: (sex) => ({ sex }) }),
