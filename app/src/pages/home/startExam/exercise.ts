@@ -139,6 +139,10 @@ export default definePage(() => {
       record.examPlace = detail.examPlace
       record.keyPoint = detail.keyPoint
       record.examinationPointsTypeList = detail.examinationPointsTypeList
+      // the statistics and category the analysis view shows, when the detail carries them
+      record.answeredNum = detail.answeredNum ?? record.answeredNum
+      record.unansweredNum = detail.unansweredNum ?? record.unansweredNum
+      record.topicCategoryId = detail.topicCategoryId ?? record.topicCategoryId
     }
   }
 

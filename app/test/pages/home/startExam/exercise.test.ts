@@ -79,6 +79,16 @@ describe('exercise page: entry', () => {
     if (upTo === 5) expect(page.state.currentTopic.myAnswer).toBe('a5')
   })
 
+  it('should show a question revealed before with its analysis when the run is continued', async () => {
+    const questions = [{ ...fiveQuestions[0], realCommit: 1, answer: 'b1' }, fiveQuestions[1]]
+    const { p, page } = await setup(questions, 'moduleId=35&answerCardId=card-7')
+    page.selectAnswerCard('q1')
+    await p.test.flush()
+    expect(page.view.revealed).toBe(true)
+    expect(page.state.currentTopic).toMatchObject({ myAnswer: 'b1', analyse: '解析q1', answeredNum: 4 })
+    expect(page.state.currentTopic.topicOptionList[0].status).toBe(1)
+  })
+
   it('should show "暂无练习试题" and stay blank for an empty run', async () => {
     const { p, page } = await setup([], 'moduleId=33')
     expect(modalTexts(p)).toEqual(['暂无练习试题'])

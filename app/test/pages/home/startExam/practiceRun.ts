@@ -106,6 +106,9 @@ export function fakeEngine(p: MemoryPlatformWithStack, questions: FakeQuestion[]
       topicScore: 2,
       isRandom: question.isRandom ?? 0,
       analyse: `解析${question.id}`,
+      ...(engine.saved.get(question.id)?.realCommit === 1
+        ? { answeredNum: 4, unansweredNum: 2, topicOptionList: optionsOf(question, true) }
+        : {}),
     })
   }
 
