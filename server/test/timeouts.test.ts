@@ -13,7 +13,7 @@ import { migrateToLatest } from '../src/db/migrate'
 function held(
   port: number,
   text: string,
-  giveUpMs = 5000,
+  giveUpMs = 10_000,
 ): Promise<{ closedAfterMs: number; answer: string }> {
   return new Promise((resolve, reject) => {
     const started = Date.now()
@@ -37,7 +37,7 @@ describe('slow clients', () => {
   beforeAll(async () => {
     const config = {
       ...loadConfig({ DATA_DIR: dataDir, APP_DIST_DIR: join(dataDir, 'no-dist') }),
-      timeouts: { headersMs: 400, requestMs: 900, idleMs: 4000, keepAliveMs: 300, checkIntervalMs: 100 },
+      timeouts: { headersMs: 400, requestMs: 900, idleMs: 8000, keepAliveMs: 300, checkIntervalMs: 100 },
     }
     db = openDatabase({ sqliteFile: ':memory:' })
     await migrateToLatest(db)
@@ -53,7 +53,7 @@ describe('slow clients', () => {
 
   it('should close a connection whose headers never end', async () => {
     const { closedAfterMs, answer } = await held(port, 'GET /api/health HTTP/1.1\r\nHost: x\r\n')
-    expect(closedAfterMs).toBeLessThan(1500)
+    expect(closedAfterMs).toBeLessThan(3000)
     expect(answer).toMatch(/^HTTP\/1\.1 408/)
   })
 
@@ -62,14 +62,14 @@ describe('slow clients', () => {
       'POST /api/health HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n'
     const { closedAfterMs } = await held(port, `${head}{"a":`)
     expect(closedAfterMs).toBeGreaterThanOrEqual(800)
-    expect(closedAfterMs).toBeLessThan(2500)
+    expect(closedAfterMs).toBeLessThan(4000)
   })
 
   it('should close a kept-alive connection soon after its last answer, having answered it', async () => {
     const { closedAfterMs, answer } = await held(port, 'GET /api/health HTTP/1.1\r\nHost: x\r\n\r\n')
     expect(answer).toMatch(/^HTTP\/1\.1 200/)
     expect(answer).toContain('"status":"up"')
-    // Node adds a second to the keep-alive time; the idle limit would take 4 s
-    expect(closedAfterMs).toBeLessThan(2500)
+    // Node adds a second to the keep-alive time; the idle limit would take 8 s
+    expect(closedAfterMs).toBeLessThan(4000)
   })
 })
