@@ -44,7 +44,7 @@ function wholeSeconds(value: unknown): number {
 }
 
 /** "剩余时间" for a countdown, "答题时间" for a count-up. */
-export function clockTitle(plan: ClockPlan): string {
+export function clockTitle(plan: Pick<ClockPlan, 'kind'>): string {
   return plan.kind === 'countdown' ? '剩余时间' : '答题时间'
 }
 

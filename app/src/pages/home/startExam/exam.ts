@@ -193,7 +193,6 @@ export default definePage(() => {
       simulationDuration: state.simulationDuration,
       examDuration: data.examDuration,
     })
-    state.timeTitle = clockTitle(plan)
     begin(data, topics, anchorClock(plan))
   }
 
@@ -206,7 +205,7 @@ export default definePage(() => {
     state.examConfig = config
     state.answerCardId = text(config.answerCardId)
     state.examId = text(config.examId)
-    state.timeTitle = clockAnchor.kind === 'countdown' ? '剩余时间' : '答题时间'
+    state.timeTitle = clockTitle(clockAnchor)
     state.phase = 'answering'
     anchor = clockAnchor
     state.time = clockReading(clockAnchor)
