@@ -239,6 +239,14 @@ describe('questionnaires', () => {
       500,
       /无需回答/,
     ],
+    [
+      'a name with a direction mark',
+      (list: AnswerEntry[]) =>
+        list.map((e) => (e.questionId === q['姓名'] ? { ...e, answer: '李\u202e明' } : e)),
+      {},
+      400,
+      /特殊字符/,
+    ],
     ['no answer list', () => undefined as unknown as AnswerEntry[], {}, 400, /detailList/],
     ['a source as a word', (list: AnswerEntry[]) => list, { source: 'app' }, 400, /source/],
   ])('should refuse %s', async (label, change, extra, code, msg) => {
