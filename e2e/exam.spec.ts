@@ -242,6 +242,24 @@ test.describe('exam page', () => {
     await shot(page, info, 'forced')
   })
 
+  test('should not count looking at a stem picture as leaving the exam', async ({ page, request }, info) => {
+    const paper = await loggedInStudent(page, request, info)
+    const exam = await startPaper(page, paper)
+    const picture = exam.locator('.question .stem img').first()
+    await picture.scrollIntoViewIfNeeded()
+    await picture.tap()
+    const previewer = page.locator('.van-image-preview')
+    await expect(previewer).toBeVisible()
+    await shot(page, info, 'picture')
+    await switchAway(page)
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await previewer.tap()
+    await expect(previewer).toBeHidden()
+
+    await switchAway(page)
+    await expect(dialog(page, '考试页面禁止切屏')).toBeVisible()
+  })
+
   test('should go on after a reload with every answer kept', async ({ page, request }, info) => {
     const paper = await loggedInStudent(page, request, info)
     let exam = await startPaper(page, paper)
