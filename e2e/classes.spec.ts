@@ -54,6 +54,9 @@ test.describe('classes and sign-up', () => {
     await expect(row).toBeInViewport()
     await expect(row.locator('.short-cut')).toHaveText('')
     await shot(page, info, 'tab')
+    await classes.getByRole('tab', { name: '电气自动化技术' }).click()
+    await expect(classes.getByText('没有数据哦~')).toBeInViewport()
+    await classes.getByRole('tab', { name: '供用电技术' }).click()
     await row.click()
 
     const detail = frame(page, 'pages/classes/classesDetail')
