@@ -2,6 +2,7 @@
 // picture captcha and an SMS code, login, the study profile, and the launches after.
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
 import { settle, type SettleOptions } from './settle'
+import { demoMobile, demoPassword } from './session'
 
 const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 
@@ -164,6 +165,53 @@ test.describe('account entry', () => {
     expect(landed.user).toMatchObject({ mobile, name: '微信用户' })
     expect(landed.user.schoolId || landed.user.specialityId || landed.user.degree).toBeFalsy()
     await shot(page, info, 'wechat-landing')
+  })
+
+  test('should log in with the keyboard alone', async ({ page }, info) => {
+    await toLoginPage(page)
+    const login = frame(page, 'pages/login/login')
+    const focused = () =>
+      page.evaluate(
+        () =>
+          document.activeElement?.getAttribute('placeholder') ?? document.activeElement?.textContent?.trim(),
+      )
+    const ringShown = (selector: string) =>
+      login.locator(selector).evaluate((element) => getComputedStyle(element).outlineStyle !== 'none')
+
+    await page.keyboard.press('Tab')
+    expect(await focused()).toBe('请输入您的手机号')
+    await page.keyboard.type(demoMobile)
+    await page.keyboard.press('Tab')
+    expect(await focused()).toBe('请输入您的密码')
+    await page.keyboard.type(demoPassword)
+
+    // Enter submits; the refusal is a dialog, and closing it gives the focus back.
+    await page.keyboard.press('Enter')
+    const notice = page.locator('.van-dialog')
+    await expect(notice.getByText('请阅读并同意《用户注册协议》')).toBeVisible()
+    await expect(notice).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(notice).toBeHidden()
+    expect(await focused()).toBe('请输入您的密码')
+
+    for (const name of ['注册账号', '忘记密码?', '登录']) {
+      await page.keyboard.press('Tab')
+      expect(await focused()).toBe(name)
+    }
+    expect(await ringShown('.submit')).toBe(true)
+    await page.keyboard.press('Tab')
+    const tick = login.getByRole('checkbox', { name: '我已阅读并同意' })
+    await expect(tick).toBeFocused()
+    expect(await ringShown('.tick')).toBe(true)
+    await page.keyboard.press('Space')
+    await expect(tick).toBeChecked()
+    await expect(login.locator('img.tick')).toHaveAttribute('src', '/static/image/icon_protocol_selected.png')
+    await shot(page, info, 'keyboard')
+
+    await page.keyboard.press('Shift+Tab')
+    expect(await focused()).toBe('登录')
+    await page.keyboard.press('Enter')
+    await expect(frame(page, 'pages/home/home/home')).toBeVisible()
   })
 
   test('should ask an iPhone user for consent first and end the app on 不同意', async ({ page }, info) => {

@@ -79,6 +79,34 @@ test.describe('launch', () => {
     await expect(frame(page, 'pages/classes/classes')).toBeVisible()
     await page.goBack()
     await expect(page.getByText('应用已退出')).toBeVisible()
+
+    // 重新打开 starts the app again at its entry page.
+    await page.getByRole('button', { name: '重新打开' }).click()
+    await expect(page.getByText('应用已退出')).toHaveCount(0)
+    await expect(
+      frame(page, 'pages/login/login').or(frame(page, 'pages/iosPrivacy/iosPrivacy')),
+    ).toBeVisible()
+    expect(await page.evaluate(() => window.__qyNav!.routes())).not.toContain('pages/classes/classes')
+  })
+
+  test('should name each screen in the document title', async ({ page }) => {
+    await page.goto('/')
+    await page.waitForFunction(() => window.__qyNav !== undefined)
+    await page.evaluate(() => window.__qyNav!.relaunch('/pages/login/register'))
+    await expect(page).toHaveTitle('注册')
+    await page.evaluate(() => window.__qyNav!.switchTab('/pages/my/my/my'))
+    await expect(page).toHaveTitle('青屿学苑')
+  })
+
+  test('should let the page be zoomed and offer an icon and a manifest', async ({ page, request }) => {
+    await page.goto('/')
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+    expect(viewport).not.toMatch(/user-scalable=no|maximum-scale/)
+    const manifest = await (await request.get('/manifest.webmanifest')).json()
+    expect(manifest).toMatchObject({ name: '青屿学苑', start_url: '/' })
+    for (const icon of manifest.icons as { src: string }[])
+      expect((await request.get(icon.src)).ok()).toBe(true)
+    expect((await request.get('/favicon.svg')).ok()).toBe(true)
   })
 
   test('should open every registered page with its registered title bar', async ({ page }) => {

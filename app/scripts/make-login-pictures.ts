@@ -5,23 +5,13 @@
 import { fileURLToPath } from 'node:url'
 import { renderSvgPictures, type SvgPicture } from './renderSvgPictures'
 import { themeColor } from '../src/constants/theme'
+import { logoDrawing, logoSize } from './logo'
 
 const teal = themeColor
 const out = fileURLToPath(new URL('../public/static/image/', import.meta.url))
 
 const pictures: SvgPicture[] = [
-  {
-    // An open book under a lightning bolt, on a teal disc.
-    file: 'login_logo.png',
-    width: 240,
-    height: 240,
-    svg: `
-      <circle cx="120" cy="120" r="116" fill="${teal}"/>
-      <circle cx="120" cy="120" r="100" fill="none" stroke="#fff" stroke-opacity="0.25" stroke-width="4"/>
-      <path d="M48 150 Q84 132 118 150 L118 186 Q84 168 48 186 Z" fill="#fff"/>
-      <path d="M192 150 Q156 132 122 150 L122 186 Q156 168 192 186 Z" fill="#fff" fill-opacity="0.85"/>
-      <path d="M130 40 L88 118 L116 118 L104 168 L152 88 L124 88 L138 40 Z" fill="#f6c445"/>`,
-  },
+  { file: 'login_logo.png', width: logoSize, height: logoSize, svg: logoDrawing },
   {
     file: 'login_text_logo.png',
     width: 420,

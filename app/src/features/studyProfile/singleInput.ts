@@ -6,6 +6,8 @@ import { getBottom, showModal } from '@/utils/tool'
 
 export interface SingleInputState {
   value: string
+  /** What the field holds; the page's title shows it, screen readers read it. */
+  label: string
   placeholder: string
   buttonText: string
   bottom: number
@@ -19,6 +21,8 @@ export interface SingleInputPage {
 }
 
 export interface SingleInputOptions {
+  /** What the field holds, as the page's title says. */
+  label: string
   /** Also the message when the field is left empty. */
   placeholder: string
   /** The button's label for the query the page was opened with; "下一步" without it. */
@@ -32,6 +36,7 @@ export const inputMaxLength = 20
 export function createSingleInputPage(options: SingleInputOptions): SingleInputPage {
   const state = reactive<SingleInputState>({
     value: '',
+    label: options.label,
     placeholder: options.placeholder,
     buttonText: '下一步',
     bottom: getBottom(),

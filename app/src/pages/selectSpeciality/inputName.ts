@@ -9,6 +9,7 @@ import { attempt } from '@/utils/attempt'
 
 export default definePage(() =>
   createSingleInputPage({
+    label: '姓名',
     placeholder: '请输入姓名',
     buttonText: (query) => (query.type === 'login' ? '保存' : '下一步'),
     async onEntered(name, query) {

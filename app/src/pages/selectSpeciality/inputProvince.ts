@@ -5,6 +5,7 @@ import { pageUrl } from '@/utils/tool'
 
 export default definePage(() =>
   createSingleInputPage({
+    label: '省份',
     placeholder: '请输入省份',
     onEntered: (province, query) =>
       platform.nav.push(pageUrl('/pages/selectSpeciality/selectSchool', { ...query, province })),

@@ -11,6 +11,8 @@ export type StudentInfoKey = 'name' | 'classesName' | 'province' | 'schoolName'
 
 export interface StudentInfoField {
   readonly key: StudentInfoKey
+  /** What the field holds, for screen readers. */
+  readonly label: string
   /** Also the message when the field is left empty. */
   readonly placeholder: string
   readonly maxlength?: number
@@ -18,10 +20,10 @@ export interface StudentInfoField {
 
 /** In the order they are drawn and checked. */
 export const studentInfoFields: readonly StudentInfoField[] = [
-  { key: 'name', placeholder: '请输入姓名', maxlength: 20 },
-  { key: 'classesName', placeholder: '请输入班级' },
-  { key: 'province', placeholder: '请输入报考省份' },
-  { key: 'schoolName', placeholder: '请输入校区' },
+  { key: 'name', label: '姓名', placeholder: '请输入姓名', maxlength: 20 },
+  { key: 'classesName', label: '班级', placeholder: '请输入班级' },
+  { key: 'province', label: '报考省份', placeholder: '请输入报考省份' },
+  { key: 'schoolName', label: '校区', placeholder: '请输入校区' },
 ]
 
 export default definePage(() => {

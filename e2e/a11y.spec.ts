@@ -1,0 +1,84 @@
+// Every built screen, checked by axe in a phone-sized window: no serious or
+// critical accessibility fault. Add a screen to `builtPages` once it is built.
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { settle } from './settle'
+import { storeDemoLogin } from './session'
+
+interface BuiltPage {
+  /** Address the screen is opened at (relaunched, over nothing). */
+  url: string
+  /** Seen once the screen has drawn its content. */
+  ready?: string
+  /** Brings up what else should be checked, such as a dialog. */
+  then?: (page: Page) => Promise<void>
+}
+
+const builtPages: BuiltPage[] = [
+  { url: '/pages/login/login' },
+  { url: '/pages/login/login?tokenTimeOut=1', ready: '.van-dialog' },
+  { url: '/pages/login/index' },
+  { url: '/pages/login/register' },
+  {
+    url: '/pages/login/forgetPassword',
+    then: async (page) => {
+      await page.getByPlaceholder('请输入您的手机号（登录账号）').fill('13900000009')
+      await page.getByRole('button', { name: '获取验证码' }).click()
+      await expect(page.locator('.captcha img.picture')).toBeVisible()
+    },
+  },
+  { url: '/pages/iosPrivacy/iosPrivacy' },
+  { url: '/pages/selectSpeciality/selectSchool?type=login', ready: '.item' },
+  { url: '/pages/selectSpeciality/selectSpeciality?type=login', ready: '.item' },
+  { url: '/pages/selectSpeciality/selectEducation?type=login', ready: '.item' },
+  { url: '/pages/selectSpeciality/selectClasses?paperId=1&moduleId=71&simulationDuration=90' },
+  { url: '/pages/selectSpeciality/inputName?type=exam&paperId=1&moduleId=71' },
+  { url: '/pages/selectSpeciality/inputProvince?type=exam&paperId=1&moduleId=71&name=陈青' },
+  { url: '/pages/selectSpeciality/studentInfo?paperId=1&moduleId=41' },
+  { url: '/pages/my/setting/protocolDetail?id=protocol97&name=隐私政策', ready: '.rich-text' },
+  { url: '/pages/my/setting/protocolDetail?id=protocol99&name=监督投诉', ready: '.hotline' },
+]
+
+/** The tab labels keep the colours the tab bar is specified with (#AFAFAF on white). */
+const specifiedColours = (target: string) => target.includes('tab-bar')
+
+test.describe('accessibility', () => {
+  test('should find no serious or critical fault on any built screen', async ({ page }) => {
+    test.setTimeout(builtPages.length * 10_000)
+    await storeDemoLogin(page)
+    await page.goto('/')
+    // Start-up first moves on to the home tab; the screens are opened after it.
+    await page.waitForFunction(() =>
+      (window as unknown as { __qyNav?: { routes(): string[] } }).__qyNav
+        ?.routes()
+        .includes('pages/home/home/home'),
+    )
+    const faults: string[] = []
+    for (const built of builtPages) {
+      await page.evaluate(
+        (url) =>
+          (window as unknown as { __qyNav: { relaunch(url: string): Promise<void> } }).__qyNav.relaunch(url),
+        built.url,
+      )
+      const route = built.url.slice(1).split('?')[0]
+      const shown = page.locator(`section.page-frame[data-route="${route}"]`)
+      await expect(shown, built.url).toBeVisible()
+      if (built.ready) await expect(page.locator(built.ready).first(), built.url).toBeVisible()
+      await built.then?.(page)
+      await settle(page)
+      const { violations } = await new AxeBuilder({ page }).analyze()
+      for (const violation of violations) {
+        if (violation.impact !== 'serious' && violation.impact !== 'critical') continue
+        const nodes = violation.nodes
+          .map((node) => node.target.join(' '))
+          .filter((target) => violation.id !== 'color-contrast' || !specifiedColours(target))
+        if (nodes.length)
+          faults.push(`${built.url}: ${violation.id} (${violation.impact}) at ${nodes.join(', ')}`)
+      }
+      // A dialog stays over whatever opens next: answer it before moving on.
+      const dialog = page.locator('.van-dialog')
+      if (await dialog.isVisible()) await dialog.getByRole('button').last().click()
+    }
+    expect(faults).toEqual([])
+  })
+})
