@@ -146,6 +146,8 @@ function fakeDist(): string {
   writeFileSync(join(dist, 'assets', 'main-AbC123.js'), script)
   writeFileSync(join(dist, 'assets', 'main-AbC123.js.br'), brotliCompressSync(script))
   writeFileSync(join(dist, 'static', 'logo.png'), Buffer.from('89504e470d0a1a0a', 'hex'))
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => undefined)')
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"青屿学苑"}')
   return dist
 }
 
@@ -204,10 +206,13 @@ describe('headers, caching and compression', () => {
     expect(gunzipSync(gz.rawPayload).toString()).toBe(plain.body)
   })
 
-  it('should send named files for a day and no script in the policy of other answers', async () => {
+  it('should send named files for a day, and the service worker and manifest fresh', async () => {
     const logo = await get('/static/logo.png')
     expect(logo.headers['cache-control']).toBe('public, max-age=86400')
     expect(logo.headers['x-content-type-options']).toBe('nosniff')
+    for (const url of ['/sw.js', '/manifest.webmanifest']) {
+      expect((await get(url)).headers['cache-control']).toBe('no-cache')
+    }
   })
 
   it('should never let API answers be cached, and compress only the large ones', async () => {

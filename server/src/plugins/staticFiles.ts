@@ -12,7 +12,7 @@ export function uploadDir(dataDir: string): string {
 const caching = {
   /** the build names these by their content: a new build means new names */
   hashed: 'public, max-age=31536000, immutable',
-  /** pages (index.html) are asked for again each time, so a new build shows at once */
+  /** pages (index.html), the service worker and the manifest are asked for again each time, so a new build shows at once */
   page: 'no-cache',
   /** pictures and other files kept under their own names */
   named: 'public, max-age=86400',
@@ -21,7 +21,7 @@ const caching = {
 
 function appFileCaching(assets: string, path: string): string {
   if (path.startsWith(assets + sep)) return caching.hashed
-  if (/\.html(?:\.br|\.gz)?$/.test(path)) return caching.page
+  if (/(?:\.html|\/sw\.js|\.webmanifest)(?:\.br|\.gz)?$/.test(path)) return caching.page
   return caching.named
 }
 
