@@ -137,3 +137,8 @@ export async function outboxOf(db: Db, mobile: string): Promise<OutboxMessage[]>
     .orderBy('id', 'desc')
     .execute()
 }
+
+/** Removes the outbox messages sent before `before`. */
+export async function deleteOutboxBefore(db: Db, before: number): Promise<void> {
+  await db.deleteFrom('sms_outbox').where('sent_at', '<=', before).execute()
+}

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process'
 import type { ServiceConfig } from '../config'
 import type { Db } from '../db/connect'
 import { ApiError } from '../envelope'
-import { codeLifetimeMs } from '../repos/smsCodes'
+import { codeLifetimeMs, deleteOutboxBefore } from '../repos/smsCodes'
 import { outboxSender, type SmsSender } from './smsSender'
 
 const sendTimeoutMs = 10_000
@@ -69,10 +69,7 @@ export function expiringOutboxSender(db: Db): SmsSender {
 }
 
 export async function removeExpiredOutbox(db: Db, now: number): Promise<void> {
-  await db
-    .deleteFrom('sms_outbox')
-    .where('sent_at', '<=', now - codeLifetimeMs)
-    .execute()
+  await deleteOutboxBefore(db, now - codeLifetimeMs)
 }
 
 const unconfigured: SmsSender = {
