@@ -19,8 +19,9 @@ const frame = (page: Page, route: string) => page.locator(`section.page-frame[da
 const examRoute = 'pages/home/startExam/exam'
 const resultRoute = 'pages/home/startExam/exerciseResult'
 const password = 'qy-exam-pass'
-/** An internal single-subject paper of the demo school that everybody may sit. */
-const paperName = '电工基础单科考试'
+/** Internal papers of the demo school that everybody may sit, by their `moduleId`. */
+const papers = { 10: '电工基础单科考试', 14: '企业文化内部考试' } as const
+type PaperModule = keyof typeof papers
 
 interface Envelope<T> {
   code: number
@@ -95,17 +96,17 @@ async function newStudent(
   return { mobile, token: tokenValue }
 }
 
-/** The id of the internal paper the tests sit. */
-async function paperId(api: APIRequestContext, token: string): Promise<number> {
+/** The id of the internal paper of that `moduleId` the tests sit. */
+async function paperId(api: APIRequestContext, token: string, moduleId: PaperModule): Promise<number> {
   const { records } = await call<{ records: { id: number; paperName: string }[] }>(
     api,
     'post',
     '/lmtopic/app/paper/internalPaperList',
-    { pageNo: 1, pageSize: 9999, paperType: 10 },
+    { pageNo: 1, pageSize: 9999, paperType: moduleId },
     { 'X-Access-Token': token },
   )
-  const paper = records.find((entry) => entry.paperName === paperName)
-  expect(paper, `the internal paper ${paperName}`).toBeDefined()
+  const paper = records.find((entry) => entry.paperName === papers[moduleId])
+  expect(paper, `the internal paper ${papers[moduleId]}`).toBeDefined()
   return paper!.id
 }
 
@@ -132,8 +133,8 @@ async function push(page: Page, url: string): Promise<void> {
 }
 
 /** The candidate form, filled in, opens the exam page. */
-async function openPaper(page: Page, paper: number): Promise<Locator> {
-  await push(page, `/pages/selectSpeciality/studentInfo?paperId=${paper}&moduleId=10`)
+async function openPaper(page: Page, paper: number, moduleId: PaperModule = 10): Promise<Locator> {
+  await push(page, `/pages/selectSpeciality/studentInfo?paperId=${paper}&moduleId=${moduleId}`)
   const form = frame(page, 'pages/selectSpeciality/studentInfo')
   await form.getByPlaceholder('请输入姓名').fill('陈青')
   await form.getByPlaceholder('请输入班级').fill('继保2401班')
@@ -144,8 +145,8 @@ async function openPaper(page: Page, paper: number): Promise<Locator> {
 }
 
 /** The paper opened and on the clock. */
-async function startPaper(page: Page, paper: number): Promise<Locator> {
-  const exam = await openPaper(page, paper)
+async function startPaper(page: Page, paper: number, moduleId: PaperModule = 10): Promise<Locator> {
+  const exam = await openPaper(page, paper, moduleId)
   await expect(exam.locator('.clock')).toContainText('剩余时间')
   return exam
 }
@@ -158,6 +159,15 @@ async function chooseFirstOption(exam: Locator, n: number): Promise<void> {
   const option = optionsOf(exam, n).first()
   await option.click()
   await expect(option).toHaveAttribute('aria-pressed', 'true')
+}
+
+/** Scrolls the list to its end until the whole paper is revealed, then presses "交卷". */
+async function pressHandIn(exam: Locator): Promise<void> {
+  const handIn = exam.getByRole('button', { name: '交卷' })
+  while (!(await handIn.isVisible())) {
+    await exam.locator('.list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  }
+  await handIn.click()
 }
 
 /** The app goes to the background and comes back (another tab, another app). */
@@ -177,9 +187,14 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 }
 
 /** A new student logged in on the page; answers the id of the paper to sit. */
-async function loggedInStudent(page: Page, api: APIRequestContext, info: TestInfo): Promise<number> {
+async function loggedInStudent(
+  page: Page,
+  api: APIRequestContext,
+  info: TestInfo,
+  moduleId: PaperModule = 10,
+): Promise<number> {
   const student = await newStudent(api, info)
-  const paper = await paperId(api, student.token)
+  const paper = await paperId(api, student.token, moduleId)
   await logIn(page, student.mobile)
   return paper
 }
@@ -197,10 +212,8 @@ test.describe('exam page', () => {
     await chooseFirstOption(exam, 1)
     await shot(page, info, 'paper')
 
-    const handIn = exam.getByRole('button', { name: '交卷' })
     const list = exam.locator('.list')
-    while (!(await handIn.isVisible())) await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await handIn.click()
+    await pressHandIn(exam)
     const check = dialog(page, '您还有题目未做完，确定交卷吗？')
     await expect(check).toBeVisible()
     // the first unanswered question is brought to 55 px below the top of the list
@@ -258,6 +271,24 @@ test.describe('exam page', () => {
 
     await switchAway(page)
     await expect(dialog(page, '考试页面禁止切屏')).toBeVisible()
+  })
+
+  test('should end a paper with a thank-you note in that note and go back', async ({
+    page,
+    request,
+  }, info) => {
+    const paper = await loggedInStudent(page, request, info, 14)
+    const exam = await startPaper(page, paper, 14)
+    await chooseFirstOption(exam, 0)
+    await pressHandIn(exam)
+    await dialog(page, '您还有题目未做完，确定交卷吗？').getByRole('button', { name: '交卷' }).click()
+    const thanks = dialog(page, '感谢您参加本次企业文化考试')
+    await expect(thanks).toBeVisible()
+    await shot(page, info, 'thanks')
+    await thanks.getByRole('button').click()
+    await expect(frame(page, 'pages/home/home/home')).toBeVisible()
+    await expect(frame(page, examRoute)).toHaveCount(0)
+    await expect(frame(page, resultRoute)).toHaveCount(0)
   })
 
   test('should go on after a reload with every answer kept', async ({ page, request }, info) => {
