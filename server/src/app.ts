@@ -71,6 +71,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerSecurityHeaders(app, options.config)
   // answers over 1 KB; the app's own files come precompressed from the build
   await app.register(compress, {
+    // the app never compresses what it sends, so nothing is inflated on the way in
+    globalDecompression: false,
     threshold: 1024,
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },

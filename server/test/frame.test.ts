@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../src/app'
 import { loadConfig } from '../src/config'
@@ -37,6 +37,16 @@ describe('service frame', () => {
       payload: '{"mobile": ',
     })
     expect(response.statusCode).toBe(200)
+    expectFailure(response.json(), 400)
+  })
+
+  it('should not inflate a compressed request body', async () => {
+    const response = await service.inject({
+      method: 'POST',
+      url: '/api/lmspeciality/app/school/schoolList',
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      payload: gzipSync(JSON.stringify({ pageNo: 1 })),
+    })
     expectFailure(response.json(), 400)
   })
 
