@@ -79,6 +79,8 @@ async function startRun(page: Page): Promise<{ exercise: Locator; cardId: string
 
 interface Shown {
   index: number
+  /** The first record of the run not yet saved or committed. */
+  firstOpen: number
   total: number
   questions: number
   material: boolean
@@ -93,7 +95,7 @@ async function shown(page: Page): Promise<Shown> {
     const state = top.instance.state as {
       currentIndex?: number
       shownIndex?: number
-      questionList?: { type: number }[]
+      questionList?: { type: number; realCommit?: number }[]
       positions?: { type: number }[]
       currentTopic?: { type: number }
       shown?: { type: number }
@@ -102,6 +104,7 @@ async function shown(page: Page): Promise<Shown> {
     const current = state.currentTopic ?? state.shown
     return {
       index: state.currentIndex ?? state.shownIndex ?? -1,
+      firstOpen: (state.questionList ?? []).findIndex((topic) => !topic.realCommit),
       total: list.length,
       questions: list.filter((topic) => topic.type !== 5).length,
       material: current?.type === 5,
@@ -215,9 +218,9 @@ test.describe('practice run', () => {
     await loggedIn(page)
     const { exercise, cardId } = await startRun(page)
     await toQuestion(page, exercise)
+    const answeredAt = (await shown(page)).index
     await answer(exercise)
     await forward(page, exercise)
-    const stoppedAt = (await shown(page)).index
 
     await exercise.getByRole('button', { name: '返回' }).click()
     await confirmDialog(page, '退出后重新进入答题，将重新作答', '确定')
@@ -236,11 +239,14 @@ test.describe('practice run', () => {
     })
     expect(offered).toBe(cardId)
     const again = await openExercise(page, `moduleId=37&isExitExamPoints=1&answerCardId=${offered}`)
-    await expect.poll(async () => (await shown(page)).index).toBe(stoppedAt)
-    await press(again, '上一题')
-    await confirmDialog(page, '此题未作答，是否切换题目', '确定')
-    await expect.poll(async () => (await shown(page)).index).toBeLessThan(stoppedAt)
-    await toQuestion(page, again)
+    const continued = await shown(page)
+    expect(continued.index).toBe(continued.firstOpen)
+    expect(continued.firstOpen).not.toBe(answeredAt)
+
+    // the saved answer is back on its question
+    await again.locator('.head-tool').filter({ hasText: '答题卡' }).click()
+    await frame(page, cardRoute).locator('.cell.answered').click()
+    await expect.poll(async () => (await shown(page)).index).toBe(answeredAt)
     await expect(again.locator('.answer-view [aria-pressed="true"]').first()).toBeVisible()
     await shot(page, info, 'continued')
   })
@@ -268,8 +274,9 @@ test.describe('practice run', () => {
       (window as unknown as QyWindow).__qyNav?.routes().includes('pages/home/home/home'),
     )
     await openExercise(page, `moduleId=37&isExitExamPoints=1&answerCardId=${cardId}`)
-    await expect.poll(async () => (await shown(page)).index).toBeGreaterThan(answeredAt)
+    // sent before the run was asked for, so the service counts it as answered
     expect(await page.evaluate((id) => localStorage.getItem(`qy:unsentAnswers:${id}`), cardId)).toBeNull()
+    expect((await shown(page)).index).not.toBe(answeredAt)
 
     await frame(page, exerciseRoute).locator('.head-tool').filter({ hasText: '答题卡' }).click()
     const card = frame(page, cardRoute)
