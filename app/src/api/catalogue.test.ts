@@ -872,7 +872,8 @@ const rows: Row[] = [
     name: 'uploadFileRequest',
     given: {},
     call: () => api.uploadFileRequest('blob:local/7'),
-    sent: { method: 'upload', path: '/lmfile/file/upload', token: false, loading: '正在上传', dialog: false },
+    // the service stores files for logged-in students only
+    sent: { method: 'upload', path: '/lmfile/file/upload', loading: '正在上传', dialog: false },
   },
 ]
 

@@ -239,7 +239,8 @@ describe('UPLOAD', () => {
       url: '/api/lmfile/file/upload',
       filePath: 'blob:local/1',
       name: 'file',
-      headers: {},
+      // the service stores files for logged-in students only
+      headers: { 'X-Access-Token': 't0k3n' },
     })
     expect(p.test.loadingLog[0]).toBe('show:正在上传')
     expect(p.test.toasts).toEqual([expect.objectContaining({ title: '上传成功', icon: 'none' })])

@@ -57,12 +57,18 @@ export const PUT = verb('PUT')
 export const DELETE = verb('DELETE')
 
 /** Uploads one local file in the form field "file"; yields the envelope's `data`
- * or fails with the text "上传失败". Sent without the token header. */
+ * or fails with the text "上传失败". Sent with the token header: the service
+ * stores files for logged-in students only. */
 export async function UPLOAD<T = unknown>(path: string, filePath: string): Promise<T> {
   platform.ui.showLoading('正在上传')
   let response: HttpResponse
   try {
-    response = await platform.http.upload({ url: baseUrl + path, filePath, name: 'file', headers: {} })
+    response = await platform.http.upload({
+      url: baseUrl + path,
+      filePath,
+      name: 'file',
+      headers: tokenHeader(),
+    })
   } catch {
     platform.log.debug('upload', path, 'no response')
     return uploadFailure()
@@ -72,6 +78,12 @@ export async function UPLOAD<T = unknown>(path: string, filePath: string): Promi
   if (envelope?.code !== 200) return uploadFailure()
   platform.ui.toast({ title: '上传成功', icon: 'none' })
   return envelope.data as T
+}
+
+/** The stored login token under its header name; none before a login. */
+function tokenHeader(): Record<string, string> {
+  const tokenName = platform.storage.get<string>('tokenName') ?? ''
+  return tokenName === '' ? {} : { [tokenName]: platform.storage.get<string>('tokenValue') ?? '' }
 }
 
 function uploadFailure(): Promise<never> {
@@ -91,11 +103,7 @@ async function send<T>(
 ): Promise<Envelope<T>> {
   const merged: RequestOptions = { ...options, ...defaultOptions }
   const fields = params as Record<string, unknown>
-  const headers: Record<string, string> = {}
-  if (isHeaders) {
-    const tokenName = platform.storage.get<string>('tokenName') ?? ''
-    if (tokenName !== '') headers[tokenName] = platform.storage.get<string>('tokenValue') ?? ''
-  }
+  const headers: Record<string, string> = isHeaders ? tokenHeader() : {}
   if (signedPaths.has(path)) Object.assign(headers, smsSignature(fields))
 
   const request: HttpRequest = { method, url: baseUrl + path, headers, timeout: merged.timeout }
