@@ -5,6 +5,17 @@ import type { TopicOptionTable, TopicTable } from '../db/schema'
 export type TopicRow = Selectable<TopicTable>
 export type OptionRow = Selectable<TopicOptionTable>
 
+/** Rows grouped by their question, in the order they came. */
+function byTopic<T extends { topic_id: number }>(rows: T[]): Map<number, T[]> {
+  const map = new Map<number, T[]>()
+  for (const row of rows) {
+    const list = map.get(row.topic_id)
+    if (list) list.push(row)
+    else map.set(row.topic_id, [row])
+  }
+  return map
+}
+
 export async function topicById(db: Db, id: number): Promise<TopicRow | undefined> {
   return db.selectFrom('topic').selectAll().where('id', '=', id).executeTakeFirst()
 }
@@ -17,8 +28,7 @@ export async function topicsByIds(db: Db, ids: number[]): Promise<Map<number, To
 
 /** The options of each question, in display order. */
 export async function optionsOf(db: Db, topicIds: number[]): Promise<Map<number, OptionRow[]>> {
-  const map = new Map<number, OptionRow[]>()
-  if (topicIds.length === 0) return map
+  if (topicIds.length === 0) return new Map()
   const rows = await db
     .selectFrom('topic_option')
     .selectAll()
@@ -27,12 +37,7 @@ export async function optionsOf(db: Db, topicIds: number[]): Promise<Map<number,
     .orderBy('sort')
     .orderBy('id')
     .execute()
-  for (const row of rows) {
-    const list = map.get(row.topic_id)
-    if (list) list.push(row)
-    else map.set(row.topic_id, [row])
-  }
-  return map
+  return byTopic(rows)
 }
 
 /** The exam-point kinds of a question. */
@@ -115,4 +120,71 @@ export async function topicsSharingPoints(db: Db, topic: TopicRow, limit: number
     .limit(limit - 1)
     .execute()
   return [topic, ...others]
+}
+
+/** What judging and scoring need of a question. */
+export interface TopicMeta {
+  id: number
+  type: number
+  parent_id: number
+  channel: number
+  topic_score: number
+  topic_category_id: string
+}
+
+/** A question of a run with what judging it needs. */
+export async function runTopicWithMeta(db: Db, cardId: number, topicId: number) {
+  return db
+    .selectFrom('answer_card_topic as a')
+    .innerJoin('topic', 'topic.id', 'a.topic_id')
+    .select(['a.real_commit', 'a.answer', 'topic.type', 'topic.channel', 'topic.topic_score'])
+    .where('a.card_id', '=', cardId)
+    .where('a.topic_id', '=', topicId)
+    .executeTakeFirst()
+}
+
+/** The questions of a run, as judging and scoring need them. */
+export async function topicMetasOfRun(db: Db, cardId: number): Promise<Map<number, TopicMeta>> {
+  const rows = await db
+    .selectFrom('answer_card_topic as a')
+    .innerJoin('topic', 'topic.id', 'a.topic_id')
+    .select([
+      'topic.id',
+      'topic.type',
+      'topic.parent_id',
+      'topic.channel',
+      'topic.topic_score',
+      'topic.topic_category_id',
+    ])
+    .where('a.card_id', '=', cardId)
+    .execute()
+  return new Map(rows.map((r) => [r.id, r]))
+}
+
+/** The options of the questions of a run, with their verdicts only. */
+export async function judgedOptionsOfRun(
+  db: Db,
+  cardId: number,
+): Promise<Map<number, { id: number; is_right: number }[]>> {
+  const rows = await db
+    .selectFrom('answer_card_topic as a')
+    .innerJoin('topic_option as o', 'o.topic_id', 'a.topic_id')
+    .select(['o.id', 'o.topic_id', 'o.is_right'])
+    .where('a.card_id', '=', cardId)
+    .execute()
+  return byTopic(rows)
+}
+
+/** The options of each question with their verdicts only. */
+export async function judgedOptions(
+  db: Db,
+  topicIds: number[],
+): Promise<Map<number, { id: number; is_right: number }[]>> {
+  if (topicIds.length === 0) return new Map()
+  const rows = await db
+    .selectFrom('topic_option')
+    .select(['id', 'topic_id', 'is_right'])
+    .where('topic_id', 'in', topicIds)
+    .execute()
+  return byTopic(rows)
 }

@@ -2,7 +2,15 @@ import type { CommitAnswer } from '../../../common/exam'
 import type { AppContext } from '../context'
 import { ApiError } from '../envelope'
 import { runTopic, touchOpenRun } from '../repos/runs'
-import { countAnswers, optionsOf, pointTypeNames, topicById, topicStat } from '../repos/topics'
+import {
+  countAnswers,
+  judgedOptions,
+  optionsOf,
+  pointTypeNames,
+  runTopicWithMeta,
+  topicById,
+  topicStat,
+} from '../repos/topics'
 import { enterWrongAnswers } from '../repos/wrongBook'
 import { ownRun } from './runs'
 import { judge, parseAnswer } from './scoring'
@@ -30,17 +38,16 @@ export async function commitQuestion(
 ): Promise<CommitAnswer | null> {
   const run = await ownRun(ctx, studentId, input.answerCardId, input.moduleId)
   if (run.status !== 1) throw handedInAlready()
-  const topic = await topicById(ctx.db, input.topicId)
-  const saved = topic && (await runTopic(ctx.db, run.id, topic.id))
-  if (!topic || !saved) throw new ApiError('题目不在本次答题中')
-  if (topic.type === 5) throw new ApiError('材料题无需作答', 400)
-  const options = (await optionsOf(ctx.db, [topic.id])).get(topic.id) ?? []
-  const chosen = parseAnswer(input.answer, topic.type, options)
+  const saved = await runTopicWithMeta(ctx.db, run.id, input.topicId)
+  if (!saved) throw new ApiError('题目不在本次答题中')
+  if (saved.type === 5) throw new ApiError('材料题无需作答', 400)
+  const options = (await judgedOptions(ctx.db, [input.topicId])).get(input.topicId) ?? []
+  const chosen = parseAnswer(input.answer, saved.type, options)
   if (input.reveal && chosen.length === 0) throw new ApiError('请先选择答案', 400)
   const correct = judge(chosen, options)
   const now = ctx.now()
 
-  const answered = await ctx.db.transaction().execute(async (trx) => {
+  const fixed = await ctx.db.transaction().execute(async (trx) => {
     // taking the run first orders this write after a hand-in of the same run
     if (!(await touchOpenRun(trx, run.id, studentId, now))) throw handedInAlready()
     const update = trx
@@ -48,35 +55,34 @@ export async function commitQuestion(
       .set({
         answer: input.answer,
         correct: chosen.length > 0 ? correct : 0,
-        score: correct === 1 ? topic.topic_score : 0,
+        score: correct === 1 ? saved.topic_score : 0,
         real_commit: input.reveal ? 1 : 2,
         answered_at: now,
         ...(input.reveal ? { counted: 1 } : {}),
       })
       .where('card_id', '=', run.id)
-      .where('topic_id', '=', topic.id)
+      .where('topic_id', '=', input.topicId)
       // a committed answer is fixed
       .where('real_commit', '<>', 1)
     const changed = Number((await update.executeTakeFirst()).numUpdatedRows) === 1
-    if (changed && input.reveal) {
+    if (!input.reveal) return undefined
+    if (changed) {
       // counted once, at the commit that fixes the answer
-      await countAnswers(trx, studentId, [{ topicId: topic.id, wrong: correct !== 1 }])
+      await countAnswers(trx, studentId, [{ topicId: input.topicId, wrong: correct !== 1 }])
       if (correct !== 1) {
-        await enterWrongAnswers(
-          trx,
-          studentId,
-          [{ family: topic.channel, topicId: topic.id, answer: input.answer }],
-          now,
-        )
+        const entry = { family: saved.channel, topicId: input.topicId, answer: input.answer }
+        await enterWrongAnswers(trx, studentId, [entry], now)
       }
     }
-    return runTopic(trx, run.id, topic.id)
+    return runTopic(trx, run.id, input.topicId)
   })
-  if (!input.reveal) return null
+  if (!input.reveal || !fixed) return null
 
   // a resent or repeated commit answers the answer that was fixed first
-  const fixed = answered ?? saved
-  const [points, stat] = await Promise.all([
+  const topic = await topicById(ctx.db, input.topicId)
+  if (!topic) throw new ApiError('题目不存在')
+  const [full, points, stat] = await Promise.all([
+    optionsOf(ctx.db, [topic.id]),
     pointTypeNames(ctx.db, topic.id),
     topicStat(ctx.db, studentId, topic.id),
   ])
@@ -84,6 +90,6 @@ export async function commitQuestion(
     id: String(topic.id),
     selectOptionId: fixed.answer,
     correct: fixed.correct,
-    ...analysisView(address, topic, options, { points, ...stat }),
+    ...analysisView(address, topic, full.get(topic.id) ?? [], { points, ...stat }),
   }
 }

@@ -3,13 +3,13 @@ import type { AppContext } from '../context'
 import type { Db } from '../db/connect'
 import { ApiError } from '../envelope'
 import { dictValues } from '../repos/catalog'
-import { paperById } from '../repos/papers'
+import { paperById, type PaperRow } from '../repos/papers'
 import { closeRun, runById, runTopics, storeResult, type RunRow, type RunTopicRow } from '../repos/runs'
-import { countAnswers, optionsOf, topicsByIds, type TopicRow } from '../repos/topics'
+import { countAnswers, judgedOptionsOfRun, topicMetasOfRun, type TopicMeta } from '../repos/topics'
 import { enterWrongAnswers } from '../repos/wrongBook'
 import { moduleRule } from './modules'
 import { ownRun } from './runs'
-import { judge, parseAnswer } from './scoring'
+import { judge, parseAnswer, type JudgedOption } from './scoring'
 
 // Handing a run in: `finishExam` scores what the practice run holds,
 // `batchCommit` first stores the answers the exam sends. Both answer the
@@ -37,16 +37,15 @@ async function resultIfHandedIn(db: Db, cardId: number): Promise<ExamResult | un
   return run && run.status === 2 ? storedResult(run) : undefined
 }
 
-async function buildResult(
-  db: Db,
+function buildResult(
   run: RunRow,
+  paper: PaperRow | undefined,
+  categories: Map<string, string>,
   rows: RunTopicRow[],
-  topics: Map<number, TopicRow>,
+  topics: Map<number, TopicMeta>,
   force: Force,
-): Promise<ExamResult> {
+): ExamResult {
   const exam = moduleRule(run.module_id).kind === 'exam'
-  const paper = run.paper_id ? await paperById(db, run.paper_id) : undefined
-  const categories = new Map((await dictValues(db, 'topic_category')).map((d) => [d.value, d.content]))
   const wrongStems = new Set(
     rows.filter((r) => r.type !== 5 && r.correct !== 1).map((r) => topics.get(r.topic_id)?.parent_id ?? 0),
   )
@@ -88,75 +87,99 @@ async function buildResult(
   }
 }
 
-/** Closes the run, stores the batch answers (when given), counts, scores and stores the result. */
+/** The answers of a batch by question, judged. */
+type Batch = Map<number, { answer: string; correct: 1 | 2; score: number }>
+
+interface Judging {
+  topics: Map<number, TopicMeta>
+  options: Map<number, JudgedOption[]>
+}
+
+/** Judges the answers of a batch; refuses a question outside the run or an option not the question's. */
+function judgeBatch(held: RunTopicRow[], answers: BatchAnswer[], judging: Judging): Batch {
+  const inRun = new Map(held.map((r) => [r.topic_id, r]))
+  const batch: Batch = new Map()
+  for (const given of answers) {
+    const row = inRun.get(given.topicId)
+    if (!row) throw new ApiError('题目不在本次考试中')
+    if (row.type === 5) continue
+    const list = judging.options.get(given.topicId) ?? []
+    const correct = judge(parseAnswer(given.answer, row.type, list), list)
+    const score = correct === 1 ? (judging.topics.get(given.topicId)?.topic_score ?? 0) : 0
+    batch.set(given.topicId, { answer: given.answer, correct, score })
+  }
+  return batch
+}
+
+/**
+ * Closes the run and, in the same transaction, writes the final state of
+ * every question not committed for good (the batch's answers, else what was
+ * saved; unanswered ones wrong), counts the answers not counted yet, enters
+ * the wrong ones in the wrong book and stores the result.
+ */
 async function handIn(
   ctx: AppContext,
   run: RunRow,
-  batch: Map<number, { answer: string; correct: 1 | 2; score: number }> | undefined,
+  judging: Judging,
+  answers: BatchAnswer[] | undefined,
   force: Force,
 ): Promise<ExamResult> {
   const now = ctx.now()
   const studentId = run.student_id
-  const topics = await topicsByIds(
-    ctx.db,
-    (await runTopics(ctx.db, run.id)).map((r) => r.topic_id),
-  )
+  const paper = run.paper_id ? await paperById(ctx.db, run.paper_id) : undefined
+  const categories = new Map((await dictValues(ctx.db, 'topic_category')).map((d) => [d.value, d.content]))
   return ctx.db.transaction().execute(async (trx) => {
     // the one request that closes the run does the work; a resend answers what it stored
     if (!(await closeRun(trx, run.id, studentId, now, force))) {
       const stored = await resultIfHandedIn(trx, run.id)
       if (stored) return stored
-      throw handedInElsewhere()
+      throw new ApiError('答题卡不存在')
     }
-    let rows = await runTopics(trx, run.id)
-    if (batch) {
-      const changed = rows.filter((r) => r.real_commit !== 1 && batch.has(r.topic_id))
-      if (changed.length > 0) {
-        await trx
-          .insertInto('answer_card_topic')
-          .values(
-            changed.map((r) => {
-              const given = batch.get(r.topic_id)!
-              return {
-                card_id: run.id,
-                topic_id: r.topic_id,
-                sort: r.sort,
-                type: r.type,
-                answer: given.answer,
-                correct: given.answer === '' ? 0 : given.correct,
-                score: given.score,
-                real_commit: given.answer === '' ? 0 : 2,
-                answered_at: given.answer === '' ? null : now,
-              }
-            }),
-          )
-          .onConflict((oc) =>
-            oc
-              .columns(['card_id', 'topic_id'])
-              .doUpdateSet((eb) => ({
-                answer: eb.ref('excluded.answer'),
-                correct: eb.ref('excluded.correct'),
-                score: eb.ref('excluded.score'),
-                real_commit: eb.ref('excluded.real_commit'),
-                answered_at: eb.ref('excluded.answered_at'),
-              }))
-              .where('answer_card_topic.real_commit', '<>', 1),
-          )
-          .execute()
-        rows = await runTopics(trx, run.id)
-      }
+    // read after closing: no commit can slip in between, so this is what gets scored
+    const held = await runTopics(trx, run.id)
+    const batch = answers ? judgeBatch(held, answers, judging) : new Map()
+    const rows = held.map((r): RunTopicRow => {
+      if (r.type === 5 || r.real_commit === 1) return r
+      const given = batch.get(r.topic_id)
+      const answer = given ? given.answer : r.answer
+      if (answer === '')
+        return { ...r, answer, correct: 2, score: 0, real_commit: 0, answered_at: null, counted: 1 }
+      return given
+        ? {
+            ...r,
+            answer,
+            correct: given.correct,
+            score: given.score,
+            real_commit: 2,
+            answered_at: now,
+            counted: 1,
+          }
+        : { ...r, counted: 1 }
+    })
+    const fixed = new Set(held.filter((r) => r.real_commit === 1).map((r) => r.topic_id))
+    const open = rows.filter((r) => r.type !== 5 && !fixed.has(r.topic_id))
+    if (open.length > 0) {
+      await trx
+        .insertInto('answer_card_topic')
+        .values(open)
+        .onConflict((oc) =>
+          oc
+            .columns(['card_id', 'topic_id'])
+            .doUpdateSet((eb) => ({
+              answer: eb.ref('excluded.answer'),
+              correct: eb.ref('excluded.correct'),
+              score: eb.ref('excluded.score'),
+              real_commit: eb.ref('excluded.real_commit'),
+              answered_at: eb.ref('excluded.answered_at'),
+              counted: eb.ref('excluded.counted'),
+            }))
+            // a committed answer is fixed
+            .where('answer_card_topic.real_commit', '<>', 1),
+        )
+        .execute()
     }
-    // a question left unanswered counts as wrong
-    await trx
-      .updateTable('answer_card_topic')
-      .set({ correct: 2, score: 0 })
-      .where('card_id', '=', run.id)
-      .where('type', '<>', 5)
-      .where('answer', '=', '')
-      .execute()
-    rows = rows.map((r) => (r.type !== 5 && r.answer === '' ? { ...r, correct: 2, score: 0 } : r))
-
-    const uncounted = rows.filter((r) => r.type !== 5 && r.answer !== '' && r.counted === 0)
+    const wasCounted = new Map(held.map((r) => [r.topic_id, r.counted]))
+    const uncounted = rows.filter((r) => r.type !== 5 && r.answer !== '' && wasCounted.get(r.topic_id) === 0)
     await countAnswers(
       trx,
       studentId,
@@ -168,22 +191,25 @@ async function handIn(
       uncounted
         .filter((r) => r.correct !== 1)
         .map((r) => ({
-          family: topics.get(r.topic_id)?.channel ?? 0,
+          family: judging.topics.get(r.topic_id)?.channel ?? 0,
           topicId: r.topic_id,
           answer: r.answer,
         })),
       now,
     )
-    if (uncounted.length > 0) {
-      await trx.updateTable('answer_card_topic').set({ counted: 1 }).where('card_id', '=', run.id).execute()
-    }
-    const result = await buildResult(trx, run, rows, topics, force)
+    const result = buildResult(run, paper, categories, rows, judging.topics, force)
     await storeResult(trx, run.id, result)
     return result
   })
 }
 
-const handedInElsewhere = (): ApiError => new ApiError('答题卡不存在')
+async function judgingOf(ctx: AppContext, cardId: number, withOptions: boolean): Promise<Judging> {
+  const [topics, options] = await Promise.all([
+    topicMetasOfRun(ctx.db, cardId),
+    withOptions ? judgedOptionsOfRun(ctx.db, cardId) : Promise.resolve(new Map<number, JudgedOption[]>()),
+  ])
+  return { topics, options }
+}
 
 /** `finishExam`: hands in a practice run with the answers it holds. */
 export async function finishRun(
@@ -194,7 +220,8 @@ export async function finishRun(
 ): Promise<ExamResult> {
   const run = await ownRun(ctx, studentId, cardId, moduleId)
   if (run.status === 2) return storedResult(run)
-  return handIn(ctx, run, undefined, { lock: run.lock, screenshot: run.screenshot })
+  const judging = await judgingOf(ctx, run.id, false)
+  return handIn(ctx, run, judging, undefined, { lock: run.lock, screenshot: run.screenshot })
 }
 
 /** `batchCommit`: stores every answer the exam sends, then hands it in. */
@@ -205,29 +232,6 @@ export async function batchHandIn(
 ): Promise<ExamResult> {
   const run = await ownRun(ctx, studentId, input.cardId, input.moduleId)
   if (run.status === 2) return storedResult(run)
-  const rows = await runTopics(ctx.db, run.id)
-  const inRun = new Map(rows.map((r) => [r.topic_id, r]))
-  const options = await optionsOf(
-    ctx.db,
-    rows.map((r) => r.topic_id),
-  )
-  const topics = await topicsByIds(
-    ctx.db,
-    rows.map((r) => r.topic_id),
-  )
-  const batch = new Map<number, { answer: string; correct: 1 | 2; score: number }>()
-  for (const given of input.answers) {
-    const row = inRun.get(given.topicId)
-    if (!row) throw new ApiError('题目不在本次考试中')
-    if (row.type === 5) continue
-    const list = options.get(given.topicId) ?? []
-    const chosen = parseAnswer(given.answer, row.type, list)
-    const correct = judge(chosen, list)
-    batch.set(given.topicId, {
-      answer: given.answer,
-      correct,
-      score: correct === 1 ? (topics.get(given.topicId)?.topic_score ?? 0) : 0,
-    })
-  }
-  return handIn(ctx, run, batch, { lock: input.lock, screenshot: input.screenshot })
+  const judging = await judgingOf(ctx, run.id, true)
+  return handIn(ctx, run, judging, input.answers, { lock: input.lock, screenshot: input.screenshot })
 }
