@@ -40,6 +40,9 @@ export default defineConfig({
                 environment: 'node',
                 pool: 'forks' as const,
                 env: { QYXY_TEST_ON_PG: '1' },
+                // every test service migrates and seeds a schema of its own over the network
+                testTimeout: 20_000,
+                hookTimeout: 30_000,
                 globalSetup: ['server/test/pgSchemas.ts'],
               },
             },
