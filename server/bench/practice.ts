@@ -143,7 +143,11 @@ async function main(): Promise<void> {
 
   const server = fork(fileURLToPath(import.meta.url), [], {
     env: { ...process.env, BENCH_SERVE_DIR: dataDir },
-    execArgv: ['--import', 'tsx'],
+    execArgv: [
+      '--import',
+      'tsx',
+      ...(process.env.BENCH_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`] : []),
+    ],
   })
   try {
     const base = await new Promise<string>((resolve, reject) => {
