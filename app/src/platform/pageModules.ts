@@ -8,11 +8,18 @@ const modules = import.meta.glob<{ default?: PageFactory }>([
   '!../pages/**/*.spec.ts',
 ])
 
+/** The screens of a launch ride in the entry chunk: the first screen needs no further request. */
+const firstScreens = import.meta.glob<{ default?: PageFactory }>(
+  ['../pages/start/start.ts', '../pages/login/login.ts'],
+  { eager: true },
+)
+
 /** The page factory of a registered route, or undefined when the page has no module yet. */
 export async function loadPageFactory(route: string): Promise<PageFactory | undefined> {
-  const load = modules[`../${route}.ts`]
+  const file = `../${route}.ts`
+  const load = modules[file]
   if (!load) return undefined
-  const module = await load()
+  const module = firstScreens[file] ?? (await load())
   if (typeof module.default !== 'function') {
     throw new Error(`The page module of ${route} has no page factory as its default export`)
   }
