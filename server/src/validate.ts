@@ -1,6 +1,5 @@
 import { z } from 'zod'
 import { ApiError } from './envelope'
-import { isOwnUploadAddress } from './services/urls'
 
 const chineseErrors = z.locales.zhCN().localeError
 
@@ -97,13 +96,4 @@ export function textField(label: string, max: number, options: TextOptions = {})
     .pipe(
       withoutUnsafeCharacters(required ? checked.min(1, `请输入${label}`) : checked, label, { multiline }),
     )
-}
-
-/** An address of a picture stored by this service's upload; anything else is refused with `message`. */
-export function uploadAddressField(publicUrl: string, message: string) {
-  return z
-    .string()
-    .trim()
-    .max(500, message)
-    .refine((address) => isOwnUploadAddress(publicUrl, address), message)
 }
