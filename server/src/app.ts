@@ -67,7 +67,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   })
   app.decorate('publicUrl', options.config.publicUrl)
-  registerRequestLog(app)
+  // a service without a logger (tests, the benchmark) spends nothing on it
+  if (options.logger) registerRequestLog(app)
   registerSecurityHeaders(app, options.config)
   // answers over 1 KB; the app's own files come precompressed from the build
   await app.register(compress, {

@@ -3,9 +3,10 @@ import type { ServiceConfig } from '../config'
 
 /** One line per answered request: method, path (never the query: it may carry a captcha text), status, time. */
 export function registerRequestLog(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     const path = request.url.split('?')[0]
     request.log.info(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`)
+    done()
   })
 }
 

@@ -45,7 +45,7 @@ export function registerSecurityHeaders(
   options: { publicUrl: string; mediaOrigins: readonly string[] },
 ): void {
   const appPolicy = appContentSecurityPolicy(options.publicUrl, options.mediaOrigins)
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff')
     reply.header('referrer-policy', 'strict-origin-when-cross-origin')
     const path = request.url.split('?')[0]
@@ -57,6 +57,6 @@ export function registerSecurityHeaders(
       reply.header('content-security-policy', appPolicy)
       reply.header('x-frame-options', 'DENY')
     }
-    return payload
+    done(null, payload)
   })
 }
