@@ -32,6 +32,8 @@ interface Figures {
   requestsPerSecond: number
   p99Ms: number
   failures: number
+  /** CPU time of the service per request */
+  cpuPerRequestMs: number
 }
 
 // The service runs in a child process of its own, so that the load does not share its thread.
@@ -42,6 +44,8 @@ if (serveDir) {
   const app = await buildApp({ config, db })
   const base = await app.listen({ port: 0, host: '127.0.0.1' })
   process.send?.({ base })
+  // the parent asks for the service's CPU time around each load
+  process.on('message', () => process.send?.({ cpu: process.cpuUsage() }))
   process.on('disconnect', () => void app.close().then(() => db.destroy()))
 } else {
   await main()
@@ -120,9 +124,21 @@ async function main(): Promise<void> {
     return { tokens, runIds, paperId }
   }
 
+  const serviceCpuMs = () =>
+    new Promise<number>((resolve) => {
+      server.once('message', (m) => {
+        const { user, system } = (m as { cpu: NodeJS.CpuUsage }).cpu
+        resolve((user + system) / 1000)
+      })
+      server.send('cpu')
+    })
+
   async function load(label: string, connections: number, options: autocannon.Options): Promise<Figures> {
+    const cpuBefore = await serviceCpuMs()
     const result = await autocannon({ connections, ...options })
+    const cpuMs = (await serviceCpuMs()) - cpuBefore
     return {
+      cpuPerRequestMs: cpuMs / Math.max(result.requests.total, 1),
       label,
       connections,
       requestsPerSecond: options.amount ? result.requests.total / result.duration : result.requests.average,
@@ -136,7 +152,7 @@ async function main(): Promise<void> {
       ? `   ${((100 * f.requestsPerSecond) / noop.requestsPerSecond).toFixed(0).padStart(3)} % of no-op, p99 ×${(f.p99Ms / Math.max(noop.p99Ms, 1)).toFixed(1)}`
       : ''
     console.log(
-      `${f.label.padEnd(24)} c=${String(f.connections).padStart(2)} ${f.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(f.p99Ms).padStart(4)} ms${ratio}` +
+      `${f.label.padEnd(24)} c=${String(f.connections).padStart(2)} ${f.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(f.p99Ms).padStart(4)} ms   service CPU ${f.cpuPerRequestMs.toFixed(2)} ms/req${ratio}` +
         (f.failures ? `   (${f.failures} failures)` : ''),
     )
   }
@@ -256,7 +272,7 @@ async function main(): Promise<void> {
     ].sort(() => Math.random() - 0.5)
     let k = 0
     const started = performance.now()
-    const burst = await load('burst of hand-ins', 200, {
+    const burst = await load('burst of hand-ins', Math.min(200, order.length), {
       url: `${base}/api/lmexam/app/exam/batchCommit`,
       method: 'POST',
       amount: order.length,

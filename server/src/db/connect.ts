@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3'
 import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from 'kysely'
 import pg from 'pg'
 import type { Database } from './schema'
+import { withStatementCache } from './statementCache'
 
 // int8 (counts, ms timestamps) and numeric come back from pg as text by default
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value))
@@ -34,7 +35,7 @@ export function openDatabase(target: DatabaseTarget): Db {
   if (file !== ':memory:') sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) })
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) })
 }
 
 /** The embedded database file under the data folder. */

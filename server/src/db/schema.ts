@@ -388,6 +388,27 @@ export interface AnswerRecordDetailTable {
   sort: number
 }
 
+export interface FeedbackTable {
+  id: Generated<number>
+  student_id: number
+  /** value of a "feedback_type" entry; 1 = a question report */
+  feedback_type_id: number
+  topic_id: number | null
+  detail: string
+  mobile: Generated<string>
+  created_at: number
+}
+
+/** The school's one answer to a feedback; 1 = read, 2 = unread */
+export interface FeedbackReplyTable {
+  id: Generated<number>
+  feedback_id: number
+  student_id: number
+  detail: string
+  is_read: Generated<number>
+  created_at: number
+}
+
 export interface Database {
   student: StudentTable
   auth_token: AuthTokenTable
@@ -428,4 +449,6 @@ export interface Database {
   questionnaire_option: QuestionnaireOptionTable
   answer_record: AnswerRecordTable
   answer_record_detail: AnswerRecordDetailTable
+  feedback: FeedbackTable
+  feedback_reply: FeedbackReplyTable
 }

@@ -7,26 +7,25 @@ import { dayMs } from '../services/chinaTime'
 
 const shift = 8 * 3600 * 1000
 
-function countedRuns(db: Db, studentId: number, family: number) {
-  return db
-    .selectFrom('answer_card as c')
-    .where('c.student_id', '=', studentId)
-    .where('c.family', '=', family)
-    .where((eb) =>
-      eb.or([
-        eb('c.status', '=', 2),
-        eb.exists(
-          eb
-            .selectFrom('answer_card_topic as a')
-            .select('a.card_id')
-            .whereRef('a.card_id', '=', 'c.id')
-            .where('a.answer', '<>', ''),
-        ),
-      ]),
-    )
+/** The counted runs of a channel, or of every channel when `family` is left out. */
+function countedRuns(db: Db, studentId: number, family?: number) {
+  const own = db.selectFrom('answer_card as c').where('c.student_id', '=', studentId)
+  return (family === undefined ? own : own.where('c.family', '=', family)).where((eb) =>
+    eb.or([
+      eb('c.status', '=', 2),
+      eb.exists(
+        eb
+          .selectFrom('answer_card_topic as a')
+          .select('a.card_id')
+          .whereRef('a.card_id', '=', 'c.id')
+          .where('a.answer', '<>', ''),
+      ),
+    ]),
+  )
 }
 
-const dayOf = sql<number>`(c.started_at + ${shift}) / ${dayMs}`
+// the constants written into the statement: SQLite divides bound numbers as reals
+const dayOf = sql<number>`(c.started_at + ${sql.lit(shift)}) / ${sql.lit(dayMs)}`
 
 export interface Totals {
   runs: number
@@ -66,6 +65,34 @@ export async function channelTotals(db: Db, studentId: number, family: number): 
     answered: Number(answers.answered ?? 0),
     right: Number(answers.right ?? 0),
     wrong: Number(answers.wrong ?? 0),
+  }
+}
+
+/** Over every channel: the days practised, the time spent in runs and the questions answered. */
+export async function studentTotals(
+  db: Db,
+  studentId: number,
+): Promise<{ days: number; seconds: number; answered: number }> {
+  const runs = await countedRuns(db, studentId)
+    .select((eb) => [
+      eb.fn.count<number>(dayOf).distinct().as('days'),
+      eb.fn
+        .coalesce(eb.fn.sum<number>(sql`coalesce(c.finished_at, c.active_at) - c.started_at`), eb.lit(0))
+        .as('ms'),
+    ])
+    .executeTakeFirstOrThrow()
+  const answers = await db
+    .selectFrom('answer_card_topic as a')
+    .innerJoin('answer_card as c', 'c.id', 'a.card_id')
+    .where('c.student_id', '=', studentId)
+    .where('a.type', '<>', 5)
+    .where('a.answer', '<>', '')
+    .select((eb) => eb.fn.countAll<number>().as('answered'))
+    .executeTakeFirstOrThrow()
+  return {
+    days: Number(runs.days),
+    seconds: Math.round(Number(runs.ms) / 1000),
+    answered: Number(answers.answered),
   }
 }
 

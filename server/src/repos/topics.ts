@@ -132,14 +132,25 @@ export interface TopicMeta {
   topic_category_id: string
 }
 
-/** A question of a run with what judging it needs. */
-export async function runTopicWithMeta(db: Db, cardId: number, topicId: number) {
+/** A run with one of its questions and what judging it needs (the question fields null when not in the run). */
+export async function runWithTopic(db: Db, cardId: number, topicId: number) {
   return db
-    .selectFrom('answer_card_topic as a')
-    .innerJoin('topic', 'topic.id', 'a.topic_id')
-    .select(['a.real_commit', 'a.answer', 'topic.type', 'topic.channel', 'topic.topic_score'])
-    .where('a.card_id', '=', cardId)
-    .where('a.topic_id', '=', topicId)
+    .selectFrom('answer_card as c')
+    .leftJoin('answer_card_topic as a', (join) =>
+      join.onRef('a.card_id', '=', 'c.id').on('a.topic_id', '=', topicId),
+    )
+    .leftJoin('topic', 'topic.id', 'a.topic_id')
+    .select([
+      'c.id',
+      'c.student_id',
+      'c.module_id',
+      'c.status',
+      'a.real_commit',
+      'topic.type',
+      'topic.channel',
+      'topic.topic_score',
+    ])
+    .where('c.id', '=', cardId)
     .executeTakeFirst()
 }
 

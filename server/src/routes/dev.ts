@@ -8,6 +8,7 @@ import { outboxOf } from '../repos/smsCodes'
 import { issueWechatCode } from '../repos/wechatCodes'
 import { randomToken } from '../services/hash'
 import { mobileField, parseInput } from '../validate'
+import { devFeedbackRoutes } from './devFeedback'
 
 const schemas = {
   outbox: z.object({ mobile: z.string().trim().min(1, '请指定手机号').max(20) }),
@@ -25,6 +26,7 @@ const schemas = {
 /** Tools of the embedded demo and the browser tests; registered only while the dev tools are on. */
 export function devRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
+    await app.register(devFeedbackRoutes(ctx))
     app.get('/outbox', publicRoute, async (request) => {
       const { mobile } = parseInput(schemas.outbox, request.query)
       return ok(await outboxOf(ctx.db, mobile))

@@ -4,7 +4,9 @@ import { uploadDir } from '../plugins/staticFiles'
 import { hashPassword } from '../services/passwords'
 import { agreements } from './agreements'
 import { seedClassIntroductions } from './classIntroductions'
+import { seedFeedback } from './feedback'
 import { writeDemoPictures } from './pictures'
+import { seedOperatorSettings } from './operatorSettings'
 import { seedQuestionBank } from './questionBank'
 import { seedQuestionnaires } from './questionnaires'
 import { campuses, dictionaries, specialities } from './school'
@@ -138,6 +140,8 @@ export const seedSteps: SeedStep[] = [
   seedClassIntroductions,
   seedQuestionnaires,
   seedQuestionBank,
+  seedFeedback,
+  seedOperatorSettings,
 ]
 
 /** Seeds the demo school into an empty database; does nothing when it already holds one. */

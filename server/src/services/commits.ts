@@ -7,12 +7,12 @@ import {
   judgedOptions,
   optionsOf,
   pointTypeNames,
-  runTopicWithMeta,
+  runWithTopic,
   topicById,
   topicStat,
 } from '../repos/topics'
 import { enterWrongAnswers } from '../repos/wrongBook'
-import { ownRun } from './runs'
+import { checkOwnRun } from './runs'
 import { judge, parseAnswer } from './scoring'
 import { analysisView, type Address } from './topicViews'
 
@@ -36,10 +36,13 @@ export async function commitQuestion(
   input: CommitInput,
   address: Address,
 ): Promise<CommitAnswer | null> {
-  const run = await ownRun(ctx, studentId, input.answerCardId, input.moduleId)
+  const run = await runWithTopic(ctx.db, input.answerCardId, input.topicId)
+  checkOwnRun(run, studentId, input.moduleId)
   if (run.status !== 1) throw handedInAlready()
-  const saved = await runTopicWithMeta(ctx.db, run.id, input.topicId)
-  if (!saved) throw new ApiError('题目不在本次答题中')
+  if (run.type === null || run.channel === null || run.topic_score === null) {
+    throw new ApiError('题目不在本次答题中')
+  }
+  const saved = { type: run.type, channel: run.channel, topic_score: run.topic_score }
   if (saved.type === 5) throw new ApiError('材料题无需作答', 400)
   const options = (await judgedOptions(ctx.db, [input.topicId])).get(input.topicId) ?? []
   const chosen = parseAnswer(input.answer, saved.type, options)

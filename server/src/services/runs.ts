@@ -29,9 +29,17 @@ export async function ownRun(
   moduleId: number,
 ): Promise<RunRow> {
   const run = await runById(ctx.db, cardId)
+  checkOwnRun(run, studentId, moduleId)
+  return run
+}
+
+export function checkOwnRun<R extends { student_id: number; module_id: number }>(
+  run: R | undefined,
+  studentId: number,
+  moduleId: number,
+): asserts run is R {
   if (!run || run.student_id !== studentId) throw new ApiError('答题卡不存在')
   if (run.module_id !== moduleId) throw new ApiError('答题卡与模块不符', 400)
-  return run
 }
 
 function randomRanges(paper: PaperRow | undefined): RandomRange[] {
