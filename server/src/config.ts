@@ -37,6 +37,19 @@ export interface ServiceConfig {
   timeouts: Timeouts
   /** "text": one readable line per request; "json": pino's JSON lines. */
   logFormat: 'text' | 'json'
+  wechatPay: WechatPayConfig
+}
+
+/** WeChat Pay: the sandbox of the demo, or a merchant of its own. */
+export interface WechatPayConfig {
+  /** Orders are paid in the sandbox (never with NODE_ENV=production). */
+  sandbox: boolean
+  /** The app's id at WeChat, the merchant number and the merchant's API key
+   * that signs payments and notifications; empty until a merchant is set up. */
+  appId: string
+  mchId: string
+  /** In the sandbox a random key made at start stands in when this is empty. */
+  apiKey: string
 }
 
 /** Limits on how long a client may take, in ms. */
@@ -149,6 +162,12 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       checkIntervalMs: 2_000,
     },
     logFormat: (env.LOG_FORMAT ?? (production ? 'json' : 'text')) === 'json' ? 'json' : 'text',
+    wechatPay: {
+      sandbox: !production && !['0', 'false', 'off', 'no'].includes((env.WXPAY_SANDBOX ?? '').toLowerCase()),
+      appId: text(env, 'WXPAY_APP_ID', ''),
+      mchId: text(env, 'WXPAY_MCH_ID', ''),
+      apiKey: text(env, 'WXPAY_API_KEY', ''),
+    },
   }
 }
 

@@ -5,6 +5,7 @@ import * as m002 from './migrations/002-engine'
 import * as m003 from './migrations/003-account-hardening'
 import * as m004 from './migrations/004-uploads'
 import * as m005 from './migrations/005-questionnaires'
+import * as m009 from './migrations/009-orders'
 import * as m006 from './migrations/006-feedback'
 
 /** Every migration, in order; new ones are appended here. */
@@ -14,6 +15,7 @@ const migrations: Record<string, Migration> = {
   '003-account-hardening': m003,
   '004-uploads': m004,
   '005-questionnaires': m005,
+  '009-orders': m009,
   '006-feedback': m006,
 }
 

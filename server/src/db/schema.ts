@@ -330,6 +330,35 @@ export interface PurchaseTable {
   created_at: number
 }
 
+/** An order: status 1 waiting for payment, 2 paid; `amount` in fen, fixed when it was made. */
+export interface StudentOrderTable {
+  id: Generated<number>
+  num: string
+  student_id: number
+  goods_type: number
+  goods_id: number
+  goods_name: string
+  goods_pic: string
+  amount: number
+  status: number
+  source: number
+  prepay_id: string | null
+  transaction_id: string | null
+  created_at: number
+  paid_at: number | null
+}
+
+/** The question bank of a speciality as goods (type 20); `price` in yuan. */
+export interface QuestionBankGoodsTable {
+  speciality_id: number
+  name: string
+  cover: Generated<string>
+  describe: Generated<string>
+  detail: Generated<string>
+  price: number
+  virtual_sale_number: Generated<number>
+}
+
 /** A training class (班次) as the classes tab presents it. */
 export interface ClassesIntroduceTable {
   id: Generated<number>
@@ -449,6 +478,8 @@ export interface Database {
   questionnaire_option: QuestionnaireOptionTable
   answer_record: AnswerRecordTable
   answer_record_detail: AnswerRecordDetailTable
+  student_order: StudentOrderTable
+  question_bank_goods: QuestionBankGoodsTable
   feedback: FeedbackTable
   feedback_reply: FeedbackReplyTable
 }

@@ -8,6 +8,7 @@ import { outboxOf } from '../repos/smsCodes'
 import { issueWechatCode } from '../repos/wechatCodes'
 import { randomToken } from '../services/hash'
 import { mobileField, parseInput } from '../validate'
+import { devPaymentRoutes } from './devPayments'
 import { devFeedbackRoutes } from './devFeedback'
 
 const schemas = {
@@ -26,6 +27,7 @@ const schemas = {
 /** Tools of the embedded demo and the browser tests; registered only while the dev tools are on. */
 export function devRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
+    await app.register(devPaymentRoutes(ctx))
     await app.register(devFeedbackRoutes(ctx))
     app.get('/outbox', publicRoute, async (request) => {
       const { mobile } = parseInput(schemas.outbox, request.query)

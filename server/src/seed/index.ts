@@ -4,6 +4,7 @@ import { uploadDir } from '../plugins/staticFiles'
 import { hashPassword } from '../services/passwords'
 import { agreements } from './agreements'
 import { seedClassIntroductions } from './classIntroductions'
+import { seedQuestionBankGoods } from './goods'
 import { seedFeedback } from './feedback'
 import { writeDemoPictures } from './pictures'
 import { seedOperatorSettings } from './operatorSettings'
@@ -140,6 +141,7 @@ export const seedSteps: SeedStep[] = [
   seedClassIntroductions,
   seedQuestionnaires,
   seedQuestionBank,
+  seedQuestionBankGoods,
   seedFeedback,
   seedOperatorSettings,
 ]
