@@ -1,0 +1,78 @@
+// Orders and their payment as the app and the service exchange them, and the
+// goods record the purchase page shows.
+
+/** Goods types of orders. */
+export const goodsTypes = {
+  course: 10,
+  /** the question bank of the student's speciality (goods id: the speciality) */
+  questionBank: 20,
+  /** a line-practice set */
+  linePractice: 30,
+  /** an open mock paper */
+  openPaper: 50,
+} as const
+
+/** `createOrderRequest`: the goods named, never a price; `source` 2 is the app. */
+export interface OrderParams {
+  goodsId: number | string
+  goodsType: number
+  source: number
+}
+
+/** `data` of `createOrderRequest` when something is to be paid: WeChat's app-payment record, signed by the service. */
+export interface PaymentRecord {
+  appId: string
+  partnerId: string
+  prepayId: string
+  nonceStr: string
+  timeStamp: string
+  sign: string
+}
+
+/** A row of `getMyOrderListRequest`. */
+export interface OrderListRow {
+  num: string
+  goodsType: number
+  goodsPic: string
+  goodsName: string
+  /** order time as text */
+  created: string
+  /** amount paid, in yuan */
+  orderPrice: number | string
+}
+
+/** `data` of `getQuestionBankInfoRequest`: the goods the purchase page shows. */
+export interface GoodsRecord {
+  id: number
+  cover: string
+  paperName?: string
+  name?: string
+  describe?: string
+  purchaseNumber?: number
+  virtualSaleNumber?: number
+  payNum?: number
+  /** in yuan */
+  price?: number
+  salePrice?: number
+  /** HTML */
+  detail?: string
+  /** 1 = the student owns it */
+  isPurchase: number
+  agreementId?: string | number | null
+  agreementName?: string | null
+}
+
+/** The WeChat Pay notification of a paid order (sandbox and merchant alike), signed with the merchant key. */
+export interface PayNotification {
+  return_code: string
+  result_code: string
+  appid: string
+  mch_id: string
+  out_trade_no: string
+  transaction_id: string
+  /** in fen */
+  total_fee: number | string
+  nonce_str: string
+  time_end: string
+  sign: string
+}

@@ -1,0 +1,92 @@
+import type { GoodsRecord } from '../../../common/orders'
+import type { AppContext } from '../context'
+import { agreementInSlot } from '../repos/catalog'
+import { questionBankGoods } from '../repos/orders'
+import { paperById } from '../repos/papers'
+import { buyerCounts, GoodsType, hasPurchased } from './purchases'
+import type { Address } from './topicViews'
+
+// What can be bought and at which price: the service's own records, never
+// what a client says. Open papers and line-practice sets are released papers
+// of their channel; the question bank of a speciality has a goods record.
+
+export interface Goods {
+  goodsType: number
+  goodsId: number
+  name: string
+  /** picture path on this service or full address */
+  cover: string
+  describe: string
+  detail: string
+  /** in yuan */
+  price: number
+  virtualSaleNumber: number
+}
+
+/** Paper channel of the goods types that are papers. */
+const paperChannelOf: Record<number, number> = { [GoodsType.openPaper]: 70, [GoodsType.linePractice]: 50 }
+
+export async function findGoods(
+  ctx: AppContext,
+  goodsType: number,
+  goodsId: number,
+): Promise<Goods | undefined> {
+  if (goodsType === GoodsType.questionBank) {
+    const bank = await questionBankGoods(ctx.db, goodsId)
+    if (!bank) return undefined
+    return {
+      goodsType,
+      goodsId,
+      name: bank.name,
+      cover: bank.cover,
+      describe: bank.describe,
+      detail: bank.detail,
+      price: bank.price,
+      virtualSaleNumber: bank.virtual_sale_number,
+    }
+  }
+  const channel = paperChannelOf[goodsType]
+  if (channel === undefined) return undefined
+  const paper = await paperById(ctx.db, goodsId)
+  if (!paper || paper.paper_type !== channel || paper.is_release !== 1) return undefined
+  return {
+    goodsType,
+    goodsId,
+    name: paper.name,
+    cover: paper.cover,
+    describe: paper.analysis_describe,
+    detail: '',
+    price: paper.price,
+    virtualSaleNumber: paper.virtual_sale_number,
+  }
+}
+
+/** The goods as the purchase page shows them, with the student's ownership and the purchase agreement. */
+export async function goodsRecord(
+  ctx: AppContext,
+  studentId: number,
+  goods: Goods,
+  address: Address,
+): Promise<GoodsRecord> {
+  const [owned, buyers, agreement] = await Promise.all([
+    hasPurchased(ctx.db, studentId, goods.goodsType, goods.goodsId),
+    buyerCounts(ctx.db, goods.goodsType, [goods.goodsId]),
+    agreementInSlot(ctx.db, 'pay'),
+  ])
+  const title = goods.goodsType === GoodsType.linePractice ? { name: goods.name } : { paperName: goods.name }
+  const price =
+    goods.goodsType === GoodsType.linePractice ? { salePrice: goods.price } : { price: goods.price }
+  return {
+    id: goods.goodsId,
+    cover: goods.cover ? address(goods.cover) : '',
+    ...title,
+    describe: goods.describe,
+    purchaseNumber: goods.virtualSaleNumber,
+    payNum: buyers.get(goods.goodsId) ?? 0,
+    ...price,
+    detail: goods.detail,
+    isPurchase: owned ? 1 : 2,
+    agreementId: agreement?.id ?? null,
+    agreementName: agreement?.name ?? null,
+  }
+}

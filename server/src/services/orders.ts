@@ -1,0 +1,133 @@
+import { randomInt } from 'node:crypto'
+import type { OrderListRow, OrderParams, PayNotification, PaymentRecord } from '../../../common/orders'
+import type { Paged } from '../../../common/wire'
+import type { AppContext } from '../context'
+import { ApiError } from '../envelope'
+import { pageOf } from '../repos/catalog'
+import {
+  grantPurchase,
+  insertOpenOrder,
+  insertPaidOrder,
+  markOrderPaid,
+  openOrderOf,
+  orderByNum,
+  orderByPrepayId,
+  OrderStatus,
+  pagePaidOrders,
+  setPrepayId,
+  type OrderRow,
+} from '../repos/orders'
+import { dateTimeText } from './chinaTime'
+import { findGoods } from './goods'
+import { hasPurchased } from './purchases'
+import type { Address } from './topicViews'
+import { wechatPayOf } from './wechatPay'
+
+// Orders: made by the service for the goods the student names, at the price
+// of the service's own records; one open order per student and goods (a
+// second tap answers the same order). Only a verified payment notification
+// marks an order paid and gives the student the goods, exactly once.
+
+const unknownGoods = () => new ApiError('商品不存在')
+const unknownOrder = () => new ApiError('订单不存在')
+
+function orderNumber(nowMs: number): string {
+  const stamp = dateTimeText(nowMs).replace(/\D/g, '')
+  return `QY${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+}
+
+/** The payment record of an order that waits for its payment, or null when nothing is to be paid. */
+export async function createOrder(
+  ctx: AppContext,
+  studentId: number,
+  params: Omit<OrderParams, 'goodsId'> & { goodsId: number },
+): Promise<PaymentRecord | null> {
+  const goods = await findGoods(ctx, params.goodsType, params.goodsId)
+  if (!goods) throw unknownGoods()
+  if (await hasPurchased(ctx.db, studentId, goods.goodsType, goods.goodsId)) return null
+
+  const now = ctx.now()
+  const row = {
+    num: orderNumber(now),
+    student_id: studentId,
+    goods_type: goods.goodsType,
+    goods_id: goods.goodsId,
+    goods_name: goods.name,
+    goods_pic: goods.cover,
+    amount: Math.round(goods.price * 100),
+    source: params.source,
+    created_at: now,
+  }
+  if (row.amount <= 0) {
+    // free goods are the student's at once
+    await ctx.db.transaction().execute(async (trx) => {
+      await insertPaidOrder(trx, row)
+      await grantPurchase(trx, studentId, goods.goodsType, goods.goodsId, now)
+    })
+    return null
+  }
+
+  const pay = wechatPayOf(ctx.config.wechatPay)
+  let order = await openOrderOf(ctx.db, studentId, goods.goodsType, goods.goodsId)
+  if (!order) {
+    await insertOpenOrder(ctx.db, row)
+    // made now, or by a parallel tap a moment earlier
+    order = await openOrderOf(ctx.db, studentId, goods.goodsType, goods.goodsId)
+    if (!order) throw new ApiError('下单失败，请稍后重试')
+  }
+  if (!order.prepay_id) {
+    const prepayId = pay.prepay(order.num, order.amount)
+    await setPrepayId(ctx.db, order.id, prepayId)
+    order = { ...order, prepay_id: prepayId }
+  }
+  return pay.paymentRecord(order.prepay_id as string, now)
+}
+
+/** Handles a payment notification: refused unless signed and for an order of the amount; a repeat changes nothing. */
+export async function paymentNotified(ctx: AppContext, notification: Record<string, unknown>): Promise<void> {
+  if (!wechatPayOf(ctx.config.wechatPay).verify(notification)) throw new ApiError('签名错误', 400)
+  const num = String(notification.out_trade_no ?? '')
+  const order = num ? await orderByNum(ctx.db, num) : undefined
+  if (!order) throw unknownOrder()
+  if (String(notification.total_fee) !== String(order.amount)) throw new ApiError('支付金额与订单不符', 400)
+  if (notification.return_code !== 'SUCCESS' || notification.result_code !== 'SUCCESS') return
+  const now = ctx.now()
+  await ctx.db.transaction().execute(async (trx) => {
+    const paidNow = await markOrderPaid(trx, order.id, String(notification.transaction_id ?? ''), now)
+    if (paidNow) await grantPurchase(trx, order.student_id, order.goods_type, order.goods_id, now)
+  })
+}
+
+/** The sandbox's side of a payment the student confirmed: the notification WeChat would send. */
+export async function sandboxPayment(
+  ctx: AppContext,
+  studentId: number,
+  prepayId: string,
+): Promise<PayNotification> {
+  const order: OrderRow | undefined = await orderByPrepayId(ctx.db, prepayId)
+  if (!order || order.student_id !== studentId) throw unknownOrder()
+  if (order.status !== OrderStatus.open) throw new ApiError('订单已支付，请勿重复支付')
+  return wechatPayOf(ctx.config.wechatPay).sandboxNotification(order, ctx.now())
+}
+
+/** One page of the student's paid orders. */
+export async function myOrders(
+  ctx: AppContext,
+  studentId: number,
+  query: { pageNo: number; pageSize: number },
+  address: Address,
+): Promise<Paged<OrderListRow>> {
+  const { rows, total } = await pagePaidOrders(ctx.db, studentId, query)
+  return pageOf(
+    rows.map((o) => ({
+      num: o.num,
+      goodsType: o.goods_type,
+      goodsPic: o.goods_pic ? address(o.goods_pic) : '',
+      goodsName: o.goods_name,
+      created: dateTimeText(o.created_at),
+      orderPrice: (o.amount / 100).toFixed(2).replace(/\.00$/, ''),
+    })),
+    total,
+    query,
+  )
+}
