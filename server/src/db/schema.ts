@@ -438,6 +438,25 @@ export interface FeedbackReplyTable {
   created_at: number
 }
 
+/** An exam point of a question-bank section; `watch_number` counts every opening. */
+export interface ExamPointTable {
+  id: Generated<number>
+  section_id: number
+  /** plain text */
+  simple_detail: string
+  /** HTML */
+  detail: string
+  watch_number: Generated<number>
+  sort: Generated<number>
+}
+
+/** A student has opened the point at least once. */
+export interface ExamPointReadTable {
+  student_id: number
+  point_id: number
+  read_at: number
+}
+
 export interface Database {
   student: StudentTable
   auth_token: AuthTokenTable
@@ -482,4 +501,6 @@ export interface Database {
   question_bank_goods: QuestionBankGoodsTable
   feedback: FeedbackTable
   feedback_reply: FeedbackReplyTable
+  exam_point: ExamPointTable
+  exam_point_read: ExamPointReadTable
 }

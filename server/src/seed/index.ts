@@ -3,6 +3,7 @@ import type { Db } from '../db/connect'
 import { uploadDir } from '../plugins/staticFiles'
 import { hashPassword } from '../services/passwords'
 import { agreements } from './agreements'
+import { seedHome } from './home'
 import { seedClassIntroductions } from './classIntroductions'
 import { seedQuestionBankGoods } from './goods'
 import { seedFeedback } from './feedback'
@@ -141,6 +142,7 @@ export const seedSteps: SeedStep[] = [
   seedClassIntroductions,
   seedQuestionnaires,
   seedQuestionBank,
+  seedHome,
   seedQuestionBankGoods,
   seedFeedback,
   seedOperatorSettings,
