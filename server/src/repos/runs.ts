@@ -1,5 +1,7 @@
 import type { Insertable, Selectable } from 'kysely'
+import { sql } from 'kysely'
 import type { Db } from '../db/connect'
+import { jsonRows } from '../db/jsonRows'
 import type { AnswerCardTable, AnswerCardTopicTable } from '../db/schema'
 
 export type RunRow = Selectable<AnswerCardTable>
@@ -110,4 +112,33 @@ export async function latestOpenRun(
     .orderBy('id', 'desc')
     .executeTakeFirst()
   return row?.id
+}
+
+/** Writes the final state of a run's questions; a committed (fixed) answer stays as it is. */
+export async function writeFinalAnswers(db: Db, cardId: number, rows: RunTopicRow[]): Promise<void> {
+  if (rows.length === 0) return
+  const j = jsonRows(
+    db,
+    {
+      topic_id: 'integer',
+      sort: 'integer',
+      type: 'integer',
+      answer: 'text',
+      real_commit: 'integer',
+      correct: 'integer',
+      score: 'integer',
+      counted: 'integer',
+      answered_at: 'bigint',
+    },
+    rows,
+  )
+  await sql`insert into answer_card_topic
+      (card_id, topic_id, sort, type, answer, real_commit, correct, score, counted, answered_at)
+    select cast(${cardId} as integer), ${j.col('topic_id')}, ${j.col('sort')}, ${j.col('type')}, ${j.col('answer')},
+      ${j.col('real_commit')}, ${j.col('correct')}, ${j.col('score')}, ${j.col('counted')}, ${j.col('answered_at')}
+    from ${j.from} where true
+    on conflict (card_id, topic_id) do update set
+      answer = excluded.answer, real_commit = excluded.real_commit, correct = excluded.correct,
+      score = excluded.score, counted = excluded.counted, answered_at = excluded.answered_at
+    where answer_card_topic.real_commit <> 1`.execute(db)
 }

@@ -1,5 +1,6 @@
-import type { Selectable } from 'kysely'
+import { sql, type Selectable } from 'kysely'
 import type { Db } from '../db/connect'
+import { jsonRows } from '../db/jsonRows'
 import type { TopicOptionTable, TopicTable } from '../db/schema'
 
 export type TopicRow = Selectable<TopicTable>
@@ -73,23 +74,16 @@ export async function countAnswers(
   answers: { topicId: number; wrong: boolean }[],
 ): Promise<void> {
   if (answers.length === 0) return
-  await db
-    .insertInto('topic_stat')
-    .values(
-      answers.map((a) => ({
-        student_id: studentId,
-        topic_id: a.topicId,
-        answered_num: 1,
-        wrong_num: a.wrong ? 1 : 0,
-      })),
-    )
-    .onConflict((oc) =>
-      oc.columns(['student_id', 'topic_id']).doUpdateSet((eb) => ({
-        answered_num: eb('topic_stat.answered_num', '+', eb.ref('excluded.answered_num')),
-        wrong_num: eb('topic_stat.wrong_num', '+', eb.ref('excluded.wrong_num')),
-      })),
-    )
-    .execute()
+  const j = jsonRows(
+    db,
+    { topic_id: 'integer', wrong: 'integer' },
+    answers.map((a) => ({ topic_id: a.topicId, wrong: a.wrong ? 1 : 0 })),
+  )
+  await sql`insert into topic_stat (student_id, topic_id, answered_num, wrong_num)
+    select cast(${studentId} as integer), ${j.col('topic_id')}, 1, ${j.col('wrong')} from ${j.from} where true
+    on conflict (student_id, topic_id) do update set
+      answered_num = topic_stat.answered_num + excluded.answered_num,
+      wrong_num = topic_stat.wrong_num + excluded.wrong_num`.execute(db)
 }
 
 /** Questions that share an exam-point kind with the given one, in the same channel, itself first. */

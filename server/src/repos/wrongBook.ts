@@ -1,4 +1,6 @@
+import { sql } from 'kysely'
 import type { Db } from '../db/connect'
+import { jsonRows } from '../db/jsonRows'
 
 export interface WrongEntry {
   family: number
@@ -14,24 +16,16 @@ export async function enterWrongAnswers(
   now: number,
 ): Promise<void> {
   if (entries.length === 0) return
-  await db
-    .insertInto('wrong_book')
-    .values(
-      entries.map((e) => ({
-        student_id: studentId,
-        family: e.family,
-        topic_id: e.topicId,
-        wrong_answer: e.answer,
-        updated_at: now,
-      })),
-    )
-    .onConflict((oc) =>
-      oc.columns(['student_id', 'family', 'topic_id']).doUpdateSet((eb) => ({
-        wrong_answer: eb.ref('excluded.wrong_answer'),
-        updated_at: eb.ref('excluded.updated_at'),
-      })),
-    )
-    .execute()
+  const j = jsonRows(
+    db,
+    { family: 'integer', topic_id: 'integer', answer: 'text' },
+    entries.map((e) => ({ family: e.family, topic_id: e.topicId, answer: e.answer })),
+  )
+  await sql`insert into wrong_book (student_id, family, topic_id, wrong_answer, updated_at)
+    select cast(${studentId} as integer), ${j.col('family')}, ${j.col('topic_id')}, ${j.col('answer')},
+      cast(${now} as bigint) from ${j.from} where true
+    on conflict (student_id, family, topic_id) do update set
+      wrong_answer = excluded.wrong_answer, updated_at = excluded.updated_at`.execute(db)
 }
 
 export async function removeWrongAnswer(

@@ -4,7 +4,15 @@ import type { Db } from '../db/connect'
 import { ApiError } from '../envelope'
 import { dictValues } from '../repos/catalog'
 import { paperById, type PaperRow } from '../repos/papers'
-import { closeRun, runById, runTopics, storeResult, type RunRow, type RunTopicRow } from '../repos/runs'
+import {
+  closeRun,
+  runById,
+  runTopics,
+  storeResult,
+  writeFinalAnswers,
+  type RunRow,
+  type RunTopicRow,
+} from '../repos/runs'
 import { countAnswers, judgedOptionsOfRun, topicMetasOfRun, type TopicMeta } from '../repos/topics'
 import { enterWrongAnswers } from '../repos/wrongBook'
 import { moduleRule } from './modules'
@@ -158,26 +166,7 @@ async function handIn(
     })
     const fixed = new Set(held.filter((r) => r.real_commit === 1).map((r) => r.topic_id))
     const open = rows.filter((r) => r.type !== 5 && !fixed.has(r.topic_id))
-    if (open.length > 0) {
-      await trx
-        .insertInto('answer_card_topic')
-        .values(open)
-        .onConflict((oc) =>
-          oc
-            .columns(['card_id', 'topic_id'])
-            .doUpdateSet((eb) => ({
-              answer: eb.ref('excluded.answer'),
-              correct: eb.ref('excluded.correct'),
-              score: eb.ref('excluded.score'),
-              real_commit: eb.ref('excluded.real_commit'),
-              answered_at: eb.ref('excluded.answered_at'),
-              counted: eb.ref('excluded.counted'),
-            }))
-            // a committed answer is fixed
-            .where('answer_card_topic.real_commit', '<>', 1),
-        )
-        .execute()
-    }
+    await writeFinalAnswers(trx, run.id, open)
     const wasCounted = new Map(held.map((r) => [r.topic_id, r.counted]))
     const uncounted = rows.filter((r) => r.type !== 5 && r.answer !== '' && wasCounted.get(r.topic_id) === 0)
     await countAnswers(
