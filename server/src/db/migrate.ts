@@ -7,6 +7,7 @@ import * as m004 from './migrations/004-uploads'
 import * as m005 from './migrations/005-questionnaires'
 import * as m009 from './migrations/009-orders'
 import * as m006 from './migrations/006-feedback'
+import * as m007 from './migrations/007-review-schedule'
 import * as m008 from './migrations/008-home'
 
 /** Every migration, in order; new ones are appended here. */
@@ -18,6 +19,7 @@ const migrations: Record<string, Migration> = {
   '005-questionnaires': m005,
   '009-orders': m009,
   '006-feedback': m006,
+  '007-review-schedule': m007,
   '008-home': m008,
 }
 

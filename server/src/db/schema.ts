@@ -308,6 +308,15 @@ export interface WrongBookTable {
   updated_at: number
 }
 
+/** When a wrong-book question is due for review (`step` 0 to 3: 1, 3, 7, 14 days). */
+export interface WrongReviewTable {
+  student_id: number
+  family: number
+  topic_id: number
+  step: number
+  due_at: number
+}
+
 export interface CollectionTable {
   student_id: number
   family: number
@@ -488,6 +497,7 @@ export interface Database {
   answer_card: AnswerCardTable
   answer_card_topic: AnswerCardTopicTable
   wrong_book: WrongBookTable
+  wrong_review: WrongReviewTable
   collection: CollectionTable
   topic_stat: TopicStatTable
   purchase: PurchaseTable

@@ -1,3 +1,4 @@
+import type { RawBuilder } from 'kysely'
 import type { Db } from '../db/connect'
 import type { TopicRow } from './topics'
 
@@ -12,6 +13,8 @@ export async function pageBook(
     narrow?: { column: 'subject_id' | 'speciality_id'; id: number }
     pageNo: number
     pageSize: number
+    /** wrong book only: the order terms that put its due questions first */
+    firstTerms?: RawBuilder<number>[]
   },
 ): Promise<{ rows: (TopicRow & { wrong_answer: string })[]; total: number }> {
   const joined =
@@ -30,8 +33,10 @@ export async function pageBook(
     .clearSelect()
     .select((eb) => eb.fn.countAll<number>().as('total'))
     .executeTakeFirstOrThrow()
-  const rows = await base
-    .selectAll('topic')
+  let ordered = base.selectAll('topic')
+  for (const term of query.book === 'wrong_book' ? (query.firstTerms ?? []) : [])
+    ordered = ordered.orderBy(term)
+  const rows = await ordered
     .orderBy('marked_at', 'desc')
     .orderBy('topic.id')
     .limit(query.pageSize)

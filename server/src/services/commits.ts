@@ -12,6 +12,7 @@ import {
   topicStat,
 } from '../repos/topics'
 import { enterWrongAnswers } from '../repos/wrongBook'
+import { scheduleAnswers } from './reviewSchedule'
 import { checkOwnRun } from './runs'
 import { judge, parseAnswer } from './scoring'
 import { analysisView, type Address } from './topicViews'
@@ -76,6 +77,8 @@ export async function commitQuestion(
         const entry = { family: saved.channel, topicId: input.topicId, answer: input.answer }
         await enterWrongAnswers(trx, studentId, [entry], now)
       }
+      const reviewed = { family: saved.channel, topicId: input.topicId, right: correct === 1 }
+      await scheduleAnswers(trx, studentId, input.moduleId, [reviewed], now)
     }
     return runTopic(trx, run.id, input.topicId)
   })

@@ -15,6 +15,7 @@ import {
 } from '../repos/runs'
 import { countAnswers, judgedOptionsOfRun, topicMetasOfRun, type TopicMeta } from '../repos/topics'
 import { enterWrongAnswers } from '../repos/wrongBook'
+import { scheduleAnswers } from './reviewSchedule'
 import { moduleRule } from './modules'
 import { ownRun } from './runs'
 import { judge, parseAnswer, type JudgedOption } from './scoring'
@@ -184,6 +185,17 @@ async function handIn(
           topicId: r.topic_id,
           answer: r.answer,
         })),
+      now,
+    )
+    await scheduleAnswers(
+      trx,
+      studentId,
+      run.module_id,
+      uncounted.map((r) => ({
+        family: judging.topics.get(r.topic_id)?.channel ?? 0,
+        topicId: r.topic_id,
+        right: r.correct === 1,
+      })),
       now,
     )
     const result = buildResult(run, paper, categories, rows, judging.topics, force)

@@ -5,6 +5,7 @@ import type { StudentRow } from '../repos/students'
 import { topicById, topicsSharingPoints } from '../repos/topics'
 import { bookFamily, Channel, familyOf } from './modules'
 import { admitToPaper, paperOfModule } from './paperAccess'
+import { dueQuestionsFirst } from './reviewSchedule'
 import { GoodsType, hasPurchased } from './purchases'
 
 // Which questions each moduleId holds. Material stems always travel right
@@ -120,7 +121,8 @@ async function bookSet(
   db: Db,
   student: StudentRow,
   moduleId: number,
-  specialityId?: number,
+  specialityId: number | undefined,
+  now: number,
 ): Promise<Unit[]> {
   const isWrongBook = moduleId % 10 === 9
   const family = bookFamily(moduleId, isWrongBook ? 9 : 8)
@@ -135,6 +137,8 @@ async function bookSet(
       specialityId,
     )
   }
+  // the wrong book's due questions come first
+  for (const term of isWrongBook ? dueQuestionsFirst(now) : []) query = query.orderBy(term)
   return withStems(await query.orderBy('topic.sort').execute())
 }
 
@@ -143,10 +147,11 @@ export async function questionSet(
   student: StudentRow,
   moduleId: number,
   selectors: Selectors,
+  now = Date.now(),
 ): Promise<QuestionSet> {
   const last = moduleId % 10
   if (familyOf(moduleId) !== undefined && (last === 8 || last === 9)) {
-    return { topicIds: flat(await bookSet(db, student, moduleId, selectors.specialityId)) }
+    return { topicIds: flat(await bookSet(db, student, moduleId, selectors.specialityId, now)) }
   }
   switch (moduleId) {
     case 31:

@@ -87,7 +87,7 @@ export async function startRun(
   const rule = moduleRule(moduleId)
   const student = await findStudentById(ctx.db, studentId)
   if (!student) throw new ApiError('学员不存在')
-  const set = await questionSet(ctx.db, student, moduleId, selectors)
+  const set = await questionSet(ctx.db, student, moduleId, selectors, ctx.now())
   const base = { moduleId, ...paperFields(set.paper) }
   if (set.topicIds.length === 0) return { answerCardId: '', examId: '', topics: [], ...base }
 
