@@ -5,6 +5,7 @@ import { hashPassword } from '../services/passwords'
 import { agreements } from './agreements'
 import { seedHome } from './home'
 import { seedClassIntroductions } from './classIntroductions'
+import { seedCourses } from './courses'
 import { seedQuestionBankGoods } from './goods'
 import { seedFeedback } from './feedback'
 import { writeDemoPictures } from './pictures'
@@ -146,6 +147,7 @@ export const seedSteps: SeedStep[] = [
   seedQuestionBankGoods,
   seedFeedback,
   seedOperatorSettings,
+  seedCourses,
 ]
 
 /** Seeds the demo school into an empty database; does nothing when it already holds one. */

@@ -1,6 +1,7 @@
 import type { GoodsRecord } from '../../../common/orders'
 import type { AppContext } from '../context'
 import { agreementInSlot } from '../repos/catalog'
+import { courseById } from '../repos/courses'
 import { questionBankGoods } from '../repos/orders'
 import { paperById } from '../repos/papers'
 import { buyerCounts, GoodsType, hasPurchased } from './purchases'
@@ -43,6 +44,21 @@ export async function findGoods(
       detail: bank.detail,
       price: bank.price,
       virtualSaleNumber: bank.virtual_sale_number,
+    }
+  }
+  if (goodsType === GoodsType.course) {
+    // only paid courses are sold; trials are free and activities are given
+    const course = await courseById(ctx.db, goodsId)
+    if (!course || course.sale_type !== 1) return undefined
+    return {
+      goodsType,
+      goodsId,
+      name: course.name,
+      cover: course.cover,
+      describe: course.describe,
+      detail: course.detail,
+      price: course.sale_price,
+      virtualSaleNumber: course.virtual_buy_number,
     }
   }
   const channel = paperChannelOf[goodsType]
