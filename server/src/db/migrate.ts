@@ -9,6 +9,7 @@ import * as m009 from './migrations/009-orders'
 import * as m006 from './migrations/006-feedback'
 import * as m007 from './migrations/007-review-schedule'
 import * as m008 from './migrations/008-home'
+import * as m010 from './migrations/010-courses'
 
 /** Every migration, in order; new ones are appended here. */
 const migrations: Record<string, Migration> = {
@@ -21,6 +22,7 @@ const migrations: Record<string, Migration> = {
   '006-feedback': m006,
   '007-review-schedule': m007,
   '008-home': m008,
+  '010-courses': m010,
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {

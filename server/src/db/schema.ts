@@ -466,6 +466,85 @@ export interface ExamPointReadTable {
   read_at: number
 }
 
+/** A course; `type` 1 bundle, 2 single course, 3 paper analyses; `sale_type` 1 paid, 2 trial, 3 activity. */
+export interface OnlineCourseTable {
+  id: Generated<number>
+  type: number
+  name: string
+  color: Generated<string>
+  cover: Generated<string>
+  describe: Generated<string>
+  detail: Generated<string>
+  sale_type: number
+  sale_price: Generated<number>
+  validity_day: Generated<number>
+  validity_end: number | null
+  activity_poster: Generated<string>
+  speciality_id: number | null
+  virtual_buy_number: Generated<number>
+  sort: Generated<number>
+}
+
+export interface CourseBundleItemTable {
+  bundle_id: number
+  course_id: number
+  sort: Generated<number>
+}
+
+export interface CourseSectionTable {
+  id: Generated<number>
+  course_id: number
+  video_name: string
+  color: Generated<string>
+  video: string
+  cover: Generated<string>
+  size: Generated<string>
+  video_second: number
+  detail: Generated<string>
+  show_rate: Generated<number>
+  updated_at: number
+  sort: Generated<number>
+}
+
+export interface CourseMaterialTable {
+  id: Generated<number>
+  course_id: number
+  name: string
+  material: string
+  video_second: number
+  updated_at: number
+  sort: Generated<number>
+}
+
+export interface SectionProgressTable {
+  student_id: number
+  section_id: number
+  learn_second: number
+  real_ms: number
+  complete: Generated<number>
+  updated_at: number
+}
+
+export interface MaterialProgressTable {
+  student_id: number
+  material_id: number
+  learn_second: number
+  real_ms: number
+  complete: Generated<number>
+  updated_at: number
+}
+
+export interface LearnLedgerTable {
+  student_id: number
+  credited_until: number
+}
+
+export interface LearnDayTable {
+  student_id: number
+  day: number
+  ms: number
+}
+
 export interface Database {
   student: StudentTable
   auth_token: AuthTokenTable
@@ -513,4 +592,12 @@ export interface Database {
   feedback_reply: FeedbackReplyTable
   exam_point: ExamPointTable
   exam_point_read: ExamPointReadTable
+  online_course: OnlineCourseTable
+  course_bundle_item: CourseBundleItemTable
+  course_section: CourseSectionTable
+  course_material: CourseMaterialTable
+  section_progress: SectionProgressTable
+  material_progress: MaterialProgressTable
+  learn_ledger: LearnLedgerTable
+  learn_day: LearnDayTable
 }
