@@ -50,10 +50,6 @@ export async function insertPaidOrder(db: Db, row: NewOrder): Promise<void> {
     .execute()
 }
 
-export async function setPrepayId(db: Db, orderId: number, prepayId: string): Promise<void> {
-  await db.updateTable('student_order').set({ prepay_id: prepayId }).where('id', '=', orderId).execute()
-}
-
 export async function orderByNum(db: Db, num: string): Promise<OrderRow | undefined> {
   return db.selectFrom('student_order').selectAll().where('num', '=', num).executeTakeFirst()
 }

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { z } from 'zod'
 import type { AppContext } from '../context'
 import { ApiError, ok } from '../envelope'
-import { sandboxPayment } from '../services/orders'
+import { sandboxOrder, sandboxPayment } from '../services/orders'
 import { parseInput } from '../validate'
 
 const schemas = {
@@ -14,6 +14,11 @@ const schemas = {
  * WeChat would sign it. */
 export function devPaymentRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
+    app.post('/wxpay/order', async (request) => {
+      const { prepayId } = parseInput(schemas.pay, request.body)
+      return ok(await sandboxOrder(ctx, request.studentId, prepayId))
+    })
+
     app.post('/wxpay/pay', async (request) => {
       const { prepayId } = parseInput(schemas.pay, request.body)
       const notification = await sandboxPayment(ctx, request.studentId, prepayId)

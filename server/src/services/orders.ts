@@ -14,7 +14,6 @@ import {
   orderByPrepayId,
   OrderStatus,
   pagePaidOrders,
-  setPrepayId,
   type OrderRow,
 } from '../repos/orders'
 import { dateTimeText } from './chinaTime'
@@ -70,15 +69,10 @@ export async function createOrder(
   const pay = wechatPayOf(ctx.config.wechatPay)
   let order = await openOrderOf(ctx.db, studentId, goods.goodsType, goods.goodsId)
   if (!order) {
-    await insertOpenOrder(ctx.db, row)
-    // made now, or by a parallel tap a moment earlier
+    // the prepay id comes with the order, so that parallel taps all answer the one that was kept
+    await insertOpenOrder(ctx.db, { ...row, prepay_id: pay.prepay(row.num, row.amount) })
     order = await openOrderOf(ctx.db, studentId, goods.goodsType, goods.goodsId)
-    if (!order) throw new ApiError('下单失败，请稍后重试')
-  }
-  if (!order.prepay_id) {
-    const prepayId = pay.prepay(order.num, order.amount)
-    await setPrepayId(ctx.db, order.id, prepayId)
-    order = { ...order, prepay_id: prepayId }
+    if (!order?.prepay_id) throw new ApiError('下单失败，请稍后重试')
   }
   return pay.paymentRecord(order.prepay_id as string, now)
 }
@@ -98,15 +92,33 @@ export async function paymentNotified(ctx: AppContext, notification: Record<stri
   })
 }
 
+/** The student's own order that waits for the payment of the prepay id. */
+async function payableOrder(ctx: AppContext, studentId: number, prepayId: string): Promise<OrderRow> {
+  const order = await orderByPrepayId(ctx.db, prepayId)
+  if (!order || order.student_id !== studentId) throw unknownOrder()
+  if (order.status !== OrderStatus.open) throw new ApiError('订单已支付，请勿重复支付')
+  return order
+}
+
+const yuan = (fen: number): string => (fen / 100).toFixed(2).replace(/\.00$/, '')
+
+/** What the sandbox's payment sheet shows. */
+export async function sandboxOrder(
+  ctx: AppContext,
+  studentId: number,
+  prepayId: string,
+): Promise<{ goodsName: string; amount: string }> {
+  const order = await payableOrder(ctx, studentId, prepayId)
+  return { goodsName: order.goods_name, amount: yuan(order.amount) }
+}
+
 /** The sandbox's side of a payment the student confirmed: the notification WeChat would send. */
 export async function sandboxPayment(
   ctx: AppContext,
   studentId: number,
   prepayId: string,
 ): Promise<PayNotification> {
-  const order: OrderRow | undefined = await orderByPrepayId(ctx.db, prepayId)
-  if (!order || order.student_id !== studentId) throw unknownOrder()
-  if (order.status !== OrderStatus.open) throw new ApiError('订单已支付，请勿重复支付')
+  const order = await payableOrder(ctx, studentId, prepayId)
   return wechatPayOf(ctx.config.wechatPay).sandboxNotification(order, ctx.now())
 }
 
@@ -125,7 +137,7 @@ export async function myOrders(
       goodsPic: o.goods_pic ? address(o.goods_pic) : '',
       goodsName: o.goods_name,
       created: dateTimeText(o.created_at),
-      orderPrice: (o.amount / 100).toFixed(2).replace(/\.00$/, ''),
+      orderPrice: yuan(o.amount),
     })),
     total,
     query,
