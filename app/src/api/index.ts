@@ -17,6 +17,8 @@ import type {
   LoginAnswer,
   LoginParams,
   MiniLoginParams,
+  PageQuery,
+  Paged,
   ProtocolParams,
   RecoverAccountParams,
   RegisterParams,
@@ -31,6 +33,7 @@ import type {
   UploadAnswer,
   UserInfoChange,
 } from '@common/wire'
+import type { FeedbackDetail, FeedbackSummary } from '@common/feedback'
 import { platform } from '@/platform'
 import { GET, POST, UPLOAD } from '@/utils/request'
 import { deleteNullParams } from '@/utils/tool'
@@ -250,7 +253,7 @@ export const getUserLearnSecondInfoRequest = (
   params: object,
   showLoading = true,
   showErrorModal = true,
-): Answer =>
+): Answer<number> =>
   GET(
     '/lmstudent/app/studentLearnTime/getLearnSecondByStuIdResult',
     params,
@@ -454,9 +457,10 @@ export const changeReadBatchRequest = (params: object): Answer =>
 export const feedbackRequest = (params: object): Answer =>
   POST('/lmbusiness/app/feedback/saveFeedback', params)
 
-export const getFeedbackListRequest = (params: object): Answer => GET('/lmbusiness/app/feedback/list', params)
+export const getFeedbackListRequest = (params: PageQuery): Answer<Paged<FeedbackSummary>> =>
+  GET('/lmbusiness/app/feedback/list', params)
 
-export const getFeedbackDetailRequest = (params: object): Answer =>
+export const getFeedbackDetailRequest = (params: { id: number | string }): Answer<FeedbackDetail> =>
   GET('/lmbusiness/app/feedback/detail', params)
 
 export const getTeachingEvaluationListRequest = (params: object): Answer =>

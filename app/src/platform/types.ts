@@ -242,6 +242,59 @@ export interface ScreenCapture {
   onRecording(fn: (recording: boolean) => void): () => void
 }
 
+/** Where a picture may come from. */
+export type ImageSource = 'camera' | 'album'
+
+export interface ImageRequest {
+  sources: ImageSource[]
+  /** The picture is cut to a centred square of this many pixels before it is handed over. */
+  squareSize?: number
+}
+
+/** The image picker: one picture at a time. */
+export interface ImagePicker {
+  /** The local path of the picture picked, or undefined when the student cancelled. */
+  chooseImage(request: ImageRequest): Promise<string | undefined>
+}
+
+/** Device facilities beyond the screen. */
+export interface Device {
+  /** The prompt that explains a permission (Android's "CAMERA", "CALL_PHONE", …) before it is asked
+   * for; true when the student went on. */
+  explainPermission(permission: string): Promise<boolean>
+  /** Opens the phone dialler with the number. */
+  dial(number: string): void
+}
+
+/** The system's answer to a permission request; "blocked" when it will not ask again. */
+export type PermissionAnswer = 'granted' | 'denied' | 'blocked'
+
+/** What a picture of the album held: the QR code's text, `found` false when it held none. */
+export type AlbumScan = { found: true; text: string } | { found: false }
+
+/** A camera scanner drawn into a page; it reports every QR code it reads. */
+export interface LiveScanner {
+  setFlash(on: boolean): void
+  close(): void
+}
+
+/** QR codes from the camera or the album. */
+export interface Scanner {
+  /** This app's own address origin ("https://…"); a code may name a page after it. */
+  readonly origin: string
+  /** The system scanner, QR codes only: the text read, undefined when it was cancelled or failed. */
+  scanCode(): Promise<string | undefined>
+  /** Whether a permission ("android.permission.WRITE_EXTERNAL_STORAGE") is granted now. */
+  hasPermission(permission: string): Promise<boolean>
+  requestPermission(permission: string): Promise<PermissionAnswer>
+  /** The phone's settings page of this app. */
+  openAppSettings(): void
+  /** The student picks one picture of the album and it is searched for a QR code; undefined when the pick was cancelled. */
+  scanAlbumPicture(): Promise<AlbumScan | undefined>
+  /** A full-size camera scanner inside `host` (the element the page's view gives). */
+  openLiveScanner(host: unknown, onCode: (text: string) => void, flash: boolean): LiveScanner
+}
+
 /** App-wide events (`reloadCourseList`, `scanSuccess`, ...). */
 export type EventBus = Emitter<Record<string, unknown>>
 
@@ -260,4 +313,6 @@ export interface Platform {
   readonly album: Album
   readonly wechat: WeChat
   readonly capture: ScreenCapture
+  readonly media: ImagePicker
+  readonly device: Device
 }

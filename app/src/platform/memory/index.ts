@@ -9,6 +9,7 @@ import { createTabBar } from '../tabBar'
 import type { PageEntry } from '@/pages'
 import { createMemoryCapture } from './capture'
 import { createFakeClock } from './clock'
+import { createMemoryDevice } from './device'
 import { createMemoryHttp } from './http'
 import { createMemorySecureStore, createMemoryStore } from './storage'
 import { createMemoryUI } from './ui'
@@ -61,6 +62,7 @@ export function createMemoryPlatform(
   const hideListeners = new Set<() => void>()
   const showListeners = new Set<() => void>()
   const capture = createMemoryCapture()
+  const device = createMemoryDevice()
   let exited = false
   let leaves = 0
 
@@ -154,6 +156,7 @@ export function createMemoryPlatform(
     albumFailure: undefined,
     wechat,
     capture: capture.controls,
+    device: device.controls,
   }
 
   return {
@@ -208,6 +211,8 @@ export function createMemoryPlatform(
       },
     },
     capture: capture.capture,
+    media: device.media,
+    device: device.device,
     test,
   }
 }

@@ -12,6 +12,7 @@ import type {
   WxUserProfile,
 } from '../types'
 import type { CaptureControls } from './capture'
+import type { DeviceControls } from './device'
 
 export type SentRequest = (HttpRequest & { kind: 'request' }) | (HttpUpload & { kind: 'upload' })
 
@@ -128,6 +129,9 @@ export interface MemoryControls {
 
   /** Screenshots, recordings and the forbid-capture flag. */
   readonly capture: CaptureControls
+
+  /** Pictures picked, permission prompts and the dialler. */
+  readonly device: DeviceControls
 }
 
 export type MemoryPlatform = Platform & { readonly test: MemoryControls }

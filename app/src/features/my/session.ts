@@ -1,0 +1,18 @@
+// The login as the my area sees it: whether a token is stored, and logging out.
+import { logoutRequest } from '@/api'
+import { loginPage } from '@/features/account/loginFlow'
+import { platform } from '@/platform'
+
+export const hasToken = (): boolean => !!platform.storage.get<string>('tokenValue')
+
+/**
+ * Ends the login: the service is told to end the token (best-effort, nothing
+ * waits for it), the stored token becomes empty and the app starts again at
+ * the login page. The remembered account and password and every setting stay.
+ */
+export async function logOut(): Promise<void> {
+  // sent first, while the request still carries the token it ends
+  logoutRequest({}).catch(() => undefined)
+  platform.storage.set('tokenValue', '')
+  await platform.nav.relaunch(loginPage)
+}
