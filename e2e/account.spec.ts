@@ -214,6 +214,34 @@ test.describe('account entry', () => {
     await expect(frame(page, 'pages/home/home/home')).toBeVisible()
   })
 
+  test('should open again without a network, with its pictures, and say in Chinese why a login fails', async ({
+    page,
+    context,
+  }) => {
+    await toLoginPage(page)
+    // The offline cache takes over from the next load on and keeps what that load fetches.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+    await page.reload()
+    const login = frame(page, 'pages/login/login')
+    await expect(login).toBeVisible()
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/assets/feedback-')),
+    )
+    await settle(page)
+
+    await context.setOffline(true)
+    await page.reload()
+    await expect(login).toBeVisible()
+    const logo = login.locator('img.logo')
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await login.getByPlaceholder('请输入您的手机号').fill(demoMobile)
+    await login.getByPlaceholder('请输入您的密码').fill(demoPassword)
+    await login.locator('.agreement .tick').click()
+    await login.getByRole('button', { name: '登录' }).click()
+    await expect(page.locator('.van-dialog').getByText('网络连接失败，请检查网络后重试')).toBeVisible()
+    await context.setOffline(false)
+  })
+
   test('should ask an iPhone user for consent first and end the app on 不同意', async ({ page }, info) => {
     test.skip(info.project.name !== 'iphone', 'only the iPhone asks for consent')
     await page.goto('/')

@@ -7,7 +7,23 @@ const cacheName = 'qy-offline-1'
 const pictures = /^\/(static\/image|icons)\//
 const builtFiles = /^\/assets\//
 
-self.addEventListener('install', () => self.skipWaiting())
+/** The pictures of the first screens (start-up and login), kept from the start. */
+const firstScreenPictures = [
+  '/static/image/login_logo.png',
+  '/static/image/login_text_logo.png',
+  '/static/image/icon_protocol_normal.png',
+  '/static/image/icon_protocol_selected.png',
+]
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(cacheName)
+      .then((cache) => cache.addAll(firstScreenPictures))
+      .catch(() => undefined)
+      .then(() => self.skipWaiting()),
+  )
+})
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
