@@ -75,3 +75,31 @@ export const subjects = [
   { id: 11, specialityName: '电工基础' },
   { id: 12, specialityName: '配电线路' },
 ]
+
+/** The pages the shortcut rows lead to, as stand-ins. */
+export const shortcutTargets = [
+  'pages/home/wrongQuestionBook/wrongQuestionBook',
+  'pages/home/collections/collections',
+  'pages/home/answerRecord/answerRecord',
+  'pages/home/questionBankExercise/questionBankExercise',
+]
+
+export const section = (id: number, reachedNum: number, totalNum: number) => ({
+  id,
+  chapterName: `第${id}节`,
+  reachedNum,
+  totalNum,
+  finishDaily: 3,
+  finishBatch: 8,
+})
+
+/** Answers every request of a practice host: counters, subjects and chapters. */
+export function practiceHostAnswers(p: MemoryPlatformWithStack): void {
+  p.test.respondTo(paths.counters, ok({ practiceDayCount: 4, practiceTopicCount: 120, practiceCount: 9 }))
+  p.test.respondTo(paths.subjects, ok(subjects))
+  p.test.respondTo(
+    paths.chapters,
+    ok([{ id: 1, chapterName: '第一章', child: [section(21, 5, 5), section(22, 0, 0)] }]),
+  )
+  p.test.respondTo(paths.config, ok('https://example.com/share.png'))
+}
