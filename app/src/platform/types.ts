@@ -220,6 +220,34 @@ export interface WxUserProfile {
   nickName: string
 }
 
+/** WeChat's app-payment request, in WeChat's published field names. */
+export interface WxPayRequest {
+  appid: string
+  partnerid: string
+  prepayid: string
+  noncestr: string
+  timestamp: string
+  /** always "Sign=WXPay" */
+  package: string
+  sign: string
+}
+
+/** What a mini program is opened with. */
+export interface MiniProgramLaunch {
+  /** the mini program's WeChat account id ("gh_…") */
+  id: string
+  /** 0 the release version */
+  type: number
+  /** the web page shown on devices without WeChat */
+  webUrl: string
+}
+
+/** One of the platform's share services; WeChat's has the id "weixin". */
+export interface ShareService {
+  id: string
+  launchMiniProgram(options: MiniProgramLaunch): Promise<void>
+}
+
 /** The WeChat SDK. In the browser it is a clearly labelled sandbox that asks the
  * student what WeChat would have answered and tells the service's sandbox. */
 export interface WeChat {
@@ -230,6 +258,11 @@ export interface WeChat {
   getUserProfile(): Promise<WxUserProfile>
   /** Leave the WeChat host's view ("暂不授权"). */
   leave(): void
+  /** App payment with the provider "wxpay"; settles once paid, fails when the
+   * payment failed or the student cancelled it. */
+  requestPayment(provider: 'wxpay', orderInfo: WxPayRequest): Promise<void>
+  /** The platform's share services. */
+  getShareServices(): Promise<ShareService[]>
 }
 
 /** Screen capture of the app's window: the guard an exam page hosts. */

@@ -1,7 +1,14 @@
 // The platform in memory, for tests: it records every request, dialog, toast,
 // navigation and stored value, and lets the test answer requests, press
 // dialog buttons and move a fake clock on.
-import type { DebugLog, PageFactory, WxPhoneNumberAnswer, WxUserProfile } from '../types'
+import type {
+  DebugLog,
+  MiniProgramLaunch,
+  PageFactory,
+  WxPayRequest,
+  WxPhoneNumberAnswer,
+  WxUserProfile,
+} from '../types'
 import { createEventBus } from '../events'
 import { loadPageFactory } from '../pageModules'
 import { createStack, type PageLoader, type ScreenStack } from '../stack'
@@ -114,6 +121,10 @@ export function createMemoryPlatform(
     get leaves() {
       return leaves
     },
+    payments: [] as WxPayRequest[],
+    payFailure: undefined as string | undefined,
+    shareServices: ['weixin'],
+    miniPrograms: [] as MiniProgramLaunch[],
   }
 
   const test: MemoryControls = {
@@ -208,6 +219,22 @@ export function createMemoryPlatform(
       },
       leave() {
         leaves++
+      },
+      async requestPayment(_provider, orderInfo) {
+        wechat.payments.push({ ...orderInfo })
+        const failure = wechat.payFailure
+        if (failure) {
+          wechat.payFailure = undefined
+          throw { errMsg: failure }
+        }
+      },
+      async getShareServices() {
+        return wechat.shareServices.map((id) => ({
+          id,
+          async launchMiniProgram(options: MiniProgramLaunch) {
+            wechat.miniPrograms.push({ ...options })
+          },
+        }))
       },
     },
     capture: capture.capture,

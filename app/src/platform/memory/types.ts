@@ -8,6 +8,8 @@ import type {
   Platform,
   ToastOptions,
   Insets,
+  MiniProgramLaunch,
+  WxPayRequest,
   WxPhoneNumberAnswer,
   WxUserProfile,
 } from '../types'
@@ -125,6 +127,14 @@ export interface MemoryControls {
     profile: WxUserProfile | undefined
     /** How often `leave()` was called. */
     readonly leaves: number
+    /** Every payment handed to WeChat, in order. */
+    readonly payments: WxPayRequest[]
+    /** Set to make the next payment fail with this message (as a cancel does). */
+    payFailure: string | undefined
+    /** Ids of the share services the platform offers (default "weixin"). */
+    shareServices: string[]
+    /** Every mini program opened, in order. */
+    readonly miniPrograms: MiniProgramLaunch[]
   }
 
   /** Screenshots, recordings and the forbid-capture flag. */

@@ -5,10 +5,11 @@ import { h, ref, type VNode } from 'vue'
 import type { DialogOptions } from 'vant/es/dialog/types'
 import { wechatDefaultName } from '@common/accountTexts'
 import { baseUrl } from '@/config'
-import type { Http, WeChat, WxPhoneNumberAnswer } from '../types'
+import type { Http, KeyValueStore, WeChat, WxPhoneNumberAnswer } from '../types'
 import type { WebUI } from './ui'
 
 export const sandboxLabel = '微信沙盒'
+export const paySandboxLabel = '微信支付沙盒'
 
 /** The dialog's message as a render function. */
 type DialogMessage = Exclude<DialogOptions['message'], string | undefined>
@@ -29,9 +30,26 @@ function inputMessage(note: string, value: { value: string }, inputType: string,
   return render as unknown as DialogMessage
 }
 
-export function createWebWeChat(http: Http, ui: WebUI): WeChat {
+/** The payment sheet's message: what is paid, and that nothing real is. */
+function paymentMessage(goodsName: string, amount: string): DialogMessage {
+  const render = (): VNode =>
+    h('div', { class: 'qy-wechat-pay-sandbox' }, [
+      h('p', { style: 'margin:0 0 8px;color:#888;font-size:12px' }, `${paySandboxLabel}：不会产生真实扣款`),
+      h('p', { style: 'margin:0 0 4px;color:#333' }, goodsName),
+      h('p', { style: 'margin:0;font-size:26px;font-weight:600;color:#111' }, `￥${amount}`),
+    ])
+  return render as unknown as DialogMessage
+}
+
+/** `store` holds the login the sandbox's payment endpoints ask for. */
+export function createWebWeChat(http: Http, ui: WebUI, store?: KeyValueStore): WeChat {
   /** Whether the student allowed it; a prompt that could not be shown counts as refused. */
-  function ask(title: string, message: DialogMessage, beforeConfirm?: () => boolean): Promise<boolean> {
+  function ask(
+    title: string,
+    message: DialogMessage,
+    beforeConfirm?: () => boolean,
+    buttons: { confirm: string; cancel: string } = { confirm: '允许', cancel: '拒绝' },
+  ): Promise<boolean> {
     return new Promise((resolve) =>
       ui.withVant((vant) => {
         if (!vant) return resolve(false)
@@ -39,8 +57,8 @@ export function createWebWeChat(http: Http, ui: WebUI): WeChat {
           .showConfirmDialog({
             title,
             message,
-            confirmButtonText: '允许',
-            cancelButtonText: '拒绝',
+            confirmButtonText: buttons.confirm,
+            cancelButtonText: buttons.cancel,
             confirmButtonColor: '#07C160',
             teleport: ui.popupHost(),
             beforeClose: (action) => action !== 'confirm' || !beforeConfirm || beforeConfirm(),
@@ -65,7 +83,48 @@ export function createWebWeChat(http: Http, ui: WebUI): WeChat {
     return code
   }
 
+  /** The login token header, as the request layer sends it. */
+  function loginHeaders(): Record<string, string> {
+    const name = store?.get<string>('tokenName') ?? ''
+    return name ? { [name]: store?.get<string>('tokenValue') ?? '' } : {}
+  }
+
+  /** Posts to a payment sandbox endpoint as the logged-in student; fails with WeChat's kind of message. */
+  async function paySandbox<T>(path: string, prepayId: string): Promise<T> {
+    const response = await http.request({
+      method: 'POST',
+      url: `${baseUrl}${path}`,
+      headers: loginHeaders(),
+      body: { prepayId },
+    })
+    const envelope = response.body as { code?: number; msg?: string; data?: T } | undefined
+    if (envelope?.code !== 200) throw { errMsg: `requestPayment:fail ${envelope?.msg ?? ''}`.trim() }
+    return envelope.data as T
+  }
+
   return {
+    async requestPayment(_provider, orderInfo) {
+      const order = await paySandbox<{ goodsName: string; amount: string }>(
+        '/dev/wxpay/order',
+        orderInfo.prepayid,
+      )
+      const paid = await ask(paySandboxLabel, paymentMessage(order.goodsName, order.amount), undefined, {
+        confirm: '支付',
+        cancel: '取消',
+      })
+      if (!paid) throw { errMsg: 'requestPayment:fail cancel' }
+      await paySandbox('/dev/wxpay/pay', orderInfo.prepayid)
+    },
+    async getShareServices() {
+      return [
+        {
+          id: 'weixin',
+          async launchMiniProgram(options) {
+            note(`${sandboxLabel}：打开小程序 ${options.id}`)
+          },
+        },
+      ]
+    },
     async getPhoneNumber(): Promise<WxPhoneNumberAnswer> {
       const mobile = ref('')
       const allowed = await ask(

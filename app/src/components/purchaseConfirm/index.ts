@@ -1,0 +1,3 @@
+import purchaseConfirm from './purchaseConfirm.vue'
+
+export default purchaseConfirm

@@ -1,0 +1,56 @@
+// The corporate-culture channel: counters, shortcuts, the normal practice and
+// the practice of one question kind, and the culture exam papers.
+import { reactive } from 'vue'
+import type { CulturePaperRow } from '@common/exam'
+import { getCorporateCultureListRequest } from '@/api'
+import { createChannelHead } from '@/features/channels/channelHead'
+import { createPaperList } from '@/features/channels/paperLists'
+import { examPage, exercisePage } from '@/features/channels/targets'
+import { definePage, platform } from '@/platform'
+import { pageUrl } from '@/utils/tool'
+
+/** The kinds of "题型练习", as the picker offers them. */
+export const topicKinds = [
+  { text: '单选题', value: 1 },
+  { text: '多选题', value: 2 },
+  { text: '判断题', value: 3 },
+] as const
+
+export default definePage(() => {
+  const head = createChannelHead(40)
+  const list = createPaperList<CulturePaperRow>(getCorporateCultureListRequest, { isRelease: 1 })
+  const state = reactive({ showPicker: false })
+
+  return {
+    head,
+    list,
+    state,
+    topicKinds,
+    onLoad() {
+      void head.loadCounters()
+      void list.reload()
+    },
+    /** A run or an exam of the channel ended above. */
+    reloadListOrStatistics(): void {
+      void list.reload()
+      void head.loadCounters()
+    },
+    async startNormal(): Promise<void> {
+      await platform.nav.push(pageUrl(exercisePage, { moduleId: 41 }))
+    },
+    openKinds(): void {
+      state.showPicker = true
+    },
+    closeKinds(): void {
+      state.showPicker = false
+    },
+    /** The picker's confirmation with the chosen kind. */
+    async startKind(topicType: number): Promise<void> {
+      state.showPicker = false
+      await platform.nav.push(pageUrl(exercisePage, { moduleId: 42, topicType }))
+    },
+    async startPaper(row: CulturePaperRow): Promise<void> {
+      await platform.nav.push(pageUrl(examPage, { moduleId: 43, paperId: row.id }))
+    },
+  }
+})

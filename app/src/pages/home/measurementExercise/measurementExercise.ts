@@ -1,0 +1,40 @@
+// The aptitude (line-practice) channel: counters, shortcuts and its papers,
+// bought ones to sit at once, others to buy.
+import type { LinePaperRow } from '@common/exam'
+import { goodsTypes } from '@common/orders'
+import { getMeasurementExerciseListRequest } from '@/api'
+import { createChannelHead } from '@/features/channels/channelHead'
+import { createPaperList } from '@/features/channels/paperLists'
+import { examPage, purchasePage } from '@/features/channels/targets'
+import { definePage, platform } from '@/platform'
+import { pageUrl } from '@/utils/tool'
+
+export default definePage(() => {
+  const head = createChannelHead(50)
+  const list = createPaperList<LinePaperRow>(getMeasurementExerciseListRequest, { isRelease: 1 })
+
+  function reload(): void {
+    void list.reload()
+  }
+
+  return {
+    head,
+    list,
+    onLoad() {
+      void head.loadCounters()
+      reload()
+    },
+    reloadListOrStatistics(): void {
+      reload()
+      void head.loadCounters()
+    },
+    /** A set was bought on the purchase page above. */
+    purchaseSuccess: reload,
+    async startPaper(row: LinePaperRow): Promise<void> {
+      await platform.nav.push(pageUrl(examPage, { paperId: row.id, moduleId: 50 }))
+    },
+    async buy(row: LinePaperRow): Promise<void> {
+      await platform.nav.push(pageUrl(purchasePage, { id: row.id, goodsType: goodsTypes.linePractice }))
+    },
+  }
+})

@@ -1,0 +1,60 @@
+// The open papers: counters, shortcuts and the papers of the student's
+// speciality, bought ones to sit ("开始模拟"), others to try ("模拟体验")
+// or to buy. The login is read once, when the page loads.
+import { reactive } from 'vue'
+import type { OpenPaperRow } from '@common/exam'
+import { goodsTypes } from '@common/orders'
+import { getPublicVolumeListRequest } from '@/api'
+import { createChannelHead } from '@/features/channels/channelHead'
+import { createPaperList } from '@/features/channels/paperLists'
+import { purchasePage, studentInfoPage } from '@/features/channels/targets'
+import { simulationDuration, trialDurationFault } from '@/features/channels/trial'
+import { hasToken } from '@/features/my/session'
+import { definePage, platform } from '@/platform'
+import { pageUrl, showModal } from '@/utils/tool'
+
+export default definePage(() => {
+  const head = createChannelHead(70)
+  const list = createPaperList<OpenPaperRow>(getPublicVolumeListRequest, { isRelease: 1 })
+  const state = reactive({ hasToken: false })
+
+  function reload(): void {
+    void list.reload()
+  }
+
+  return {
+    head,
+    list,
+    state,
+    onLoad() {
+      state.hasToken = hasToken()
+      void head.loadCounters()
+      reload()
+    },
+    reloadListOrStatistics(): void {
+      reload()
+      void head.loadCounters()
+    },
+    /** A paper was bought on the purchase page above. */
+    purchaseSuccess: reload,
+    /** A tap on the row, or "立即抢购". */
+    async openPurchase(row: OpenPaperRow): Promise<void> {
+      await platform.nav.push(pageUrl(purchasePage, { id: row.id, goodsType: goodsTypes.openPaper }))
+    },
+    async startMock(row: OpenPaperRow): Promise<void> {
+      await platform.nav.push(pageUrl(studentInfoPage, { paperId: row.id, moduleId: 70 }))
+    },
+    async startTrial(row: OpenPaperRow): Promise<void> {
+      const duration = simulationDuration(row.tryDuration, row.tryStandard)
+      if (duration === undefined) return void (await showModal(trialDurationFault))
+      await platform.nav.push(
+        pageUrl(studentInfoPage, {
+          paperId: row.id,
+          moduleId: 71,
+          tryStandard: row.tryStandard,
+          simulationDuration: duration,
+        }),
+      )
+    },
+  }
+})

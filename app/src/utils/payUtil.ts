@@ -1,0 +1,63 @@
+// Every purchase goes through here: the service makes the order and, when
+// something is to be paid, answers WeChat's payment record, which goes to the
+// platform's payment facility unchanged. On iPhone the app does not pay
+// itself: the operator's payment mini program opens instead.
+import type { OrderParams, PaymentRecord } from '@common/orders'
+import { createOrderRequest } from '@/api'
+import { platform } from '@/platform'
+import { attempt } from '@/utils/attempt'
+import { loadSuccess, showToast } from '@/utils/tool'
+
+/** The operator's payment mini program (build setting VITE_WX_PAY_MINI_PROGRAM). */
+export const payMiniProgramId: string = import.meta.env.VITE_WX_PAY_MINI_PROGRAM || 'gh_qyxy_pay'
+/** The page shown where WeChat is missing (build setting VITE_WX_MINI_PROGRAM_FALLBACK). */
+export const miniProgramFallbackUrl: string =
+  import.meta.env.VITE_WX_MINI_PROGRAM_FALLBACK || 'https://weixin.qq.com/'
+
+/** An invitation-code order names its code besides the goods. */
+export type OrderRequest = OrderParams | (OrderParams & { inviteCodeId: number | string; uniqueNum: string })
+
+/** Creates the order and pays it; `paid` runs 1.5 s after "支付成功", never after a failure or a cancel. */
+export function wechatPay(params: OrderRequest, paid?: () => void, isInviteCode = false): void {
+  void appWechatPay(params, paid, isInviteCode)
+}
+
+/** The app's order-and-pay flow. */
+export async function appWechatPay(
+  params: OrderRequest,
+  paid?: () => void,
+  isInviteCode = false,
+): Promise<void> {
+  const answer = await attempt(createOrderRequest(params, isInviteCode))
+  if (!answer) return
+  const record = answer.data as PaymentRecord | null | undefined
+  if (!record) return loadSuccess('支付成功', paid)
+  if (platform.system.osName !== 'android') return appToWxMiniProgram()
+  try {
+    await platform.wechat.requestPayment('wxpay', {
+      appid: record.appId,
+      partnerid: record.partnerId,
+      prepayid: record.prepayId,
+      noncestr: record.nonceStr,
+      timestamp: record.timeStamp,
+      package: 'Sign=WXPay',
+      sign: record.sign,
+    })
+  } catch {
+    return showToast('用户取消支付')
+  }
+  loadSuccess('支付成功', paid)
+}
+
+/** Opens a WeChat mini program by its account id (the operator's payment one by default). */
+export async function appToWxMiniProgram(id: string = payMiniProgramId): Promise<void> {
+  const services = await platform.wechat.getShareServices().catch(() => [])
+  const weixin = services.find((service) => service.id === 'weixin')
+  if (!weixin) return
+  try {
+    await weixin.launchMiniProgram({ id, type: 0, webUrl: miniProgramFallbackUrl })
+    platform.log.debug('mini program opened', id)
+  } catch (failure) {
+    platform.log.debug('mini program not opened', id, failure)
+  }
+}
