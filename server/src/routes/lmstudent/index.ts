@@ -6,6 +6,7 @@ import { homeRoutes } from './home'
 import { learningTimeRoutes } from './learningTime'
 import { orderRoutes } from './orders'
 import { profileRoutes } from './profile'
+import { studyTimeRoutes } from './studyTime'
 
 /** `/api/lmstudent`: the student, teams, orders, courses, learning time. */
 export function lmstudentRoutes(ctx: AppContext): FastifyPluginAsync {
@@ -17,6 +18,7 @@ export function lmstudentRoutes(ctx: AppContext): FastifyPluginAsync {
       orderRoutes,
       courseRoutes,
       learningTimeRoutes,
+      studyTimeRoutes,
     ]) {
       await app.register(routes(ctx))
     }
