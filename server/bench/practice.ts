@@ -135,7 +135,8 @@ async function main(): Promise<void> {
 
   async function load(label: string, connections: number, options: autocannon.Options): Promise<Figures> {
     const cpuBefore = await serviceCpuMs()
-    const result = await autocannon({ connections, ...options })
+    // a queue of hand-ins waits long under load: nothing is abandoned and sent again
+    const result = await autocannon({ connections, timeout: 300, ...options })
     const cpuMs = (await serviceCpuMs()) - cpuBefore
     return {
       cpuPerRequestMs: cpuMs / Math.max(result.requests.total, 1),
@@ -143,7 +144,7 @@ async function main(): Promise<void> {
       connections,
       requestsPerSecond: options.amount ? result.requests.total / result.duration : result.requests.average,
       p99Ms: result.latency.p99,
-      failures: result.non2xx + result.errors,
+      failures: result.non2xx + result.errors + result.timeouts,
     }
   }
 
@@ -279,7 +280,7 @@ async function main(): Promise<void> {
       requests: [
         {
           setupRequest: (request) => {
-            const s = order[k++]
+            const s = order[k++ % order.length]
             request.headers = { 'content-type': 'application/json', [header]: tokens[s] }
             request.body = handInBody(runIds[s][0])
             return request
