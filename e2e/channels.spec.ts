@@ -1,0 +1,205 @@
+// A new student buys in the WeChat Pay sandbox: the open paper after its
+// trial, then sits it and sees the result; the question bank from daily
+// practice, which ends on the question-bank page; both orders in the order
+// list. On an iPhone the app does not pay itself: the payment mini program opens.
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
+import { md5 } from 'js-md5'
+import { defaultSmsSalt } from '../common/smsSalt'
+import { settle } from './settle'
+
+const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
+const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
+const password = 'qy-buyer-pass'
+const routes = {
+  open: 'pages/home/publicVolume/publicVolume',
+  form: 'pages/selectSpeciality/studentInfo',
+  exam: 'pages/home/startExam/exam',
+  purchase: 'pages/home/questionBankExercise/purchaseQuestionBank',
+  result: 'pages/home/startExam/exerciseResult',
+  daily: 'pages/home/dailyPractice/dailyPractice',
+  bank: 'pages/home/questionBankExercise/questionBankExercise',
+  orders: 'pages/my/myOrder/myOrder',
+}
+
+async function call<T>(api: APIRequestContext, url: string, data?: object, headers = {}): Promise<T> {
+  const response =
+    data === undefined ? await api.get(`/api${url}`) : await api.post(`/api${url}`, { data, headers })
+  const envelope = (await response.json()) as { code: number; msg: string; data: T }
+  expect(envelope.code, `${url}: ${envelope.msg}`).toBe(200)
+  return envelope.data
+}
+
+/** Registers a student with a complete study profile and answers the mobile. */
+async function newStudent(api: APIRequestContext, info: TestInfo): Promise<string> {
+  const mobile = `15${String(Date.now()).slice(-7)}${info.project.name === 'iphone' ? 1 : 0}${info.retry % 10}`
+  const checkKey = Date.now()
+  await api.get(`/api/lmsystem/login/randomImage/${checkKey}?checkKey=${checkKey}`)
+  const { text } = await call<{ text: string }>(api, `/dev/captcha/${checkKey}`)
+  const timestamp = Math.trunc(Date.now() / 1000)
+  const { a, b, c } = defaultSmsSalt
+  await call(
+    api,
+    '/lmsystem/login/sendCode/new',
+    { mobile, codeType: 1, checkKey, captcha: text },
+    {
+      requestIdentify: md5(md5(`${a}${mobile}${b}${timestamp}${c}`)),
+      timestamp: String(timestamp),
+    },
+  )
+  const [{ code }] = await call<{ code: string }[]>(api, `/dev/outbox?mobile=${mobile}`)
+  await call(api, '/lmsystem/login/app/doRegister', { name: '买家', code, mobile, password })
+  const login = await call<{ tokenName: string; tokenValue: string }>(api, '/lmsystem/login/app/doLogin', {
+    mobile,
+    password,
+  })
+  const auth = { [login.tokenName]: login.tokenValue }
+  const [school] = await call<{ id: number }[]>(api, '/lmspeciality/app/school/schoolList', {}, auth)
+  const [speciality] = await call<{ id: number }[]>(
+    api,
+    '/lmspeciality/app/speciality/specialityList',
+    {},
+    auth,
+  )
+  const [degree] = await call<{ id: number }[]>(
+    api,
+    '/lmsystem/app/dict/dictValueListByKey',
+    { key: 'degree' },
+    auth,
+  )
+  await call(api, '/lmstudent/app/student/saveSchool', { schoolId: school.id }, auth)
+  await call(api, '/lmstudent/app/student/saveSpeciality', { specialityId: speciality.id }, auth)
+  await call(api, '/lmstudent/app/student/saveDegree', { degree: degree.id }, auth)
+  return mobile
+}
+
+async function logIn(page: Page, mobile: string): Promise<void> {
+  await page.goto('/')
+  const consent = frame(page, 'pages/iosPrivacy/iosPrivacy')
+  const login = frame(page, 'pages/login/login')
+  await expect(consent.or(login)).toBeVisible()
+  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click()
+  await login.getByPlaceholder('请输入您的手机号').fill(mobile)
+  await login.getByPlaceholder('请输入您的密码').fill(password)
+  await login.locator('.agreement .tick').click({ force: true })
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(frame(page, 'pages/home/home/home')).toBeVisible()
+}
+
+async function push(page: Page, url: string): Promise<void> {
+  await page.waitForFunction(() => '__qyNav' in window)
+  await page.evaluate(
+    (to) => (window as unknown as { __qyNav: { push(url: string): Promise<void> } }).__qyNav.push(to),
+    url,
+  )
+}
+
+/** The candidate form of an exam, filled in and sent. */
+async function fillCandidateForm(page: Page): Promise<void> {
+  const form = frame(page, routes.form)
+  await form.getByPlaceholder('请输入姓名').fill('陈青')
+  await form.getByPlaceholder('请输入班级').fill('继保2401班')
+  await form.getByPlaceholder('请输入报考省份').fill('湖南')
+  await form.getByPlaceholder('请输入校区').fill('青屿校区')
+  await form.getByRole('button', { name: '开始考试' }).click()
+}
+
+/** On the purchase page: the sheet, the agreement tick, and payment in the sandbox. */
+async function buyInSandbox(page: Page, info: TestInfo, name: string): Promise<void> {
+  const purchase = frame(page, routes.purchase)
+  await purchase.getByRole('button', { name: '立即抢购' }).click()
+  const sheet = page.locator('.purchase-confirm')
+  await expect(sheet).toContainText('购买确认')
+  // without the tick the purchase does not go on
+  await sheet.getByRole('button', { name: '确认购买' }).click()
+  await dialog(page, '请阅读并同意《购买协议》').getByRole('button').click()
+  await sheet.getByRole('checkbox').click()
+  await sheet.getByRole('button', { name: '确认购买' }).click()
+  const pay = dialog(page, '微信支付沙盒')
+  await expect(pay).toContainText('￥')
+  await settle(page)
+  await page.screenshot({ path: `test-results/channels-${name}-${info.project.name}.png` })
+  await pay.getByRole('button', { name: '支付' }).click()
+  await expect(page.locator('.van-toast')).toContainText('支付成功')
+}
+
+test.describe('channels and purchases', () => {
+  test('should buy the open paper after its trial, sit it, then buy the question bank and list both orders', async ({
+    page,
+    request,
+  }, info) => {
+    test.skip(info.project.name === 'iphone', 'on an iPhone the payment mini program pays')
+    test.setTimeout(120_000)
+    await page.clock.install()
+    await logIn(page, await newStudent(request, info))
+
+    // the trial of the first open paper: 1.5 minutes, then the buy prompt
+    await push(page, `/${routes.open}`)
+    const channel = frame(page, routes.open)
+    const row = channel.locator('.channel-row').first()
+    await expect(row).toContainText('人已购买')
+    await row.getByRole('button', { name: '模拟体验' }).click()
+    await fillCandidateForm(page)
+    const exam = frame(page, routes.exam)
+    await expect(exam.locator('.clock')).toContainText('剩余时间')
+    await expect(exam.getByRole('button', { name: '交卷' })).toHaveCount(0)
+    await page.clock.fastForward(91_000)
+    const prompt = dialog(page, '试用结束，购买试卷后开始答题吧!')
+    await expect(prompt).toBeVisible()
+    await prompt.getByRole('button', { name: '购买' }).click()
+
+    // bought in the sandbox, the list below shows it bought
+    await expect(frame(page, routes.purchase)).toContainText('详情')
+    await buyInSandbox(page, info, 'open-paper')
+    await page.clock.fastForward(1600)
+    await expect(channel).toBeVisible()
+    await expect(row).toContainText('已购买')
+
+    // … and it is sat as a mock exam to its result
+    await row.getByRole('button', { name: '开始模拟' }).click()
+    await fillCandidateForm(page)
+    await expect(exam.locator('.clock')).toContainText('剩余时间')
+    const handIn = exam.getByRole('button', { name: '交卷' })
+    while (!(await handIn.isVisible())) {
+      await exam.locator('.list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    }
+    await handIn.click()
+    await dialog(page, '确定交卷吗').getByRole('button', { name: '交卷' }).click()
+    await expect(frame(page, routes.result)).toContainText('分')
+
+    // the question bank, bought from daily practice, ends on the question-bank page
+    await push(page, `/${routes.daily}`)
+    await frame(page, routes.daily).getByRole('button', { name: '题库练习' }).click()
+    await expect(frame(page, routes.purchase)).toContainText('题库详情')
+    await buyInSandbox(page, info, 'question-bank')
+    await page.clock.fastForward(1600)
+    await expect(frame(page, routes.bank)).toBeVisible()
+
+    await push(page, `/${routes.orders}`)
+    const orders = frame(page, routes.orders).locator('.order')
+    await expect(orders).toHaveCount(2)
+    await expect(orders.nth(0)).toContainText('题库练习')
+    await expect(orders.nth(1)).toContainText('公开卷')
+    await expect(orders.nth(1)).toContainText('实付：￥39')
+    await settle(page)
+    await page.screenshot({ path: `test-results/channels-orders-${info.project.name}.png` })
+  })
+
+  test('should open the payment mini program on an iPhone and leave the goods unbought', async ({
+    page,
+    request,
+  }, info) => {
+    test.skip(info.project.name !== 'iphone', 'the iPhone flow')
+    await logIn(page, await newStudent(request, info))
+    await push(page, `/${routes.open}`)
+    const row = frame(page, routes.open).locator('.channel-row').first()
+    await row.getByRole('button', { name: '立即抢购' }).click()
+    const purchase = frame(page, routes.purchase)
+    await purchase.getByRole('button', { name: '立即抢购' }).click()
+    const sheet = page.locator('.purchase-confirm')
+    await sheet.getByRole('checkbox').click()
+    await sheet.getByRole('button', { name: '确认购买' }).click()
+    await expect(page.locator('.van-toast')).toContainText('打开小程序')
+    await expect(dialog(page, '微信支付沙盒')).toHaveCount(0)
+    await expect(purchase.getByRole('button', { name: '立即抢购' })).toBeVisible()
+  })
+})
