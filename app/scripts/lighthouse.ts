@@ -197,27 +197,32 @@ function seedScript(login: Awaited<ReturnType<typeof logIn>>, open: string | und
 }
 
 const work = mkdtempSync(join(tmpdir(), 'qyxy-lighthouse-'))
-const dist = join(work, 'dist')
+/** LIGHTHOUSE_DIST=folder measures a build made before (with VITE_E2E=1) instead of making one. */
+const prebuilt = process.env.LIGHTHOUSE_DIST
+const dist = prebuilt ?? join(work, 'dist')
 let service: ChildProcess | undefined
 let browser: Browser | undefined
 try {
-  await run(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--config',
-      'app/vite.config.ts',
-      '--outDir',
-      dist,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    {
-      VITE_E2E: '1',
-    },
-  )
+  if (!prebuilt)
+    await run(
+      'npx',
+      [
+        'vite',
+        'build',
+        '--config',
+        'app/vite.config.ts',
+        '--outDir',
+        dist,
+        '--emptyOutDir',
+        // its own folder: other builds of the project may run meanwhile
+        '--bypass-lock',
+        '--logLevel',
+        'warn',
+      ],
+      {
+        VITE_E2E: '1',
+      },
+    )
   service = await startService(dist, join(work, 'data'))
   browser = await puppeteer.launch({
     executablePath: chromiumPath(),
