@@ -37,16 +37,12 @@ const builtPages: BuiltPage[] = [
   { url: '/pages/selectSpeciality/studentInfo?paperId=1&moduleId=41' },
   { url: '/pages/my/setting/protocolDetail?id=protocol97&name=隐私政策', ready: '.rich-text' },
   { url: '/pages/my/setting/protocolDetail?id=protocol99&name=监督投诉', ready: '.hotline' },
-  ...[
-    'corporateCulture/corporateCulture',
-    'publicVolume/publicVolume',
-    'measurementExercise/measurementExercise',
-    'affairsPolitics/affairsSequentialExercise',
-    'internalExam/internalExamTabs',
-  ].map((path) => ({ url: `/pages/home/${path}`, ready: '.channel-row' })),
-  { url: '/pages/home/affairsPolitics/affairsPolitics', ready: '.channel-tile' },
-  { url: '/pages/home/questionBankExercise/purchaseQuestionBank?goodsType=50&id=1', ready: '.purchase' },
-  { url: '/pages/my/myOrder/myOrder' },
+  { url: '/pages/home/dailyPractice/dailyPractice', ready: '.section' },
+  { url: '/pages/home/questionBankExercise/questionBankExercise', ready: '.section' },
+  { url: '/pages/home/answerRecord/answerRecord?moduleId=30', ready: '.cell' },
+  { url: '/pages/home/wrongQuestionBook/wrongQuestionBook?moduleId=39', ready: '.column-entry' },
+  { url: '/pages/home/collections/collectionsTabs', ready: '.column-entry' },
+  { url: '/pages/home/practiceRecord/practiceRecordTabs?type=1', ready: '.card' },
 ]
 
 /** The tab labels keep the colours the tab bar is specified with (#AFAFAF on white). */
