@@ -43,6 +43,16 @@ const builtPages: BuiltPage[] = [
   { url: '/pages/home/wrongQuestionBook/wrongQuestionBook?moduleId=39', ready: '.column-entry' },
   { url: '/pages/home/collections/collectionsTabs', ready: '.column-entry' },
   { url: '/pages/home/practiceRecord/practiceRecordTabs?type=1', ready: '.card' },
+  ...[
+    'corporateCulture/corporateCulture',
+    'publicVolume/publicVolume',
+    'measurementExercise/measurementExercise',
+    'affairsPolitics/affairsSequentialExercise',
+    'internalExam/internalExamTabs',
+  ].map((path) => ({ url: `/pages/home/${path}`, ready: '.channel-row' })),
+  { url: '/pages/home/affairsPolitics/affairsPolitics', ready: '.channel-tile' },
+  { url: '/pages/home/questionBankExercise/purchaseQuestionBank?goodsType=50&id=1', ready: '.purchase' },
+  { url: '/pages/my/myOrder/myOrder' },
 ]
 
 /** The tab labels keep the colours the tab bar is specified with (#AFAFAF on white). */
