@@ -77,6 +77,43 @@ async function startRun(page: Page): Promise<{ exercise: Locator; cardId: string
   return { exercise, cardId: String(answer.data.answerCardId) }
 }
 
+const bankRoute = 'pages/home/questionBankExercise/questionBankExercise'
+
+/** The question-bank page, on its whole-bank tab, with "开始答题" pressed. */
+async function pressBegin(page: Page): Promise<Locator> {
+  if ((await frame(page, bankRoute).count()) === 0) {
+    await page.evaluate((url) => (window as unknown as QyWindow).__qyNav!.push(url), `/${bankRoute}`)
+  }
+  const bank = frame(page, bankRoute)
+  await bank.getByRole('tab', { name: '错序练习', exact: true }).click()
+  await bank.getByRole('button', { name: '开始答题' }).click()
+  return bank
+}
+
+/** Starts the whole bank from its page; an unfinished run on the service is answered with `choice`. */
+async function startFromBank(page: Page, choice: string): Promise<{ exercise: Locator; cardId: string }> {
+  const started = page.waitForResponse((response) => response.url().includes('/lmexam/app/exam/startExam'))
+  await pressBegin(page)
+  const sheet = page.locator('.van-action-sheet')
+  const exercise = frame(page, exerciseRoute)
+  await expect(sheet.or(exercise)).toBeVisible()
+  if (await sheet.isVisible()) await sheet.getByRole('button', { name: choice }).click()
+  await expect(exercise.locator('.answer-view, .analysis-view').first()).toBeVisible()
+  const answer = (await (await started).json()) as { data: { answerCardId: string | number } }
+  return { exercise, cardId: String(answer.data.answerCardId) }
+}
+
+/** "开始答题" again, and "继续答题" in the choice the page offers. */
+async function continueFromBank(page: Page): Promise<Locator> {
+  await pressBegin(page)
+  const sheet = page.locator('.van-action-sheet')
+  await expect(sheet.getByRole('button', { name: '重新作答' })).toBeVisible()
+  await sheet.getByRole('button', { name: '继续答题' }).click()
+  const exercise = frame(page, exerciseRoute)
+  await expect(exercise.locator('.answer-view, .analysis-view').first()).toBeVisible()
+  return exercise
+}
+
 interface Shown {
   index: number
   /** The first record of the run not yet saved or committed. */
@@ -149,7 +186,7 @@ test.describe('practice run', () => {
     page,
   }, info) => {
     await loggedIn(page)
-    const exercise = await openExercise(page, practiceQuery)
+    const { exercise } = await startFromBank(page, '重新作答')
     await expect(exercise.locator('.clock')).toContainText('答题时间')
     await toQuestion(page, exercise)
     const revealed = (await shown(page)).index
@@ -188,7 +225,12 @@ test.describe('practice run', () => {
 
     await exercise.locator('.head-tool').filter({ hasText: '答题卡' }).click()
     await press(card, '查看结果')
+    // the question-bank page below the run refreshes its counters after the hand-in
+    const recounted = page.waitForRequest((request) =>
+      request.url().includes('/lmtopic/app/dataCount/getPracticeCount'),
+    )
     await confirmDialog(page, '您还有题目未做完，确定交卷吗？', '交卷')
+    await recounted
     const result = frame(page, resultRoute)
     await expect(result.locator('.summary')).toContainText('答对')
     await expect(result.locator('.summary')).toContainText(`共${questions}题`)
@@ -196,6 +238,7 @@ test.describe('practice run', () => {
     await expect(result.locator('.cell.right, .cell.wrong')).toHaveCount(questions)
     expect(await page.evaluate(() => (window as unknown as QyWindow).__qyNav!.routes())).toEqual([
       'pages/home/home/home',
+      bankRoute,
       resultRoute,
     ])
     expect(await page.evaluate(() => localStorage.getItem('qy:examResult'))).toBeNull()
@@ -212,11 +255,19 @@ test.describe('practice run', () => {
     await expect(result).toBeVisible()
     await press(result, '错题解析')
     await expect(analysis.or(dialog(page).filter({ hasText: '暂无错题解析' }))).toBeVisible()
+
+    // back from the result leads to the page that opened the run
+    if (await analysis.isVisible()) await analysis.getByRole('button', { name: '返回' }).click()
+    else await dialog(page).getByRole('button').last().click()
+    await result.getByRole('button', { name: '返回' }).click()
+    await expect(frame(page, bankRoute)).toBeVisible()
   })
 
-  test('should continue a run left half-way on its first unanswered question', async ({ page }, info) => {
+  test('should continue a run left half-way with "继续答题" on its first unanswered question', async ({
+    page,
+  }, info) => {
     await loggedIn(page)
-    const { exercise, cardId } = await startRun(page)
+    const { exercise, cardId } = await startFromBank(page, '重新作答')
     await toQuestion(page, exercise)
     const answeredAt = (await shown(page)).index
     await answer(exercise)
@@ -224,21 +275,16 @@ test.describe('practice run', () => {
 
     await exercise.getByRole('button', { name: '返回' }).click()
     await confirmDialog(page, '退出后重新进入答题，将重新作答', '确定')
-    await expect(frame(page, exerciseRoute)).toHaveCount(0)
+    await expect(frame(page, bankRoute)).toBeVisible()
 
-    // the service offers the run again, and the student takes it up
-    const offered = await page.evaluate(async () => {
-      const name = JSON.parse(localStorage.getItem('qy:tokenName')!) as string
-      const token = JSON.parse(localStorage.getItem('qy:tokenValue')!) as string
-      const response = await fetch('/api/lmexam/app/exam/continueExam', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', [name]: token },
-        body: JSON.stringify({ moduleId: 37 }),
-      })
-      return ((await response.json()) as { msg: string }).msg
-    })
-    expect(offered).toBe(cardId)
-    const again = await openExercise(page, `moduleId=37&isExitExamPoints=1&answerCardId=${offered}`)
+    const again = await continueFromBank(page)
+    const query = await page.evaluate(
+      () =>
+        (window as unknown as QyWindow).__qyNav!.openPages().at(-1) as unknown as {
+          query: Record<string, string>
+        },
+    )
+    expect(query.query).toMatchObject({ moduleId: '37', answerCardId: cardId })
     const continued = await shown(page)
     expect(continued.index).toBe(continued.firstOpen)
     expect(continued.firstOpen).not.toBe(answeredAt)
