@@ -140,7 +140,8 @@ export interface ResetPasswordParams {
 
 /** `getConfigByCodeRequest`: `content` carries the app's version name where the code needs it. */
 export interface ConfigParams {
-  code: string
+  /** left out: the list of every configuration record (`code`, `content`) */
+  code?: string
   content?: string
 }
 

@@ -348,4 +348,5 @@ export interface Platform {
   readonly capture: ScreenCapture
   readonly media: ImagePicker
   readonly device: Device
+  readonly scanner: Scanner
 }

@@ -15,6 +15,7 @@ import { createStack, type PageLoader, type ScreenStack } from '../stack'
 import { createTabBar } from '../tabBar'
 import type { PageEntry } from '@/pages'
 import { createMemoryCapture } from './capture'
+import { createMemoryScanner } from './scanner'
 import { createFakeClock } from './clock'
 import { createMemoryDevice } from './device'
 import { createMemoryHttp } from './http'
@@ -69,6 +70,7 @@ export function createMemoryPlatform(
   const hideListeners = new Set<() => void>()
   const showListeners = new Set<() => void>()
   const capture = createMemoryCapture()
+  const scanner = createMemoryScanner()
   const device = createMemoryDevice()
   let exited = false
   let leaves = 0
@@ -167,6 +169,7 @@ export function createMemoryPlatform(
     albumFailure: undefined,
     wechat,
     capture: capture.controls,
+    scanner: scanner.controls,
     device: device.controls,
   }
 
@@ -238,6 +241,7 @@ export function createMemoryPlatform(
       },
     },
     capture: capture.capture,
+    scanner: scanner.scanner,
     media: device.media,
     device: device.device,
     test,

@@ -14,6 +14,7 @@ import type {
   WxUserProfile,
 } from '../types'
 import type { CaptureControls } from './capture'
+import type { ScannerControls } from './scanner'
 import type { DeviceControls } from './device'
 
 export type SentRequest = (HttpRequest & { kind: 'request' }) | (HttpUpload & { kind: 'upload' })
@@ -139,6 +140,9 @@ export interface MemoryControls {
 
   /** Screenshots, recordings and the forbid-capture flag. */
   readonly capture: CaptureControls
+
+  /** The system scanner, the album's pictures, permissions and the camera scanners. */
+  readonly scanner: ScannerControls
 
   /** Pictures picked, permission prompts and the dialler. */
   readonly device: DeviceControls

@@ -1,0 +1,265 @@
+// The home tab: header with the messages badge and the scanner, the student's
+// speciality and exam countdown, the learning counters, the menu grid, the
+// banners, the course lists and the customer-service picture.
+import { reactive } from 'vue'
+import type { HomeStatistics } from '@common/home'
+import type { Speciality, StudentRecord } from '@common/wire'
+import {
+  getAllSpecialityListRequest,
+  getConfigByCodeRequest,
+  getHomeStatisticsRequest,
+  getMapRequest,
+  getQuestionBankInfoRequest,
+  getReplyUnReadNumRequest,
+  getUserInfoRequest,
+  saveSpecialityRequest,
+} from '@/api'
+import type { MenuEntry } from '@/constants/types'
+import {
+  adMiniProgramId,
+  courseTabs,
+  customScanPage,
+  homeAdPage,
+  loginOnlyEntries,
+  newsPage,
+  purchaseQuestionBankPage,
+  questionBankPage,
+  storagePermission,
+} from '@/features/home/homeLinks'
+import { applyConfig, buildGrid, emptyHomeConfig, studyDuration } from '@/features/home/homeRules'
+import { scanTarget } from '@/features/scan/scanResult'
+import { definePage, platform } from '@/platform'
+import { attempt } from '@/utils/attempt'
+import { appToWxMiniProgram } from '@/utils/payUtil'
+import { pageUrl } from '@/utils/tool'
+
+const pollMs = 5000
+const courseTab = 1
+
+/** What the home page asks of a course list it shows. */
+export interface HomeCourseList {
+  /** Reloads when one of its rows is the course `id`. */
+  relaodCourseData(id: unknown): void
+}
+
+export default definePage(() => {
+  const state = reactive({
+    token: '',
+    restricted: true,
+    statistics: undefined as HomeStatistics | undefined,
+    studyDuration: '0.0',
+    unReadNum: 0,
+    /** Two pages of grid entries. */
+    list: [[], []] as MenuEntry[][],
+    gridSwiperIndex: 0,
+    configObject: emptyHomeConfig(),
+    speciality: '',
+    specialityList: [] as Speciality[],
+    pickerShown: false,
+    tabsList: courseTabs,
+    current: 0,
+  })
+
+  let shownBefore = false
+  let timer: number | undefined
+  const unsubscribe: (() => void)[] = []
+  const courseLists: (HomeCourseList | undefined)[] = []
+
+  const storedUser = () => platform.storage.get<Partial<StudentRecord>>('user')
+
+  function setStatistics(data: HomeStatistics | undefined): void {
+    if (!data) return
+    state.statistics = data
+    state.studyDuration = studyDuration(data.learnSecond)
+  }
+
+  async function loadTopicCategories(): Promise<void> {
+    const answer = await attempt(getMapRequest({ key: 'topic_category' }, false, false))
+    if (answer) platform.storage.set('topicCategory', answer.data ?? [])
+  }
+
+  async function loadUnread(): Promise<void> {
+    const answer = await attempt(getReplyUnReadNumRequest({}, false, false))
+    if (answer) state.unReadNum = Number(answer.data) || 0
+  }
+
+  function stopPolling(): void {
+    if (timer !== undefined) platform.timers.clearInterval(timer)
+    timer = undefined
+  }
+
+  function startPolling(): void {
+    stopPolling()
+    timer = platform.timers.setInterval(() => void loadUnread(), pollMs)
+  }
+
+  async function loadStudent(): Promise<void> {
+    const answer = await attempt(getUserInfoRequest({}))
+    const student = answer?.data?.student
+    if (!student) return
+    platform.storage.set('user', student)
+    state.speciality = student.specialityName ?? ''
+  }
+
+  async function loadDefaultSpeciality(): Promise<void> {
+    const answer = await attempt(getAllSpecialityListRequest({}))
+    const first = answer?.data?.[0]
+    if (!first) return
+    state.speciality = first.specialityName
+    platform.storage.set('user', {
+      ...storedUser(),
+      specialityId: first.id,
+      specialityName: first.specialityName,
+    })
+  }
+
+  async function loadStatisticsAndGrid(): Promise<void> {
+    const answer = await attempt(getHomeStatisticsRequest({}))
+    if (!answer) return
+    const data = answer.data as HomeStatistics | undefined
+    setStatistics(data)
+    state.list = buildGrid(data?.segmentSortingList, state.restricted)
+  }
+
+  async function loadConfig(): Promise<void> {
+    const answer = await attempt(getConfigByCodeRequest({}))
+    if (!answer) return
+    applyConfig(state.configObject, answer.data)
+    const cover = state.configObject.homePopUpCover
+    if (cover) await platform.nav.push(pageUrl(homeAdPage, { homePopUpCover: cover }))
+  }
+
+  function firstLoad(): void {
+    void loadTopicCategories()
+    void (state.token ? loadStudent() : loadDefaultSpeciality())
+    void loadStatisticsAndGrid()
+    void loadConfig()
+    if (state.token) startPolling()
+  }
+
+  function refresh(): void {
+    void attempt(getHomeStatisticsRequest({}, false, false)).then((answer) =>
+      setStatistics(answer?.data as HomeStatistics | undefined),
+    )
+    if (!state.token) return
+    void loadTopicCategories()
+    void loadUnread()
+    startPolling()
+  }
+
+  /** Where a scanned text leads; anything else is ignored. */
+  async function openScanned(text: unknown): Promise<void> {
+    const target = scanTarget(text, platform.scanner.origin)
+    if (target) await platform.nav.push(target)
+  }
+
+  async function openSystemScanner(): Promise<void> {
+    const text = await platform.scanner.scanCode().catch(() => undefined)
+    if (text !== undefined) await openScanned(text)
+  }
+
+  /** `isPurchase` 1 opens the page, anything else the purchase page. */
+  async function purchaseCheck(page: string): Promise<void> {
+    const answer = await attempt(getQuestionBankInfoRequest({}))
+    if (!answer) return
+    const bought = (answer.data as { isPurchase?: unknown } | undefined)?.isPurchase
+    await platform.nav.push(Number(bought) === 1 ? page : purchaseQuestionBankPage)
+  }
+
+  function subscribe(event: string, handler: (payload: unknown) => void): void {
+    platform.events.on(event, handler)
+    unsubscribe.push(() => platform.events.off(event, handler))
+  }
+
+  function reloadCourseList(courseId: unknown): void {
+    for (const list of courseLists) list?.relaodCourseData(courseId)
+  }
+
+  return {
+    state,
+    onLoad() {
+      const appStatus = platform.storage.get<number>('appStatus') ?? 2
+      state.restricted = Number(appStatus) === 2
+      platform.tabBar.setTabVisible(courseTab, !state.restricted)
+      subscribe(
+        'scanSuccess',
+        (payload) => void openScanned((payload as { result?: unknown } | undefined)?.result),
+      )
+      subscribe('reloadCourseList', reloadCourseList)
+    },
+    onShow() {
+      state.token = platform.storage.get<string>('tokenValue') ?? ''
+      if (!shownBefore) {
+        shownBefore = true
+        firstLoad()
+      } else refresh()
+    },
+    onHide() {
+      stopPolling()
+    },
+    onUnload() {
+      stopPolling()
+      for (const stop of unsubscribe.splice(0)) stop()
+    },
+
+    async openNews(): Promise<void> {
+      if (state.token) await platform.nav.push(newsPage)
+    },
+    async scan(): Promise<void> {
+      if (platform.system.osName !== 'android') return openSystemScanner()
+      if (!(await platform.device.explainPermission('CAMERA'))) return
+      if (await platform.scanner.hasPermission(storagePermission)) await openSystemScanner()
+      else await platform.nav.push(customScanPage)
+    },
+    async openSpecialityPicker(): Promise<void> {
+      const answer = await attempt(getAllSpecialityListRequest({}))
+      if (!answer) return
+      state.specialityList = answer.data ?? []
+      state.pickerShown = true
+    },
+    closeSpecialityPicker(): void {
+      state.pickerShown = false
+    },
+    /** The picker confirmed with one entry. */
+    async chooseSpeciality(entry: Speciality): Promise<void> {
+      state.pickerShown = false
+      state.speciality = entry.specialityName
+      const chosen = { specialityId: entry.id, specialityName: entry.specialityName }
+      if (!state.token) {
+        platform.storage.set('user', { ...storedUser(), ...chosen })
+        return
+      }
+      const answer = await attempt(saveSpecialityRequest({ specialityId: entry.id }))
+      if (answer) platform.storage.set('user', { ...storedUser(), ...chosen })
+    },
+    async openEntry(entry: MenuEntry): Promise<void> {
+      if (loginOnlyEntries.includes(entry.title) && !state.token) return
+      if (entry.title === '题库练习') return purchaseCheck(entry.page)
+      await platform.nav.push(entry.page)
+    },
+    gridChanged(index: number): void {
+      state.gridSwiperIndex = index
+    },
+    async openNewBanner(): Promise<void> {
+      await purchaseCheck(questionBankPage)
+    },
+    async openAdBanner(): Promise<void> {
+      await appToWxMiniProgram(adMiniProgramId)
+    },
+    async callCustomerService(): Promise<void> {
+      const { mobile } = state.configObject
+      if (!mobile) return
+      if (platform.system.osName === 'android' && !(await platform.device.explainPermission('CALL_PHONE')))
+        return
+      platform.device.dial(mobile)
+    },
+    selectCourseTab(index: number): void {
+      state.current = index
+    },
+    /** A course list of the pager tells the page it is there (undefined when it goes). */
+    registerCourseList(index: number, list: HomeCourseList | undefined): void {
+      courseLists[index] = list
+    },
+    reloadCourseList,
+  }
+})

@@ -1,0 +1,69 @@
+// Messages: the school's replies to the student's feedback. The feedback
+// kinds come first; only then does the list load. A reply opens its feedback.
+import { reactive } from 'vue'
+import type { ReplyMessage } from '@common/feedback'
+import type { DictValue } from '@common/wire'
+import { changeReadBatchRequest, changeReadRequest, getMapRequest, getNewsListRequest } from '@/api'
+import { createPagedList } from '@/features/lists/pagedList'
+import { definePage, platform } from '@/platform'
+import type { Paged } from '@common/wire'
+import { attempt } from '@/utils/attempt'
+import { pageUrl } from '@/utils/tool'
+
+export const feedbackDetailPage = '/pages/my/feedback/feedbackDetail'
+
+export type NewsRow = ReplyMessage & { feedbackTypeName: string }
+
+export default definePage(() => {
+  const state = reactive({ kinds: [] as DictValue[], kindsLoaded: false })
+
+  const typeName = (id: unknown): string =>
+    state.kinds.find((kind) => String(kind.value) === String(id))?.content ?? ''
+
+  const list = createPagedList<NewsRow>(async (pageNo, pageSize) => {
+    const answer = await attempt(getNewsListRequest({ pageNo, pageSize }))
+    if (!answer) return undefined
+    const records = (answer.data as Partial<Paged<ReplyMessage>> | undefined)?.records ?? []
+    return records.map((row) => ({ ...row, feedbackTypeName: typeName(row.feedbackTypeId) }))
+  })
+
+  async function loadKinds(): Promise<void> {
+    const answer = await attempt(getMapRequest({ key: 'feedback_type' }))
+    if (!answer) return
+    state.kinds = answer.data ?? []
+    state.kindsLoaded = true
+    await list.reload()
+  }
+
+  const openFeedback = (row: NewsRow) =>
+    platform.nav.push(pageUrl(feedbackDetailPage, { id: row.feedbackId }))
+
+  return {
+    state,
+    list,
+    onLoad() {
+      void loadKinds()
+    },
+    isRead: (row: NewsRow) => Number(row.isRead) === 1,
+    async refresh(): Promise<void> {
+      if (state.kindsLoaded) await list.refresh()
+    },
+    async loadMore(): Promise<void> {
+      if (state.kindsLoaded) await list.loadMore()
+    },
+    async clearUnread(): Promise<void> {
+      const answer = await attempt(changeReadBatchRequest({}))
+      if (!answer) return
+      await list.reload()
+      await platform.ui.modal({ title: '提示', content: '全部标为已读', showCancel: false })
+    },
+    async open(row: NewsRow): Promise<void> {
+      if (Number(row.isRead) !== 1) {
+        const answer = await attempt(changeReadRequest({ id: row.id }))
+        if (!answer) return
+        row.isRead = 1
+      }
+      await openFeedback(row)
+    },
+  }
+})
