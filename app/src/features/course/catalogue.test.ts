@@ -4,6 +4,12 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createCatalogue } from './catalogue'
 
+/** The address of the last navigation that had one. */
+function lastUrl(p: { test: { navLog: ({ url: string } | { count: number })[] } }): string {
+  const record = p.test.navLog.at(-1)
+  return record && 'url' in record ? record.url : ''
+}
+
 const entry = { id: 11, videoName: '第一节', color: '', updated: '2025-08-30' }
 
 function detail(saleType: number, courseState: number): CourseDetail {
@@ -86,14 +92,14 @@ describe('chapter catalogue', () => {
     const bought = catalogueOf(detail(1, 1), 1, [unpaid])
     expect(bought.headerButton(unpaid)).toBe('')
     await bought.openEntry(entry, unpaid)
-    expect(p.test.navLog.at(-1)?.url).toBe('/pages/course/courseVideo?id=11')
+    expect(lastUrl(p)).toBe('/pages/course/courseVideo?id=11')
 
     const open = catalogueOf(detail(1, 2), 1, [unpaid, share, trial])
     expect([unpaid, share, trial].map(open.headerButton)).toEqual(['点击购买', '分享观看', ''])
     await open.openHeader(share)
-    expect(p.test.navLog.at(-1)?.url).toBe('/pages/course/courseDetail?id=7&type=2&isRecommend=1')
+    expect(lastUrl(p)).toBe('/pages/course/courseDetail?id=7&type=2&isRecommend=1')
     await open.openEntry(entry, trial)
-    expect(p.test.navLog.at(-1)?.url).toBe('/pages/course/courseVideo?id=11')
+    expect(lastUrl(p)).toBe('/pages/course/courseVideo?id=11')
   })
 
   it('should expand one group at a time', () => {
@@ -111,7 +117,7 @@ describe('chapter catalogue', () => {
     const p = setUp('ios')
     const material = { id: 9, name: '单选题', updated: '2025-08-31', material: 'm.webm' }
     await catalogueOf(detail(2, 1), 3, [material]).openEntry(material)
-    const url = p.test.navLog.at(-1)?.url ?? ''
+    const url = lastUrl(p)
     expect(url.startsWith('/pages/course/jieDetail?detail=')).toBe(true)
     const record = JSON.parse(decodeURIComponent(url.slice(url.indexOf('=') + 1)))
     expect(record).toEqual({

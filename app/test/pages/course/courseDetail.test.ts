@@ -3,6 +3,12 @@ import type { CourseDetail } from '@common/course'
 import type { MemoryPlatformWithStack } from '@/platform/memory'
 import { memory, modalTexts, ok, open, refused, sentTo } from '../fixtures'
 
+/** The address of the last navigation that had one. */
+function lastUrl(p: { test: { navLog: ({ url: string } | { count: number })[] } }): string {
+  const record = p.test.navLog.at(-1)
+  return record && 'url' in record ? record.url : ''
+}
+
 const paths = {
   1: '/lmstudent/app/onlineCourse/getGeneralCourseDetails',
   2: '/lmstudent/app/onlineCourse/getOneVideoDetails',
@@ -147,7 +153,7 @@ describe('course detail page', () => {
     await p.test.flush()
     if (refusedTrial) expect(modalTexts(p)).toEqual(['模拟体验时间异常，请练习管理员'])
     else {
-      expect(p.test.navLog.at(-1)?.url).toBe(
+      expect(lastUrl(p)).toBe(
         '/pages/selectSpeciality/selectClasses?paperId=8&moduleId=71&simulationDuration=90',
       )
     }
