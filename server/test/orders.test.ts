@@ -233,6 +233,51 @@ describe('orders and the WeChat Pay sandbox', () => {
   })
 })
 
+describe('course orders', () => {
+  it('should sell a course that is for sale at its price, and no trial course', async () => {
+    const service = await startService({ env: { WXPAY_API_KEY: key } })
+    try {
+      const headers = service.auth(await service.login())
+      const courses = await service.db
+        .selectFrom('online_course')
+        .select(['id', 'sale_type', 'sale_price'])
+        .execute()
+      const sold = courses.find((c) => c.sale_type === 1)
+      const trial = courses.find((c) => c.sale_type !== 1)
+      if (!sold || !trial) throw new Error('the demo school sells a course and offers a trial one')
+      const owned = await service.db
+        .selectFrom('purchase')
+        .select('goods_id')
+        .where('goods_type', '=', 10)
+        .execute()
+      expect(owned.map((o) => o.goods_id)).not.toContain(sold.id)
+      const record = (
+        await service.post<PaymentRecord>(createPath, { goodsId: sold.id, goodsType: 10, source: 2 }, headers)
+      ).data
+      const [row] = await service.db
+        .selectFrom('student_order')
+        .selectAll()
+        .where('goods_type', '=', 10)
+        .execute()
+      expect(row.amount).toBe(sold.sale_price * 100)
+      expect((await service.post(sandboxPayPath, { prepayId: record.prepayId }, headers)).code).toBe(200)
+      const bought = await service.db
+        .selectFrom('purchase')
+        .select('goods_id')
+        .where('goods_type', '=', 10)
+        .execute()
+      expect(bought.map((o) => o.goods_id)).toContain(sold.id)
+      expectFailure(
+        await service.post(createPath, { goodsId: trial.id, goodsType: 10, source: 2 }, headers),
+        500,
+        '商品不存在',
+      )
+    } finally {
+      await service.close()
+    }
+  })
+})
+
 describe('payments in production', () => {
   it('should have no sandbox: no dev payment, no order to pay', async () => {
     const service = await startService({
