@@ -184,8 +184,10 @@ describe('question analysis', () => {
   it('should hand the stem over to feedback', async () => {
     const { p, page } = await openAnalysis('type=wrong&moduleId=39&id=t5')
     await page.openFeedback()
-    expect(p.test.dumpStorage().topicName).toBe('<p>题目t5</p>')
     expect(p.test.navLog.at(-1)).toEqual({ op: 'push', url: '/pages/my/feedback/feedback?type=1&topicId=t5' })
+    // the feedback page reads the stem once and removes it
+    expect(topPage(p).state.topicName).toContain('题目t5')
+    expect(p.test.dumpStorage().topicName).toBeUndefined()
   })
 })
 

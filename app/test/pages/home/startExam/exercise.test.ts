@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { requestPath } from '@/platform/memory'
-import { modalTexts, sentTo } from '../../fixtures'
+import { modalTexts, sentTo, topPage } from '../../fixtures'
 import {
   channelPage,
   channelRoute,
@@ -284,8 +284,10 @@ describe('exercise page: collecting and other ways out', () => {
     expect(p.test.previews).toEqual([{ urls: ['/static/image/meter.png'], current: 0 }])
     await p.test.closePreview()
     await page.openFeedback()
-    expect(p.test.dumpStorage().topicName).toBe('<p>题目q1</p>')
     expect(p.test.navLog.at(-1)).toEqual({ op: 'push', url: '/pages/my/feedback/feedback?type=1&topicId=q1' })
+    // the feedback page reads the stem once and removes it
+    expect(topPage(p).state.topicName).toContain('题目q1')
+    expect(p.test.dumpStorage().topicName).toBeUndefined()
     p.nav.back()
     await p.test.flush()
     await page.openRelatedPractice()
