@@ -67,6 +67,19 @@ describe('home statistics', () => {
     await run(other.id, morning, 99 * 60 * 1000, ['A'])
     const stats = (await student.get<HomeStatistics>(statisticsPath)).data
     expect(stats).toMatchObject({ learnDay: 2, answerNum: 5, learnSecond: 3600 })
+
+    // courses watched: on a day with runs (counted once) and on a day of its own
+    const dayOf = (ms: number) => Math.floor((ms + 8 * hour) / day)
+    await service.db
+      .insertInto('learn_day')
+      .values([
+        { student_id: student.id, day: dayOf(morning), ms: 600_000 },
+        { student_id: student.id, day: dayOf(morning) + 5, ms: 300_000 },
+        { student_id: other.id, day: dayOf(morning) + 9, ms: 900_000 },
+      ])
+      .execute()
+    const withCourses = (await student.get<HomeStatistics>(statisticsPath)).data
+    expect(withCourses).toMatchObject({ learnDay: 3, answerNum: 5, learnSecond: 3600 + 900 })
   })
 
   it('should refuse a guest', async () => {

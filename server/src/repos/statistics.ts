@@ -68,18 +68,18 @@ export async function channelTotals(db: Db, studentId: number, family: number): 
   }
 }
 
-/** Over every channel: the days practised, the time spent in runs and the questions answered. */
+/** Over every channel: the day numbers practised, the time spent in runs and the questions answered. */
 export async function studentTotals(
   db: Db,
   studentId: number,
-): Promise<{ days: number; seconds: number; answered: number }> {
-  const runs = await countedRuns(db, studentId)
-    .select((eb) => [
-      eb.fn.count<number>(dayOf).distinct().as('days'),
+): Promise<{ days: number[]; seconds: number; answered: number }> {
+  const days = await countedRuns(db, studentId).select(dayOf.as('day')).distinct().execute()
+  const time = await countedRuns(db, studentId)
+    .select((eb) =>
       eb.fn
         .coalesce(eb.fn.sum<number>(sql`coalesce(c.finished_at, c.active_at) - c.started_at`), eb.lit(0))
         .as('ms'),
-    ])
+    )
     .executeTakeFirstOrThrow()
   const answers = await db
     .selectFrom('answer_card_topic as a')
@@ -90,8 +90,8 @@ export async function studentTotals(
     .select((eb) => eb.fn.countAll<number>().as('answered'))
     .executeTakeFirstOrThrow()
   return {
-    days: Number(runs.days),
-    seconds: Math.round(Number(runs.ms) / 1000),
+    days: days.map((r) => Number(r.day)),
+    seconds: Math.round(Number(time.ms) / 1000),
     answered: Number(answers.answered),
   }
 }

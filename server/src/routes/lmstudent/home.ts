@@ -7,7 +7,7 @@ import { homeStatistics } from '../../services/homeStatistics'
 export function homeRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
     app.get('/app/home/dataCount', async (request) => {
-      return ok(await homeStatistics(ctx.db, request.studentId, ctx.now()))
+      return ok(await homeStatistics(ctx, request.studentId))
     })
   }
 }
