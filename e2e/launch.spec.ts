@@ -110,6 +110,12 @@ test.describe('launch', () => {
   })
 
   test('should open every registered page with its registered title bar', async ({ page }) => {
+    // Pages that set their own title as they open (from their query, or always)
+    // show it instead of the registered one; opened without a query, this one.
+    const titledByQuery: Record<string, string> = {
+      'pages/home/practiceRecord/practiceRecordTabs': '学习记录',
+      'pages/my/myProfile/changeName': '设置姓名',
+    }
     // Hold every answer, so that no page moves on while it is looked at.
     await page.route('**/api/**', () => undefined)
     await page.goto('/')
@@ -120,7 +126,10 @@ test.describe('launch', () => {
       const shown = frame(page, entry.path)
       await expect(shown, entry.path).toBeVisible()
       if (entry.bar === 'none') await expect(shown.locator('.title-bar'), entry.path).toHaveCount(0)
-      else await expect(shown.locator('.title-bar .title'), entry.path).toHaveText(entry.title ?? '')
+      else
+        await expect(shown.locator('.title-bar .title'), entry.path).toHaveText(
+          titledByQuery[entry.path] ?? entry.title ?? '',
+        )
     }
   })
 })
