@@ -43,6 +43,20 @@ describe('wrong-question book page', () => {
     expect(book.list.state.listData.map((e: { topicId: string }) => e.topicId)).toEqual(['q12'])
   })
 
+  it("should keep only the newest subject's questions when an older page arrives late", async () => {
+    const { p } = booksPlatform()
+    p.test.respondTo(paths.subjects, ok(subjects))
+    const book = (await open(p, `${page}?moduleId=39`)).holder.book
+    book.selectSubject(1)
+    await p.test.flush()
+    const [first, second] = p.test.pending
+    second.respond(entries('q12'))
+    first.respond(entries('q11'))
+    await p.test.flush()
+    expect(book.list.state.listData.map((e: { topicId: string }) => e.topicId)).toEqual(['q12'])
+    expect(book.list.state.loading).toBe(false)
+  })
+
   it('should show the empty state and no practice button when the speciality has no subjects', async () => {
     const { p } = withSubjects([])
     const book = (await open(p, `${page}?moduleId=39`)).holder.book
