@@ -6,7 +6,8 @@ import { createMemoryPlatform } from '@/platform/memory'
 import purchaseConfirm from './index'
 
 function withBuyer() {
-  const p = installPlatform(createMemoryPlatform({ storage: { tokenName: 'X-Token', tokenValue: 't' } }))
+  const p = createMemoryPlatform({ storage: { tokenName: 'X-Token', tokenValue: 't' } })
+  installPlatform(p)
   p.test.respondTo('/lmsystem/app/account/getAccountInfo', {
     status: 200,
     body: {
