@@ -263,6 +263,14 @@ export interface WeChat {
   requestPayment(provider: 'wxpay', orderInfo: WxPayRequest): Promise<void>
   /** The platform's share services. */
   getShareServices(): Promise<ShareService[]>
+  /** Shares a picture to WeChat; fails when sharing failed or the student cancelled it. */
+  shareImage(share: WxImageShare): Promise<void>
+}
+
+/** A picture shared to WeChat: to a chat ("WXSceneSession") or the timeline ("WXSceneTimeline"). */
+export interface WxImageShare {
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  imageUrl: string
 }
 
 /** Screen capture of the app's window: the guard an exam page hosts. */

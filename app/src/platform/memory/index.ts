@@ -4,6 +4,7 @@
 import type {
   DebugLog,
   MiniProgramLaunch,
+  WxImageShare,
   PageFactory,
   WxPayRequest,
   WxPhoneNumberAnswer,
@@ -126,6 +127,8 @@ export function createMemoryPlatform(
     payments: [] as WxPayRequest[],
     payFailure: undefined as string | undefined,
     shareServices: ['weixin'],
+    imageShares: [] as WxImageShare[],
+    shareFailure: undefined as string | undefined,
     miniPrograms: [] as MiniProgramLaunch[],
   }
 
@@ -230,6 +233,12 @@ export function createMemoryPlatform(
           wechat.payFailure = undefined
           throw { errMsg: failure }
         }
+      },
+      async shareImage(share: WxImageShare) {
+        const failure = wechat.shareFailure
+        wechat.shareFailure = undefined
+        if (failure) throw { errMsg: failure }
+        wechat.imageShares.push({ ...share })
       },
       async getShareServices() {
         return wechat.shareServices.map((id) => ({

@@ -9,6 +9,7 @@ import type {
   ToastOptions,
   Insets,
   MiniProgramLaunch,
+  WxImageShare,
   WxPayRequest,
   WxPhoneNumberAnswer,
   WxUserProfile,
@@ -134,6 +135,10 @@ export interface MemoryControls {
     payFailure: string | undefined
     /** Ids of the share services the platform offers (default "weixin"). */
     shareServices: string[]
+    /** Every picture shared to WeChat, in order. */
+    readonly imageShares: WxImageShare[]
+    /** Set to make the next share fail with this message (as a cancel does). */
+    shareFailure: string | undefined
     /** Every mini program opened, in order. */
     readonly miniPrograms: MiniProgramLaunch[]
   }

@@ -115,6 +115,23 @@ export function createWebWeChat(http: Http, ui: WebUI, store?: KeyValueStore): W
       if (!paid) throw { errMsg: 'requestPayment:fail cancel' }
       await paySandbox('/dev/wxpay/pay', orderInfo.prepayid)
     },
+    async shareImage(share) {
+      const where = share.scene === 'WXSceneTimeline' ? '朋友圈' : '微信好友'
+      const render = (): VNode =>
+        h('div', { class: 'qy-wechat-sandbox' }, [
+          h(
+            'p',
+            { style: 'margin:0 0 8px;color:#888;font-size:12px' },
+            `${sandboxLabel}：分享图片到${where}`,
+          ),
+          h('img', { src: share.imageUrl, alt: '', style: 'max-width:100%;max-height:200px' }),
+        ])
+      const shared = await ask('分享到微信', render as unknown as DialogMessage, undefined, {
+        confirm: '分享',
+        cancel: '取消',
+      })
+      if (!shared) throw { errMsg: 'share:fail cancel' }
+    },
     async getShareServices() {
       return [
         {
