@@ -67,6 +67,15 @@ describe('learning time', () => {
     expect(seconds).toBeLessThanOrEqual(63)
   })
 
+  it('should credit parallel reports of the same seconds once', async () => {
+    const student = await otherStudent(service)
+    service.clock.advance(3600_000)
+    await Promise.all([report(student, 1, 5), report(student, 1, 5), report(student, 1, 5)])
+    const seconds = await credited(student)
+    expect(seconds).toBeGreaterThanOrEqual(5)
+    expect(seconds).toBeLessThanOrEqual(8)
+  })
+
   it('should never credit more than has passed since the student joined', async () => {
     const student = await otherStudent(service)
     service.clock.advance(10_000)

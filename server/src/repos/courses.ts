@@ -311,12 +311,21 @@ export async function addProgress(
     .execute()
 }
 
-/** The time up to which the student's watching was credited, locked for this transaction on PostgreSQL. */
-export async function creditedUntil(db: Db, studentId: number): Promise<number | undefined> {
+/**
+ * The time up to which the student's watching was credited (from `start` for
+ * a student never credited), locked for this transaction on PostgreSQL so that
+ * parallel reports are credited one after the other.
+ */
+export async function creditedUntil(db: Db, studentId: number, start: number): Promise<number> {
+  await db
+    .insertInto('learn_ledger')
+    .values({ student_id: studentId, credited_until: start })
+    .onConflict((oc) => oc.column('student_id').doNothing())
+    .execute()
   let query = db.selectFrom('learn_ledger').select('credited_until').where('student_id', '=', studentId)
   if (isPostgres(db)) query = query.forUpdate()
-  const row = await query.executeTakeFirst()
-  return row ? Number(row.credited_until) : undefined
+  const row = await query.executeTakeFirstOrThrow()
+  return Number(row.credited_until)
 }
 
 export async function setCreditedUntil(db: Db, studentId: number, until: number): Promise<void> {

@@ -52,7 +52,7 @@ async function credit(
 ): Promise<number> {
   const now = ctx.now()
   const claimedMs = Math.round(realSecond * 1000)
-  const until = (await creditedUntil(db, studentId)) ?? (await studentCreatedAt(db, studentId))
+  const until = await creditedUntil(db, studentId, await studentCreatedAt(db, studentId))
   const window = creditWindow(claimedMs, now, until)
   if (window.creditedMs === 0) return 0
   await setCreditedUntil(db, studentId, window.until)
