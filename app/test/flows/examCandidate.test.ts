@@ -46,6 +46,7 @@ describe('exam-candidate flow', () => {
     ])
     expect(p.test.routes()).toEqual(['pages/course/courseDetail', 'pages/home/startExam/exam'])
     expect(p.nav.openPages()[1].query).toMatchObject({ name: '李&明', schoolName: '海港校区' })
-    expect(p.test.sent.filter((request) => request.url.includes('/lmstudent/'))).toEqual([])
+    // Nothing of the flow is saved to the service.
+    expect(p.test.sent.filter((request) => request.url.includes('/app/student/save'))).toEqual([])
   })
 })

@@ -1,11 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { requestPath } from '@/platform/memory'
-import { memory, ok, sentTo } from '../pages/fixtures'
+import { installPlatform } from '@/platform'
+import { createMemoryPlatform, requestPath } from '@/platform/memory'
+import { loadPageFactory } from '@/platform/pageModules'
+import { ok, sentTo } from '../pages/fixtures'
 import { chooseAndSave } from '../pages/selectSpeciality/lists'
 
 describe('onboarding', () => {
   it('should save campus, speciality and education level step by step and reach the home tab', async () => {
-    const p = memory()
+    // The home tab keeps its own record of the student; here it is a blank page.
+    const p = createMemoryPlatform(
+      { osName: 'android' },
+      {
+        loadPage: (route) =>
+          route === 'pages/home/home/home' ? Promise.resolve(() => ({})) : loadPageFactory(route),
+      },
+    )
+    installPlatform(p)
     p.test.respond((request) =>
       requestPath(request.url).startsWith('/lmstudent/app/student/save') ? ok() : undefined,
     )
