@@ -53,6 +53,25 @@ const builtPages: BuiltPage[] = [
   { url: '/pages/home/affairsPolitics/affairsPolitics', ready: '.channel-tile' },
   { url: '/pages/home/questionBankExercise/purchaseQuestionBank?goodsType=50&id=1', ready: '.purchase' },
   { url: '/pages/my/myOrder/myOrder' },
+  { url: '/pages/home/home/home', ready: '.grid-entry' },
+  { url: '/pages/home/news/news', ready: '.row' },
+  { url: '/pages/home/examPoints/examPoints', ready: '.section' },
+  { url: '/pages/home/examPoints/examPointsDetail?id=1&state=2', ready: '.point-detail' },
+  { url: '/pages/home/home/customScan' },
+  { url: '/pages/home/home/homeAd?homePopUpCover=/static/image/login_logo.png' },
+  ...[
+    '/pages/my/myProfile/myProfile',
+    '/pages/my/myProfile/changeName?type=1&name=林晓峰&mobile=13800000000',
+    '/pages/my/myProfile/changePassword',
+    '/pages/my/feedback/feedbackList?type=2',
+    '/pages/my/feedback/feedbackDetail?id=1',
+    '/pages/my/feedback/feedback?type=2',
+    '/pages/my/setting/setting',
+    '/pages/my/setting/protocol',
+    '/pages/my/setting/logOffAccount',
+    '/pages/my/setting/logOffApply',
+    '/pages/my/my/customerService?counselMobile=400-860-9595',
+  ].map((url) => ({ url })),
 ]
 
 /** The tab labels keep the colours the tab bar is specified with (#AFAFAF on white). */

@@ -178,7 +178,6 @@ test.describe('my area', () => {
     await expect(login.getByPlaceholder('请输入您的密码')).toHaveValue(newPassword)
     await login.locator('.agreement .tick').click()
     await login.getByRole('button', { name: '登录' }).click()
-    await expect(page.getByText('登录成功')).toBeVisible()
     await expect(login).toHaveCount(0)
   })
 

@@ -20,7 +20,7 @@ describe('feedback list', () => {
     const page = await open(p, `/pages/my/feedback/feedbackList${query}`)
     expect(p.nav.openPages()[0].title).toBe(title)
     expect(page.state.canWrite).toBe(canWrite)
-    expect(page.state.records).toHaveLength(2)
+    expect(page.list.state.listData).toHaveLength(2)
   })
 
   it('should append pages until a short one, and reload from the first on updatePages', async () => {
@@ -29,12 +29,12 @@ describe('feedback list', () => {
       ok({ records: request.url.includes('pageNo=1&') ? rows(10) : rows(3, 11) }),
     )
     const page = await open(p, '/pages/my/feedback/feedbackList?type=2')
-    await page.loadMore()
-    expect(page.state).toMatchObject({ pageNo: 2, finished: true })
-    expect(page.state.records).toHaveLength(13)
+    await page.list.loadMore()
+    expect(page.list.state).toMatchObject({ pageNo: 2, finished: true })
+    expect(page.list.state.listData).toHaveLength(13)
     page.updatePages()
     await p.test.flush()
-    expect(page.state.records).toHaveLength(10)
+    expect(page.list.state.listData).toHaveLength(10)
     expect(sentTo(p, listPath).map((r) => r.url.split('?')[1])).toEqual([
       'pageNo=1&pageSize=10',
       'pageNo=2&pageSize=10',
@@ -48,16 +48,16 @@ describe('feedback list', () => {
       request.url.includes('pageNo=1&') ? ok({ records: rows(10) }) : refused('失败'),
     )
     const page = await open(p, '/pages/my/feedback/feedbackList?type=2')
-    await page.loadMore()
-    expect(page.state).toMatchObject({ error: true, pageNo: 1 })
-    expect(page.state.records).toHaveLength(10)
+    await page.list.loadMore()
+    expect(page.list.state).toMatchObject({ error: true, pageNo: 1 })
+    expect(page.list.state.listData).toHaveLength(10)
   })
 
   it('should open a row and the opinion form', async () => {
     const p = memory()
     p.test.respondTo(listPath, ok({ records: rows(1, 42) }))
     const page = await open(p, '/pages/my/feedback/feedbackList?type=2')
-    await page.open(page.state.records[0])
+    await page.open(page.list.state.listData[0])
     expect(p.test.navLog.at(-1)).toEqual({ op: 'push', url: '/pages/my/feedback/feedbackDetail?id=42' })
     p.nav.back()
     await page.write()

@@ -13,7 +13,9 @@ const loggedIn = { tokenName: 'X-Access-Token', tokenValue: 'token-1' }
 
 async function settings(storage: Record<string, unknown> = loggedIn, secrets: Record<string, string> = {}) {
   const p = memory({ storage, secrets })
-  p.test.respondTo(configPath, (request) => ok(operator[(request.body as { code: string }).code] ?? ''))
+  p.test.respondTo(configPath, (request) =>
+    ok(operator[(request as { body?: { code?: string } }).body?.code ?? ''] ?? ''),
+  )
   const page = await open(p, '/pages/my/setting/setting')
   return { p, page }
 }
