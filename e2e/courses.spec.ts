@@ -34,7 +34,7 @@ test.describe('courses', () => {
 
     const tab = frame(page, 'pages/course/course')
     await expect(tab.getByRole('tab', { name: '试听' })).toBeVisible()
-    const row = tab.locator('.row', { hasText: '发电厂及电力系统入门试听' })
+    const row = tab.locator('.course-row', { hasText: '发电厂及电力系统入门试听' })
     await expect(row).toBeVisible()
     await expect(row).toContainText('试听学习')
     await expect(row).toContainText('￥0')

@@ -58,7 +58,6 @@ export function createCourseList(isHome: number, type: number) {
       state.isFirst = false
       await list.refresh()
     },
-    isEmpty: (): boolean => list.state.pageNo > 0 && list.state.listData.length === 0,
     async open(row: CourseSummary): Promise<void> {
       await platform.nav.push(rowTarget(row))
     },

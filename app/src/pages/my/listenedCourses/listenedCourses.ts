@@ -15,7 +15,6 @@ export default definePage(() => {
     },
     /** Progress in percent; 0 when the service gives none. */
     schedule: (row: CourseSummary): number => Number(row.schedule) || 0,
-    isEmpty: (): boolean => list.state.pageNo > 0 && list.state.listData.length === 0,
     async open(row: CourseSummary): Promise<void> {
       await platform.nav.push(pageUrl(courseDetailPage, { id: row.id, type: row.type }))
     },

@@ -16,7 +16,6 @@ export default definePage(() => {
     },
     caption: myCourseCaption,
     greyed: isExpiredActivity,
-    isEmpty: (): boolean => list.state.pageNo > 0 && list.state.listData.length === 0,
     async press(row: CourseSummary): Promise<void> {
       if (isExpiredActivity(row)) await showModal('活动已过期')
       else await platform.nav.push(pageUrl(courseDetailPage, { id: row.id, type: row.type }))

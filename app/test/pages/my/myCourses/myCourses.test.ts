@@ -36,7 +36,7 @@ describe('my courses page', () => {
     const p = memory()
     p.test.respondTo(path, ok({}))
     const page = await open(p, '/pages/my/myCourses/myCourses')
-    expect(page.isEmpty()).toBe(true)
+    expect([page.list.state.pageNo, page.list.state.listData]).toEqual([1, []])
     p.test.respondTo(path, refused('服务繁忙'))
     await page.list.refresh()
     expect(page.list.state.error).toBe(true)
