@@ -216,22 +216,24 @@ test.describe('my area', () => {
     )
     expect(await unread()).toBe(1)
 
-    await list.getByRole('button', { name: /希望题库增加按章节筛选/ }).click()
-    await expect(list.getByText('已处理')).toHaveCount(0)
+    // the home tab shows the unread reply; the messages lead to the feedback and its reply
+    await page.goBack()
+    await page.locator('nav.tab-bar').getByText('首页').click()
+    const home = frame(page, 'pages/home/home/home')
+    await home.getByRole('button', { name: '消息，1条未读' }).click()
+    const news = frame(page, 'pages/home/news/news')
+    await news.getByRole('button', { name: /希望题库增加按章节筛选/ }).click()
     const detail = frame(page, 'pages/my/feedback/feedbackDetail')
     await expect(detail.getByText('功能建议')).toBeVisible()
     await expect(detail.getByText('已安排，下个版本上线。')).toBeVisible()
     await expect(detail.getByRole('img', { name: '待处理' })).toHaveCount(0)
     await shot(page, info, 'feedback-detail')
-
-    const [message] = (
-      await data<{ records: { id: number; isRead: number }[] }>(
-        request.get('/api/lmbusiness/reply/getListByStuId?pageNo=1&pageSize=10', { headers }),
-      )
-    ).records
-    expect(message.isRead).toBe(2)
-    await data(request.get(`/api/lmbusiness/reply/changeRead?id=${message.id}`, { headers }))
     expect(await unread()).toBe(0)
+
+    await page.goBack()
+    await expect(news.getByRole('button', { name: /希望题库增加按章节筛选/ })).toContainText('已读')
+    await page.goBack()
+    await expect(home.getByRole('button', { name: '消息', exact: true })).toBeVisible()
   })
 
   test('should apply for deletion and meet the pending application at the next login', async ({
