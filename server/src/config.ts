@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { defaultSmsSalt, type SmsSalt } from '../../common/smsSalt'
 
 /** Everything the service reads from its environment. */
@@ -38,6 +39,9 @@ export interface ServiceConfig {
   /** "text": one readable line per request; "json": pino's JSON lines. */
   logFormat: 'text' | 'json'
   wechatPay: WechatPayConfig
+  /** Key that signs the query of a team's invitation QR code (TEAM_INVITE_KEY);
+   * outside production a random key made at start stands in when it is unset. */
+  teamInviteKey: string
 }
 
 /** WeChat Pay: the sandbox of the demo, or a merchant of its own. */
@@ -168,6 +172,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       mchId: text(env, 'WXPAY_MCH_ID', ''),
       apiKey: text(env, 'WXPAY_API_KEY', ''),
     },
+    teamInviteKey: text(env, 'TEAM_INVITE_KEY', production ? '' : randomBytes(32).toString('hex')),
   }
 }
 
@@ -186,6 +191,7 @@ export function startupProblems(config: ServiceConfig): string[] {
   if (!config.smsHookUrl && !config.smsCommand) {
     problems.push('name the SMS gateway: SMS_HOOK_URL (an HTTP hook) or SMS_COMMAND (a program)')
   }
+  if (!config.teamInviteKey) problems.push('TEAM_INVITE_KEY must be set (it signs the team invitations)')
   if (config.demoPassword === developmentDemoPassword) {
     problems.push('DEMO_PASSWORD must not be the development default')
   }

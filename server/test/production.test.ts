@@ -12,7 +12,12 @@ import { configuredSender } from '../src/services/smsGateway'
 import { expectFailure, solvedCaptcha, startService, type TestService } from './helper'
 
 const ownSalts = { SMS_SALT_A: 'prodSaltA', SMS_SALT_B: 'prodB', SMS_SALT_C: 'prodC' }
-const production = { NODE_ENV: 'production', ...ownSalts, SMS_HOOK_URL: 'https://sms.qy.example/send' }
+const production = {
+  NODE_ENV: 'production',
+  ...ownSalts,
+  SMS_HOOK_URL: 'https://sms.qy.example/send',
+  TEAM_INVITE_KEY: 'prod-team-invite-key',
+}
 
 describe('production settings', () => {
   it.each([

@@ -10,6 +10,7 @@ import * as m006 from './migrations/006-feedback'
 import * as m007 from './migrations/007-review-schedule'
 import * as m008 from './migrations/008-home'
 import * as m010 from './migrations/010-courses'
+import * as m011 from './migrations/011-teams'
 
 /** Every migration, in order; new ones are appended here. */
 const migrations: Record<string, Migration> = {
@@ -23,6 +24,7 @@ const migrations: Record<string, Migration> = {
   '007-review-schedule': m007,
   '008-home': m008,
   '010-courses': m010,
+  '011-teams': m011,
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {

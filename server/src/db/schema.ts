@@ -600,4 +600,22 @@ export interface Database {
   material_progress: MaterialProgressTable
   learn_ledger: LearnLedgerTable
   learn_day: LearnDayTable
+  team: TeamTable
+  team_member: TeamMemberTable
+}
+
+/** A study team; its captain is a member too. */
+export interface TeamTable {
+  id: Generated<number>
+  name: string
+  captain_id: number
+  created_at: number
+}
+
+/** A student's membership of a team: one at most per student. */
+export interface TeamMemberTable {
+  id: Generated<number>
+  team_id: number
+  student_id: number
+  created_at: number
 }

@@ -7,6 +7,7 @@ import { learningTimeRoutes } from './learningTime'
 import { orderRoutes } from './orders'
 import { profileRoutes } from './profile'
 import { studyTimeRoutes } from './studyTime'
+import { teamRoutes } from './teams'
 
 /** `/api/lmstudent`: the student, teams, orders, courses, learning time. */
 export function lmstudentRoutes(ctx: AppContext): FastifyPluginAsync {
@@ -19,6 +20,7 @@ export function lmstudentRoutes(ctx: AppContext): FastifyPluginAsync {
       courseRoutes,
       learningTimeRoutes,
       studyTimeRoutes,
+      teamRoutes,
     ]) {
       await app.register(routes(ctx))
     }
