@@ -1,5 +1,5 @@
-// Records of the home tab, the exam points and the messages, as both the app
-// and the service see them.
+// Records of the home tab and the exam points, as both the app and the
+// service see them.
 
 /** One entry of the home grid the operator picked, by its title. */
 export interface HomeSegment {
@@ -59,14 +59,4 @@ export interface ExamPointDetail {
   detail: string
   state: number
   watchNumber: number
-}
-
-/** One message: the school's reply to a feedback. */
-export interface NewsMessage {
-  id: number
-  feedbackId: number
-  feedbackTypeId: string
-  feedbackName: string
-  /** 1 read, 2 unread */
-  isRead: number
 }

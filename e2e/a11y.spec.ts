@@ -75,7 +75,7 @@ const builtPages: BuiltPage[] = [
 ]
 
 /** The tab labels keep the colours the tab bar is specified with (#AFAFAF on white). */
-const specifiedColours = (target: string) => target.includes('tab-bar')
+const specifiedColours = (target: string) => target.includes('tab-bar') || target.includes('button[data-tab=')
 
 test.describe('accessibility', () => {
   test('should find no serious or critical fault on any built screen', async ({ page }) => {

@@ -1,0 +1,160 @@
+// The home tab in the browser against the reference service: a logged-in
+// student sees the counters, grid, banners and course lists, opens grid
+// entries, reads an exam point, reads a reply in the messages and sees the
+// badge go, and scans an invitation code from a picture of the album.
+import { expect, test, type Page, type TestInfo } from '@playwright/test'
+import QRCode from 'qrcode'
+import { settle } from './settle'
+import { demoMobile, storeDemoLogin } from './session'
+
+interface QyWindow {
+  __qyNav?: { routes(): string[] }
+}
+
+const homeRoute = 'pages/home/home/home'
+const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
+const routes = (page: Page) => page.evaluate(() => (window as QyWindow).__qyNav?.routes() ?? [])
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await settle(page)
+  await page.screenshot({ path: `test-results/home-${name}-${info.project.name}.png` })
+}
+
+async function goBack(page: Page, route: string): Promise<void> {
+  await frame(page, route).getByRole('button', { name: '返回' }).first().click()
+  await expect(frame(page, route)).toHaveCount(0)
+}
+
+/** The demo student's token, for setting the scene through the service. */
+async function demoToken(page: Page): Promise<Record<string, string>> {
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('qy:tokenName'),
+    localStorage.getItem('qy:tokenValue'),
+  ])
+  return { [JSON.parse(stored[0]!)]: JSON.parse(stored[1]!) }
+}
+
+test.describe('home tab', () => {
+  test.beforeEach(async ({ page }) => {
+    await storeDemoLogin(page)
+    await page.goto('/')
+    await expect(frame(page, homeRoute)).toBeVisible()
+  })
+
+  test('should show the counters, grid, banners and course lists and open grid entries', async ({
+    page,
+  }, info) => {
+    const home = frame(page, homeRoute)
+    await expect(home.getByText('学习天数')).toBeVisible()
+    await expect(home.getByText(/答题总题数\d+道/)).toBeVisible()
+    await expect(home.getByText(/学习总时长\d+\.\dH/)).toBeVisible()
+    await expect(home.getByText(/距\d+月考试时间\d+天/)).toBeVisible()
+    const grid = home.getByRole('navigation', { name: '功能菜单' })
+    await expect(grid.getByRole('button', { name: '企业文化' })).toBeVisible()
+    await expect(grid.getByRole('button')).toHaveCount(12)
+    await expect(home.getByRole('img', { name: '题库练习' })).toBeVisible()
+    await expect(home.getByRole('img', { name: '青屿学苑小程序' })).toBeVisible()
+    await expect(home.getByRole('tab', { name: '试听课程' })).toBeVisible()
+    await shot(page, info, 'tab')
+
+    await grid.getByRole('button', { name: '每日一练' }).click()
+    await expect(frame(page, 'pages/home/dailyPractice/dailyPractice')).toBeVisible()
+    await goBack(page, 'pages/home/dailyPractice/dailyPractice')
+
+    // the second grid page
+    await grid
+      .locator('.van-swipe-item')
+      .nth(1)
+      .getByRole('button', { name: '报名预约' })
+      .click({ force: true })
+    await expect(frame(page, 'pages/classes/sign')).toBeVisible()
+    await goBack(page, 'pages/classes/sign')
+    expect(await routes(page)).toEqual([homeRoute])
+  })
+
+  test('should read an exam point and show its read mark on the way back', async ({ page }, info) => {
+    await frame(page, homeRoute).getByRole('button', { name: '高频考点' }).click()
+    const overview = frame(page, 'pages/home/examPoints/examPoints')
+    await expect(overview.getByRole('button', { name: '电工基础' })).toHaveAttribute('aria-pressed', 'true')
+    const section = overview.locator('.section', { hasText: '电阻的串联与并联' })
+    const views = Number((await section.locator('.views').innerText()).replace(/\D/g, ''))
+    await section.getByRole('button').click()
+
+    const list = frame(page, 'pages/home/examPoints/examPointsList')
+    const row = list.getByRole('button', { name: /并联电路/ })
+    await expect(row).toBeVisible()
+    await row.click()
+    const detail = frame(page, 'pages/home/examPoints/examPointsDetail')
+    await expect(detail.getByText('两个电阻并联')).toBeVisible()
+    await shot(page, info, 'point')
+    await goBack(page, 'pages/home/examPoints/examPointsDetail')
+
+    await expect(row.getByRole('img', { name: '已读' })).toBeVisible()
+    await goBack(page, 'pages/home/examPoints/examPointsList')
+    await expect(section.locator('.views')).toHaveText(`${views + 1}人已查看`)
+  })
+
+  test('should show a reply in the messages and the badge go once it is read', async ({ page }) => {
+    const headers = await demoToken(page)
+    await page.request.get('/api/lmbusiness/reply/changeReadAll', { headers })
+    const reply = await page.request.post('/api/dev/feedback/reply', {
+      data: { mobile: demoMobile, detail: '您好，问题已记录，我们会尽快处理。' },
+    })
+    expect(reply.ok()).toBe(true)
+
+    const home = frame(page, homeRoute)
+    // the count is asked for every 5 s
+    const news = home.getByRole('button', { name: '消息，1条未读' })
+    await expect(news).toBeVisible({ timeout: 8000 })
+    await news.click()
+    const messages = frame(page, 'pages/home/news/news')
+    const unread = messages.getByRole('article').getByRole('button', { name: /未读$/ })
+    await expect(unread).toHaveCount(1)
+    await unread.click()
+    await expect(frame(page, 'pages/my/feedback/feedbackDetail')).toBeVisible()
+    await goBack(page, 'pages/my/feedback/feedbackDetail')
+    await expect(messages.getByRole('article').getByRole('button', { name: /未读$/ })).toHaveCount(0)
+    await goBack(page, 'pages/home/news/news')
+    await expect(home.getByRole('button', { name: '消息', exact: true })).toBeVisible()
+  })
+
+  test('should open the invitation page named by a QR code in a picked picture', async ({ page }, info) => {
+    const invitation = '/pages/my/myTeam/receivingTeamInvitations?teamId=1&teamName=运维一组&userName=林晓峰'
+    const picture = await QRCode.toBuffer(`${new URL(page.url()).origin}${invitation}`, {
+      width: 360,
+      margin: 4,
+    })
+    const home = frame(page, homeRoute)
+    await home.getByRole('button', { name: '扫一扫' }).click()
+
+    const ios = info.project.name === 'iphone'
+    if (!ios) {
+      // the camera is explained first, then the custom scanner opens
+      await page.locator('.van-dialog').getByRole('button', { name: '继续' }).click()
+      await expect(frame(page, 'pages/home/home/customScan')).toBeVisible()
+      await shot(page, info, 'scanner')
+    } else await expect(page.getByRole('dialog', { name: '扫码' })).toBeVisible()
+
+    const chooser = page.waitForEvent('filechooser')
+    await (ios ? page.getByRole('dialog', { name: '扫码' }) : frame(page, 'pages/home/home/customScan'))
+      .getByRole('button', { name: '相册' })
+      .click()
+    await (await chooser).setFiles({ name: 'invite.png', mimeType: 'image/png', buffer: picture })
+
+    const target = frame(page, 'pages/my/myTeam/receivingTeamInvitations')
+    await expect(target).toBeVisible()
+    expect(await routes(page)).toEqual([homeRoute, 'pages/my/myTeam/receivingTeamInvitations'])
+  })
+
+  test('should say so when a picked picture holds no code', async ({ page }, info) => {
+    test.skip(info.project.name === 'iphone', 'the custom scanner is the Android path')
+    await frame(page, homeRoute).getByRole('button', { name: '扫一扫' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '继续' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await frame(page, 'pages/home/home/customScan').getByRole('button', { name: '相册' }).click()
+    const blank = await QRCode.toBuffer(' ', { width: 10, margin: 40, color: { dark: '#ffffff' } })
+    await (await chooser).setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: blank })
+    await expect(page.getByText('识别失败')).toBeVisible()
+    await expect(frame(page, 'pages/home/home/customScan')).toBeVisible()
+  })
+})
