@@ -53,6 +53,12 @@ const builtPages: BuiltPage[] = [
   { url: '/pages/home/affairsPolitics/affairsPolitics', ready: '.channel-tile' },
   { url: '/pages/home/questionBankExercise/purchaseQuestionBank?goodsType=50&id=1', ready: '.purchase' },
   { url: '/pages/my/myOrder/myOrder' },
+  ...[
+    '/pages/course/courseDetail?id=1&type=2',
+    '/pages/course/courseVideo?id=1',
+    '/pages/my/myCourses/myCourses',
+    '/pages/my/listenedCourses/listenedCourses',
+  ].map((url) => ({ url })),
   { url: '/pages/home/home/home', ready: '.grid-entry' },
   { url: '/pages/home/news/news', ready: '.row' },
   { url: '/pages/home/examPoints/examPoints', ready: '.section' },
@@ -60,6 +66,7 @@ const builtPages: BuiltPage[] = [
   { url: '/pages/home/home/customScan' },
   { url: '/pages/home/home/homeAd?homePopUpCover=/static/image/login_logo.png' },
   ...[
+    '/pages/my/my/my',
     '/pages/my/myProfile/myProfile',
     '/pages/my/myProfile/changeName?type=1&name=林晓峰&mobile=13800000000',
     '/pages/my/myProfile/changePassword',
