@@ -25,6 +25,9 @@ const handInsPerLevel = Number(process.env.BENCH_HAND_INS ?? 2000)
 const burstStudents = Number(process.env.BENCH_BURST ?? 5000)
 const burstResends = Math.round(burstStudents / 10)
 const questionsPerExam = 100
+// BENCH_ONLY=commit, hand-in or burst runs that part alone (with a profile, it is then all the profile shows)
+const only = process.env.BENCH_ONLY ?? ''
+const runs = (part: string): boolean => only === '' || only === part
 
 interface Figures {
   label: string
@@ -217,9 +220,11 @@ async function main(): Promise<void> {
     console.log(`SQLite in ${dataDir}; ${seconds} s per commit level, ${handInsPerLevel} hand-ins per level`)
     const noops: Figures[] = []
     for (const c of levels) {
+      if (!runs('commit') && !runs('hand-in')) break
       const noop = await load('health (no-op)', c, { url: `${base}/api/health`, duration: seconds })
       noops.push(noop)
       print(noop)
+      if (!runs('commit')) continue
       let n = 0
       const commit = await load('commit (silent save)', c, {
         url: `${base}/api/lmexam/app/exam/commitQuestion`,
@@ -246,6 +251,7 @@ async function main(): Promise<void> {
       print(commit, noop)
     }
     for (const [level, c] of levels.entries()) {
+      if (!runs('hand-in')) break
       let n = 0
       const handIn = await load(`hand-in of ${questionsPerExam}`, c, {
         url: `${base}/api/lmexam/app/exam/batchCommit`,
@@ -265,6 +271,7 @@ async function main(): Promise<void> {
       print(handIn, noops[level])
     }
 
+    if (!runs('burst')) return
     // the burst: 5,000 students hand in at once, 500 of them twice
     const first = 1 + levelStudents
     const order = [

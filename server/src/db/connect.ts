@@ -32,7 +32,12 @@ export function openDatabase(target: DatabaseTarget): Db {
   }
   const file = target.sqliteFile ?? ':memory:'
   const sqlite = new SQLite(file)
-  if (file !== ':memory:') sqlite.pragma('journal_mode = WAL')
+  if (file !== ':memory:') {
+    sqlite.pragma('journal_mode = WAL')
+    // with the write-ahead log a commit is not flushed to disk on its own: a
+    // process crash loses nothing confirmed, only a power cut may lose the last commits
+    sqlite.pragma('synchronous = NORMAL')
+  }
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) })

@@ -1,4 +1,5 @@
 import { sql, type RawBuilder } from 'kysely'
+import { insertRows, type BulkInsert } from '../db/bulkInsert'
 import type { Db } from '../db/connect'
 
 export interface ReviewEntry {
@@ -8,27 +9,20 @@ export interface ReviewEntry {
   dueAt: number
 }
 
+const reviews: BulkInsert = {
+  table: 'wrong_review',
+  columns: ['student_id', 'family', 'topic_id', 'step', 'due_at'],
+  onConflict: `on conflict (student_id, family, topic_id) do update set
+    step = excluded.step, due_at = excluded.due_at`,
+}
+
 /** Writes the review step and due time of wrong-book questions (new ones or changed ones). */
 export async function saveReviews(db: Db, studentId: number, entries: ReviewEntry[]): Promise<void> {
-  if (entries.length === 0) return
-  await db
-    .insertInto('wrong_review')
-    .values(
-      entries.map((e) => ({
-        student_id: studentId,
-        family: e.family,
-        topic_id: e.topicId,
-        step: e.step,
-        due_at: e.dueAt,
-      })),
-    )
-    .onConflict((oc) =>
-      oc.columns(['student_id', 'family', 'topic_id']).doUpdateSet((eb) => ({
-        step: eb.ref('excluded.step'),
-        due_at: eb.ref('excluded.due_at'),
-      })),
-    )
-    .execute()
+  await insertRows(
+    db,
+    reviews,
+    entries.map((e) => [studentId, e.family, e.topicId, e.step, e.dueAt]),
+  )
 }
 
 /** The review steps of those of the questions that are in the student's wrong book of a family

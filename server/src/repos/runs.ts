@@ -1,7 +1,6 @@
 import type { Insertable, Selectable } from 'kysely'
-import { sql } from 'kysely'
 import type { Db } from '../db/connect'
-import { jsonRows } from '../db/jsonRows'
+import { insertRows, type BulkInsert } from '../db/bulkInsert'
 import type { AnswerCardTable, AnswerCardTopicTable } from '../db/schema'
 
 export type RunRow = Selectable<AnswerCardTable>
@@ -39,6 +38,26 @@ export async function runTopics(db: Db, cardId: number): Promise<RunTopicRow[]> 
     .selectAll()
     .where('card_id', '=', cardId)
     .orderBy('sort')
+    .execute()
+}
+
+/** A question of a run with what judging and scoring need of the question itself. */
+export type JudgedRunTopic = RunTopicRow & {
+  parent_id: number
+  channel: number
+  topic_score: number
+  topic_category_id: string
+}
+
+/** The questions of a run in order, each with its question's family, score and category. */
+export async function runTopicsToJudge(db: Db, cardId: number): Promise<JudgedRunTopic[]> {
+  return db
+    .selectFrom('answer_card_topic as a')
+    .innerJoin('topic as t', 't.id', 'a.topic_id')
+    .selectAll('a')
+    .select(['t.parent_id', 't.channel', 't.topic_score', 't.topic_category_id'])
+    .where('a.card_id', '=', cardId)
+    .orderBy('a.sort')
     .execute()
 }
 
@@ -114,31 +133,42 @@ export async function latestOpenRun(
   return row?.id
 }
 
+const finalAnswers: BulkInsert = {
+  table: 'answer_card_topic',
+  columns: [
+    'card_id',
+    'topic_id',
+    'sort',
+    'type',
+    'answer',
+    'real_commit',
+    'correct',
+    'score',
+    'counted',
+    'answered_at',
+  ],
+  onConflict: `on conflict (card_id, topic_id) do update set
+    answer = excluded.answer, real_commit = excluded.real_commit, correct = excluded.correct,
+    score = excluded.score, counted = excluded.counted, answered_at = excluded.answered_at
+    where answer_card_topic.real_commit <> 1`,
+}
+
 /** Writes the final state of a run's questions; a committed (fixed) answer stays as it is. */
 export async function writeFinalAnswers(db: Db, cardId: number, rows: RunTopicRow[]): Promise<void> {
-  if (rows.length === 0) return
-  const j = jsonRows(
+  await insertRows(
     db,
-    {
-      topic_id: 'integer',
-      sort: 'integer',
-      type: 'integer',
-      answer: 'text',
-      real_commit: 'integer',
-      correct: 'integer',
-      score: 'integer',
-      counted: 'integer',
-      answered_at: 'bigint',
-    },
-    rows,
+    finalAnswers,
+    rows.map((r) => [
+      cardId,
+      r.topic_id,
+      r.sort,
+      r.type,
+      r.answer,
+      r.real_commit,
+      r.correct,
+      r.score,
+      r.counted,
+      r.answered_at,
+    ]),
   )
-  await sql`insert into answer_card_topic
-      (card_id, topic_id, sort, type, answer, real_commit, correct, score, counted, answered_at)
-    select cast(${cardId} as integer), ${j.col('topic_id')}, ${j.col('sort')}, ${j.col('type')}, ${j.col('answer')},
-      ${j.col('real_commit')}, ${j.col('correct')}, ${j.col('score')}, ${j.col('counted')}, ${j.col('answered_at')}
-    from ${j.from} where true
-    on conflict (card_id, topic_id) do update set
-      answer = excluded.answer, real_commit = excluded.real_commit, correct = excluded.correct,
-      score = excluded.score, counted = excluded.counted, answered_at = excluded.answered_at
-    where answer_card_topic.real_commit <> 1`.execute(db)
 }

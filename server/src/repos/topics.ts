@@ -1,6 +1,7 @@
-import { sql, type Selectable } from 'kysely'
+import type { Selectable } from 'kysely'
 import type { Db } from '../db/connect'
-import { jsonRows } from '../db/jsonRows'
+import { insertRows, type BulkInsert } from '../db/bulkInsert'
+import type { JudgedOption } from '../services/scoring'
 import type { TopicOptionTable, TopicTable } from '../db/schema'
 
 export type TopicRow = Selectable<TopicTable>
@@ -67,23 +68,25 @@ export async function topicStat(
   return { answeredNum: row?.answered_num ?? 0, unansweredNum: row?.wrong_num ?? 0 }
 }
 
+const answerCounts: BulkInsert = {
+  table: 'topic_stat',
+  columns: ['student_id', 'topic_id', 'answered_num', 'wrong_num'],
+  onConflict: `on conflict (student_id, topic_id) do update set
+    answered_num = topic_stat.answered_num + excluded.answered_num,
+    wrong_num = topic_stat.wrong_num + excluded.wrong_num`,
+}
+
 /** Counts answers into the per-question counters (`wrong` 1 for a wrong one). */
 export async function countAnswers(
   db: Db,
   studentId: number,
   answers: { topicId: number; wrong: boolean }[],
 ): Promise<void> {
-  if (answers.length === 0) return
-  const j = jsonRows(
+  await insertRows(
     db,
-    { topic_id: 'integer', wrong: 'integer' },
-    answers.map((a) => ({ topic_id: a.topicId, wrong: a.wrong ? 1 : 0 })),
+    answerCounts,
+    answers.map((a) => [studentId, a.topicId, 1, a.wrong ? 1 : 0]),
   )
-  await sql`insert into topic_stat (student_id, topic_id, answered_num, wrong_num)
-    select cast(${studentId} as integer), ${j.col('topic_id')}, 1, ${j.col('wrong')} from ${j.from} where true
-    on conflict (student_id, topic_id) do update set
-      answered_num = topic_stat.answered_num + excluded.answered_num,
-      wrong_num = topic_stat.wrong_num + excluded.wrong_num`.execute(db)
 }
 
 /** Questions that share an exam-point kind with the given one, in the same channel, itself first. */
@@ -116,24 +119,18 @@ export async function topicsSharingPoints(db: Db, topic: TopicRow, limit: number
   return [topic, ...others]
 }
 
-/** What judging and scoring need of a question. */
-export interface TopicMeta {
-  id: number
-  type: number
-  parent_id: number
-  channel: number
-  topic_score: number
-  topic_category_id: string
-}
-
-/** A run with one of its questions and what judging it needs (the question fields null when not in the run). */
+/**
+ * A run with one of its questions, what judging it needs and the verdicts of
+ * its options, in one read (the question fields are null when it is not in the run).
+ */
 export async function runWithTopic(db: Db, cardId: number, topicId: number) {
-  return db
+  const rows = await db
     .selectFrom('answer_card as c')
     .leftJoin('answer_card_topic as a', (join) =>
       join.onRef('a.card_id', '=', 'c.id').on('a.topic_id', '=', topicId),
     )
     .leftJoin('topic', 'topic.id', 'a.topic_id')
+    .leftJoin('topic_option as o', 'o.topic_id', 'topic.id')
     .select([
       'c.id',
       'c.student_id',
@@ -143,27 +140,16 @@ export async function runWithTopic(db: Db, cardId: number, topicId: number) {
       'topic.type',
       'topic.channel',
       'topic.topic_score',
+      'o.id as option_id',
+      'o.is_right',
     ])
     .where('c.id', '=', cardId)
-    .executeTakeFirst()
-}
-
-/** The questions of a run, as judging and scoring need them. */
-export async function topicMetasOfRun(db: Db, cardId: number): Promise<Map<number, TopicMeta>> {
-  const rows = await db
-    .selectFrom('answer_card_topic as a')
-    .innerJoin('topic', 'topic.id', 'a.topic_id')
-    .select([
-      'topic.id',
-      'topic.type',
-      'topic.parent_id',
-      'topic.channel',
-      'topic.topic_score',
-      'topic.topic_category_id',
-    ])
-    .where('a.card_id', '=', cardId)
     .execute()
-  return new Map(rows.map((r) => [r.id, r]))
+  if (rows.length === 0) return undefined
+  const options: JudgedOption[] = []
+  for (const r of rows) if (r.option_id !== null) options.push({ id: r.option_id, is_right: r.is_right ?? 0 })
+  const { id, student_id, module_id, status, real_commit, type, channel, topic_score } = rows[0]
+  return { id, student_id, module_id, status, real_commit, type, channel, topic_score, options }
 }
 
 /** The options of the questions of a run, with their verdicts only. */

@@ -1,11 +1,17 @@
-import { sql } from 'kysely'
 import type { Db } from '../db/connect'
-import { jsonRows } from '../db/jsonRows'
+import { insertRows, type BulkInsert } from '../db/bulkInsert'
 
 export interface WrongEntry {
   family: number
   topicId: number
   answer: string
+}
+
+const wrongAnswers: BulkInsert = {
+  table: 'wrong_book',
+  columns: ['student_id', 'family', 'topic_id', 'wrong_answer', 'updated_at'],
+  onConflict: `on conflict (student_id, family, topic_id) do update set
+    wrong_answer = excluded.wrong_answer, updated_at = excluded.updated_at`,
 }
 
 /** Enters wrong answers into the book (a question already there keeps its place with the newest answer). */
@@ -15,17 +21,11 @@ export async function enterWrongAnswers(
   entries: WrongEntry[],
   now: number,
 ): Promise<void> {
-  if (entries.length === 0) return
-  const j = jsonRows(
+  await insertRows(
     db,
-    { family: 'integer', topic_id: 'integer', answer: 'text' },
-    entries.map((e) => ({ family: e.family, topic_id: e.topicId, answer: e.answer })),
+    wrongAnswers,
+    entries.map((e) => [studentId, e.family, e.topicId, e.answer, now]),
   )
-  await sql`insert into wrong_book (student_id, family, topic_id, wrong_answer, updated_at)
-    select cast(${studentId} as integer), ${j.col('family')}, ${j.col('topic_id')}, ${j.col('answer')},
-      cast(${now} as bigint) from ${j.from} where true
-    on conflict (student_id, family, topic_id) do update set
-      wrong_answer = excluded.wrong_answer, updated_at = excluded.updated_at`.execute(db)
 }
 
 export async function removeWrongAnswer(

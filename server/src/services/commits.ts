@@ -2,15 +2,7 @@ import type { CommitAnswer } from '../../../common/exam'
 import type { AppContext } from '../context'
 import { ApiError } from '../envelope'
 import { runTopic, touchOpenRun } from '../repos/runs'
-import {
-  countAnswers,
-  judgedOptions,
-  optionsOf,
-  pointTypeNames,
-  runWithTopic,
-  topicById,
-  topicStat,
-} from '../repos/topics'
+import { countAnswers, optionsOf, pointTypeNames, runWithTopic, topicById, topicStat } from '../repos/topics'
 import { enterWrongAnswers } from '../repos/wrongBook'
 import { scheduleAnswers } from './reviewSchedule'
 import { checkOwnRun } from './runs'
@@ -45,7 +37,7 @@ export async function commitQuestion(
   }
   const saved = { type: run.type, channel: run.channel, topic_score: run.topic_score }
   if (saved.type === 5) throw new ApiError('材料题无需作答', 400)
-  const options = (await judgedOptions(ctx.db, [input.topicId])).get(input.topicId) ?? []
+  const { options } = run
   const chosen = parseAnswer(input.answer, saved.type, options)
   if (input.reveal && chosen.length === 0) throw new ApiError('请先选择答案', 400)
   const correct = judge(chosen, options)

@@ -7,13 +7,13 @@ import { paperById, type PaperRow } from '../repos/papers'
 import {
   closeRun,
   runById,
-  runTopics,
+  runTopicsToJudge,
   storeResult,
   writeFinalAnswers,
+  type JudgedRunTopic,
   type RunRow,
-  type RunTopicRow,
 } from '../repos/runs'
-import { countAnswers, judgedOptionsOfRun, topicMetasOfRun, type TopicMeta } from '../repos/topics'
+import { countAnswers, judgedOptionsOfRun } from '../repos/topics'
 import { enterWrongAnswers } from '../repos/wrongBook'
 import { scheduleAnswers } from './reviewSchedule'
 import { moduleRule } from './modules'
@@ -50,14 +50,11 @@ function buildResult(
   run: RunRow,
   paper: PaperRow | undefined,
   categories: Map<string, string>,
-  rows: RunTopicRow[],
-  topics: Map<number, TopicMeta>,
+  rows: JudgedRunTopic[],
   force: Force,
 ): ExamResult {
   const exam = moduleRule(run.module_id).kind === 'exam'
-  const wrongStems = new Set(
-    rows.filter((r) => r.type !== 5 && r.correct !== 1).map((r) => topics.get(r.topic_id)?.parent_id ?? 0),
-  )
+  const wrongStems = new Set(rows.filter((r) => r.type !== 5 && r.correct !== 1).map((r) => r.parent_id))
   const topicList: ResultTopic[] = rows.map((r) => ({
     id: String(r.topic_id),
     type: r.type,
@@ -69,7 +66,7 @@ function buildResult(
   let correctNumber = 0
   for (const r of rows) {
     if (r.type === 5) continue
-    const key = topics.get(r.topic_id)?.topic_category_id ?? ''
+    const key = r.topic_category_id
     const entry = byCategory.get(key) ?? { name: categories.get(key) ?? '', correctNumber: 0, errorNumber: 0 }
     byCategory.set(key, entry)
     if (r.correct === 1) {
@@ -99,22 +96,21 @@ function buildResult(
 /** The answers of a batch by question, judged. */
 type Batch = Map<number, { answer: string; correct: 1 | 2; score: number }>
 
-interface Judging {
-  topics: Map<number, TopicMeta>
-  options: Map<number, JudgedOption[]>
-}
-
 /** Judges the answers of a batch; refuses a question outside the run or an option not the question's. */
-function judgeBatch(held: RunTopicRow[], answers: BatchAnswer[], judging: Judging): Batch {
+function judgeBatch(
+  held: JudgedRunTopic[],
+  answers: BatchAnswer[],
+  options: Map<number, JudgedOption[]>,
+): Batch {
   const inRun = new Map(held.map((r) => [r.topic_id, r]))
   const batch: Batch = new Map()
   for (const given of answers) {
     const row = inRun.get(given.topicId)
     if (!row) throw new ApiError('题目不在本次考试中')
     if (row.type === 5) continue
-    const list = judging.options.get(given.topicId) ?? []
+    const list = options.get(given.topicId) ?? []
     const correct = judge(parseAnswer(given.answer, row.type, list), list)
-    const score = correct === 1 ? (judging.topics.get(given.topicId)?.topic_score ?? 0) : 0
+    const score = correct === 1 ? row.topic_score : 0
     batch.set(given.topicId, { answer: given.answer, correct, score })
   }
   return batch
@@ -129,14 +125,17 @@ function judgeBatch(held: RunTopicRow[], answers: BatchAnswer[], judging: Judgin
 async function handIn(
   ctx: AppContext,
   run: RunRow,
-  judging: Judging,
+  options: Map<number, JudgedOption[]>,
   answers: BatchAnswer[] | undefined,
   force: Force,
 ): Promise<ExamResult> {
   const now = ctx.now()
   const studentId = run.student_id
-  const paper = run.paper_id ? await paperById(ctx.db, run.paper_id) : undefined
-  const categories = new Map((await dictValues(ctx.db, 'topic_category')).map((d) => [d.value, d.content]))
+  const [paper, dict] = await Promise.all([
+    run.paper_id ? paperById(ctx.db, run.paper_id) : undefined,
+    dictValues(ctx.db, 'topic_category'),
+  ])
+  const categories = new Map(dict.map((d) => [d.value, d.content]))
   return ctx.db.transaction().execute(async (trx) => {
     // the one request that closes the run does the work; a resend answers what it stored
     if (!(await closeRun(trx, run.id, studentId, now, force))) {
@@ -145,9 +144,9 @@ async function handIn(
       throw new ApiError('答题卡不存在')
     }
     // read after closing: no commit can slip in between, so this is what gets scored
-    const held = await runTopics(trx, run.id)
-    const batch = answers ? judgeBatch(held, answers, judging) : new Map()
-    const rows = held.map((r): RunTopicRow => {
+    const held = await runTopicsToJudge(trx, run.id)
+    const batch = answers ? judgeBatch(held, answers, options) : new Map()
+    const rows = held.map((r): JudgedRunTopic => {
       if (r.type === 5 || r.real_commit === 1) return r
       const given = batch.get(r.topic_id)
       const answer = given ? given.answer : r.answer
@@ -181,7 +180,7 @@ async function handIn(
       uncounted
         .filter((r) => r.correct !== 1)
         .map((r) => ({
-          family: judging.topics.get(r.topic_id)?.channel ?? 0,
+          family: r.channel,
           topicId: r.topic_id,
           answer: r.answer,
         })),
@@ -192,24 +191,16 @@ async function handIn(
       studentId,
       run.module_id,
       uncounted.map((r) => ({
-        family: judging.topics.get(r.topic_id)?.channel ?? 0,
+        family: r.channel,
         topicId: r.topic_id,
         right: r.correct === 1,
       })),
       now,
     )
-    const result = buildResult(run, paper, categories, rows, judging.topics, force)
+    const result = buildResult(run, paper, categories, rows, force)
     await storeResult(trx, run.id, result)
     return result
   })
-}
-
-async function judgingOf(ctx: AppContext, cardId: number, withOptions: boolean): Promise<Judging> {
-  const [topics, options] = await Promise.all([
-    topicMetasOfRun(ctx.db, cardId),
-    withOptions ? judgedOptionsOfRun(ctx.db, cardId) : Promise.resolve(new Map<number, JudgedOption[]>()),
-  ])
-  return { topics, options }
 }
 
 /** `finishExam`: hands in a practice run with the answers it holds. */
@@ -221,8 +212,7 @@ export async function finishRun(
 ): Promise<ExamResult> {
   const run = await ownRun(ctx, studentId, cardId, moduleId)
   if (run.status === 2) return storedResult(run)
-  const judging = await judgingOf(ctx, run.id, false)
-  return handIn(ctx, run, judging, undefined, { lock: run.lock, screenshot: run.screenshot })
+  return handIn(ctx, run, new Map(), undefined, { lock: run.lock, screenshot: run.screenshot })
 }
 
 /** `batchCommit`: stores every answer the exam sends, then hands it in. */
@@ -233,6 +223,7 @@ export async function batchHandIn(
 ): Promise<ExamResult> {
   const run = await ownRun(ctx, studentId, input.cardId, input.moduleId)
   if (run.status === 2) return storedResult(run)
-  const judging = await judgingOf(ctx, run.id, true)
-  return handIn(ctx, run, judging, input.answers, { lock: input.lock, screenshot: input.screenshot })
+  // the options' verdicts do not change with the run: read before it is taken
+  const options = await judgedOptionsOfRun(ctx.db, run.id)
+  return handIn(ctx, run, options, input.answers, { lock: input.lock, screenshot: input.screenshot })
 }
