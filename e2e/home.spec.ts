@@ -55,6 +55,7 @@ test.describe('home tab', () => {
     await expect(home.getByRole('img', { name: '题库练习' })).toBeVisible()
     await expect(home.getByRole('img', { name: '青屿学苑小程序' })).toBeVisible()
     await expect(home.getByRole('tab', { name: '试听课程' })).toBeVisible()
+    await expect(home.locator('.course-row').first()).toBeVisible()
     await shot(page, info, 'tab')
 
     await grid.getByRole('button', { name: '每日一练' }).click()

@@ -14,10 +14,12 @@ import {
   getUserInfoRequest,
   saveSpecialityRequest,
 } from '@/api'
+import type { CourseListHandle } from '@/components/courseList'
 import type { MenuEntry } from '@/constants/types'
 import {
   adMiniProgramId,
   courseTabs,
+  courseTypes,
   customScanPage,
   homeAdPage,
   loginOnlyEntries,
@@ -36,12 +38,6 @@ import { pageUrl } from '@/utils/tool'
 const pollMs = 5000
 const courseTab = 1
 
-/** What the home page asks of a course list it shows. */
-export interface HomeCourseList {
-  /** Reloads when one of its rows is the course `id`. */
-  relaodCourseData(id: unknown): void
-}
-
 export default definePage(() => {
   const state = reactive({
     token: '',
@@ -57,13 +53,14 @@ export default definePage(() => {
     specialityList: [] as Speciality[],
     pickerShown: false,
     tabsList: courseTabs,
+    typeList: courseTypes,
     current: 0,
   })
 
   let shownBefore = false
   let timer: number | undefined
   const unsubscribe: (() => void)[] = []
-  const courseLists: (HomeCourseList | undefined)[] = []
+  const courseLists: (CourseListHandle | undefined)[] = []
 
   const storedUser = () => platform.storage.get<Partial<StudentRecord>>('user')
 
@@ -172,6 +169,7 @@ export default definePage(() => {
   }
 
   function reloadCourseList(courseId: unknown): void {
+    if (typeof courseId !== 'number' && typeof courseId !== 'string') return
     for (const list of courseLists) list?.relaodCourseData(courseId)
   }
 
@@ -257,7 +255,7 @@ export default definePage(() => {
       state.current = index
     },
     /** A course list of the pager tells the page it is there (undefined when it goes). */
-    registerCourseList(index: number, list: HomeCourseList | undefined): void {
+    registerCourseList(index: number, list: CourseListHandle | undefined): void {
       courseLists[index] = list
     },
     reloadCourseList,

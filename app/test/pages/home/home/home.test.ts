@@ -179,6 +179,25 @@ describe('home tab', () => {
   })
 })
 
+describe('home course lists', () => {
+  it('should ask every course list to reload on reloadCourseList, and none once unloaded', async () => {
+    const p = await home({ appStatus: 1 })
+    const page = homePage(p)
+    const asked: [number, unknown][] = []
+    for (const index of [0, 1, 2])
+      page.registerCourseList(index, { relaodCourseData: (id: unknown) => asked.push([index, id]) })
+    p.events.emit('reloadCourseList', 17)
+    expect(asked).toEqual([
+      [0, 17],
+      [1, 17],
+      [2, 17],
+    ])
+    await p.nav.relaunch('/pages/home/news/news')
+    p.events.emit('reloadCourseList', 18)
+    expect(asked).toHaveLength(3)
+  })
+})
+
 describe('home scan', () => {
   const allowed = '/pages/my/myTeam/receivingTeamInvitations?teamId=4&teamName=一组&userName=李明'
 
