@@ -1,0 +1,3 @@
+import pagedListView from './PagedListView.vue'
+
+export default pagedListView
