@@ -67,23 +67,35 @@ async function credit(
 const clampPosition = (position: number, length: number): number =>
   Math.max(0, Math.min(Math.floor(position), length))
 
+/** Credits a report's seconds and moves the student's place and credited
+ * time in the video it was watched in. */
+async function recordWatch(
+  ctx: AppContext,
+  studentId: number,
+  body: LearnTimeBody,
+  table: 'section_progress' | 'material_progress',
+  video: { id: number; video_second: number },
+): Promise<void> {
+  await ctx.db.transaction().execute(async (trx) => {
+    const addMs = await credit(ctx, trx, studentId, body.realSecond)
+    await addProgress(trx, table, {
+      studentId,
+      itemId: video.id,
+      learnSecond: clampPosition(body.learnSecond, video.video_second),
+      addMs,
+      lengthMs: video.video_second * 1000,
+      at: ctx.now(),
+    })
+  })
+}
+
 export async function reportSectionTime(
   ctx: AppContext,
   studentId: number,
   body: LearnTimeBody,
 ): Promise<void> {
   const section = await watchableSection(ctx, studentId, Number(body.onlineCourseId))
-  await ctx.db.transaction().execute(async (trx) => {
-    const addMs = await credit(ctx, trx, studentId, body.realSecond)
-    await addProgress(trx, 'section_progress', {
-      studentId,
-      itemId: section.id,
-      learnSecond: clampPosition(body.learnSecond, section.video_second),
-      addMs,
-      lengthMs: section.video_second * 1000,
-      at: ctx.now(),
-    })
-  })
+  await recordWatch(ctx, studentId, body, 'section_progress', section)
 }
 
 /** A material of a paper-analysis course the student may watch. */
@@ -104,17 +116,7 @@ export async function reportMaterialTime(
   body: LearnTimeBody,
 ): Promise<void> {
   const material = await watchableMaterial(ctx, studentId, Number(body.onlineCourseId))
-  await ctx.db.transaction().execute(async (trx) => {
-    const addMs = await credit(ctx, trx, studentId, body.realSecond)
-    await addProgress(trx, 'material_progress', {
-      studentId,
-      itemId: material.id,
-      learnSecond: clampPosition(body.learnSecond, material.video_second),
-      addMs,
-      lengthMs: material.video_second * 1000,
-      at: ctx.now(),
-    })
-  })
+  await recordWatch(ctx, studentId, body, 'material_progress', material)
 }
 
 /** Where the student stopped in a material; 0 when he never watched it. */
