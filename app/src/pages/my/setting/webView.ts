@@ -16,6 +16,8 @@ export default definePage(() => {
     note: '',
     /** The page is still loading: the progress bar runs. */
     loading: false,
+    /** A page of another site: many refuse to be shown inside another page, so it can also be opened apart. */
+    external: false,
   })
 
   return {
@@ -25,6 +27,7 @@ export default definePage(() => {
       const address = query.urlString ?? ''
       state.src = allowedWebAddress(address)
       state.loading = state.src !== undefined
+      state.external = state.src?.startsWith('https:') ?? false
       if (state.src === undefined && address !== '') state.note = refusedText
     },
     loaded() {

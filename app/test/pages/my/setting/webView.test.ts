@@ -17,5 +17,6 @@ describe('web-page view', () => {
     expect(page.state.src).toBe(src)
     expect(page.state.note).toBe(note)
     expect(page.state.loading).toBe(src !== undefined)
+    expect(page.state.external).toBe(src?.startsWith('https:') ?? false)
   })
 })
