@@ -59,6 +59,12 @@ const builtPages: BuiltPage[] = [
     '/pages/my/myCourses/myCourses',
     '/pages/my/listenedCourses/listenedCourses',
   ].map((url) => ({ url })),
+  ...[
+    '/pages/course/courseDetail?id=1&type=2',
+    '/pages/course/courseVideo?id=1',
+    '/pages/my/myCourses/myCourses',
+    '/pages/my/listenedCourses/listenedCourses',
+  ].map((url) => ({ url })),
   { url: '/pages/home/home/home', ready: '.grid-entry' },
   { url: '/pages/home/news/news', ready: '.row' },
   { url: '/pages/home/examPoints/examPoints', ready: '.section' },
