@@ -1,0 +1,3 @@
+import homeAd from './homeAd.vue'
+
+export default homeAd
