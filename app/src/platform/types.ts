@@ -336,6 +336,37 @@ export interface Scanner {
   openLiveScanner(host: unknown, onCode: (text: string) => void, flash: boolean): LiveScanner
 }
 
+/** One step of a drawing: a local picture stretched over a box, or a line of text at its baseline. */
+export type DrawStep =
+  | { kind: 'image'; path: string; x: number; y: number; width: number; height: number }
+  | {
+      kind: 'text'
+      text: string
+      x: number
+      y: number
+      color: string
+      /** px */
+      size: number
+      align: 'left' | 'center'
+      medium?: boolean
+    }
+
+/** A drawing made on a surface, shown by the page and exported to a picture. */
+export interface DrawnSurface {
+  /** A local picture of the drawing at its own size, for the page to show. */
+  readonly picture: string
+  /** Exports the whole drawing to a local picture file of `width` × `height`. */
+  exportPicture(width: number, height: number): Promise<string>
+}
+
+/** Pictures fetched to local files and drawing surfaces exported to pictures. */
+export interface Drawing {
+  /** Fetches a picture to a local file; fails when it cannot be fetched. */
+  downloadPicture(url: string): Promise<string>
+  /** Draws the steps in order on a `width` × `height` surface (px); fails when a picture cannot be drawn. */
+  draw(width: number, height: number, steps: DrawStep[]): Promise<DrawnSurface>
+}
+
 /** App-wide events (`reloadCourseList`, `scanSuccess`, ...). */
 export type EventBus = Emitter<Record<string, unknown>>
 
@@ -357,4 +388,5 @@ export interface Platform {
   readonly media: ImagePicker
   readonly device: Device
   readonly scanner: Scanner
+  readonly drawing: Drawing
 }

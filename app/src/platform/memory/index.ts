@@ -16,6 +16,7 @@ import { createStack, type PageLoader, type ScreenStack } from '../stack'
 import { createTabBar } from '../tabBar'
 import type { PageEntry } from '@/pages'
 import { createMemoryCapture } from './capture'
+import { createMemoryDrawing } from './drawing'
 import { createMemoryScanner } from './scanner'
 import { createFakeClock } from './clock'
 import { createMemoryDevice } from './device'
@@ -71,6 +72,7 @@ export function createMemoryPlatform(
   const hideListeners = new Set<() => void>()
   const showListeners = new Set<() => void>()
   const capture = createMemoryCapture()
+  const drawing = createMemoryDrawing()
   const scanner = createMemoryScanner()
   const device = createMemoryDevice()
   let exited = false
@@ -172,6 +174,7 @@ export function createMemoryPlatform(
     albumFailure: undefined,
     wechat,
     capture: capture.controls,
+    drawing: drawing.controls,
     scanner: scanner.controls,
     device: device.controls,
   }
@@ -250,6 +253,7 @@ export function createMemoryPlatform(
       },
     },
     capture: capture.capture,
+    drawing: drawing.drawing,
     scanner: scanner.scanner,
     media: device.media,
     device: device.device,

@@ -15,6 +15,7 @@ import type {
   WxUserProfile,
 } from '../types'
 import type { CaptureControls } from './capture'
+import type { DrawingControls } from './drawing'
 import type { ScannerControls } from './scanner'
 import type { DeviceControls } from './device'
 
@@ -145,6 +146,9 @@ export interface MemoryControls {
 
   /** Screenshots, recordings and the forbid-capture flag. */
   readonly capture: CaptureControls
+
+  /** Pictures fetched for drawing, the drawings made and their exports. */
+  readonly drawing: DrawingControls
 
   /** The system scanner, the album's pictures, permissions and the camera scanners. */
   readonly scanner: ScannerControls

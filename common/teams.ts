@@ -1,0 +1,42 @@
+// Teams as the app and the service exchange them.
+
+/** A team holds at most this many students, captain included. */
+export const teamSizeLimit = 3
+
+export interface TeamRecord {
+  id: number
+  name: string
+  /** student id of the captain */
+  captainId: number
+}
+
+export interface TeamMemberRow {
+  /** id of the membership, used to remove it */
+  id: number
+  studentId: number
+  studentName: string
+  studentMobile: string
+  /** joining time: date, blank, time */
+  created: string
+}
+
+/** `getMyTeamRequest`. */
+export interface MyTeamAnswer {
+  team: TeamRecord
+  teamList: TeamMemberRow[]
+}
+
+/** `getInviteImgRequest`: the QR code's picture and the poster's top picture. */
+export interface InvitePictures {
+  qrCodePath: string
+  teamPic: string
+}
+
+/** The invitation a team's QR code carries (also the `teamInviteInfo` hand-over). */
+export interface TeamInvitation {
+  teamId: string
+  teamName: string
+  userName: string
+  /** the service's signature over the three values */
+  sign: string
+}
