@@ -3,11 +3,9 @@
 // practice, which ends on the question-bank page; both orders in the order
 // list. On an iPhone the app does not pay itself: the payment mini program opens.
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
-import { md5 } from 'js-md5'
-import { defaultSmsSalt } from '../common/smsSalt'
+import { frame, logInThroughForm, push, registerStudent } from './session'
 import { settle } from './settle'
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
 const password = 'qy-buyer-pass'
 const routes = {
@@ -21,76 +19,11 @@ const routes = {
   orders: 'pages/my/myOrder/myOrder',
 }
 
-async function call<T>(api: APIRequestContext, url: string, data?: object, headers = {}): Promise<T> {
-  const response =
-    data === undefined ? await api.get(`/api${url}`) : await api.post(`/api${url}`, { data, headers })
-  const envelope = (await response.json()) as { code: number; msg: string; data: T }
-  expect(envelope.code, `${url}: ${envelope.msg}`).toBe(200)
-  return envelope.data
-}
-
 /** Registers a student with a complete study profile and answers the mobile. */
 async function newStudent(api: APIRequestContext, info: TestInfo): Promise<string> {
   const mobile = `15${String(Date.now()).slice(-7)}${info.project.name === 'iphone' ? 1 : 0}${info.retry % 10}`
-  const checkKey = Date.now()
-  await api.get(`/api/lmsystem/login/randomImage/${checkKey}?checkKey=${checkKey}`)
-  const { text } = await call<{ text: string }>(api, `/dev/captcha/${checkKey}`)
-  const timestamp = Math.trunc(Date.now() / 1000)
-  const { a, b, c } = defaultSmsSalt
-  await call(
-    api,
-    '/lmsystem/login/sendCode/new',
-    { mobile, codeType: 1, checkKey, captcha: text },
-    {
-      requestIdentify: md5(md5(`${a}${mobile}${b}${timestamp}${c}`)),
-      timestamp: String(timestamp),
-    },
-  )
-  const [{ code }] = await call<{ code: string }[]>(api, `/dev/outbox?mobile=${mobile}`)
-  await call(api, '/lmsystem/login/app/doRegister', { name: '买家', code, mobile, password })
-  const login = await call<{ tokenName: string; tokenValue: string }>(api, '/lmsystem/login/app/doLogin', {
-    mobile,
-    password,
-  })
-  const auth = { [login.tokenName]: login.tokenValue }
-  const [school] = await call<{ id: number }[]>(api, '/lmspeciality/app/school/schoolList', {}, auth)
-  const [speciality] = await call<{ id: number }[]>(
-    api,
-    '/lmspeciality/app/speciality/specialityList',
-    {},
-    auth,
-  )
-  const [degree] = await call<{ id: number }[]>(
-    api,
-    '/lmsystem/app/dict/dictValueListByKey',
-    { key: 'degree' },
-    auth,
-  )
-  await call(api, '/lmstudent/app/student/saveSchool', { schoolId: school.id }, auth)
-  await call(api, '/lmstudent/app/student/saveSpeciality', { specialityId: speciality.id }, auth)
-  await call(api, '/lmstudent/app/student/saveDegree', { degree: degree.id }, auth)
+  await registerStudent(api, { mobile, password, name: '买家' })
   return mobile
-}
-
-async function logIn(page: Page, mobile: string): Promise<void> {
-  await page.goto('/')
-  const consent = frame(page, 'pages/iosPrivacy/iosPrivacy')
-  const login = frame(page, 'pages/login/login')
-  await expect(consent.or(login)).toBeVisible()
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click()
-  await login.getByPlaceholder('请输入您的手机号').fill(mobile)
-  await login.getByPlaceholder('请输入您的密码').fill(password)
-  await login.locator('.agreement .tick').click({ force: true })
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect(frame(page, 'pages/home/home/home')).toBeVisible()
-}
-
-async function push(page: Page, url: string): Promise<void> {
-  await page.waitForFunction(() => '__qyNav' in window)
-  await page.evaluate(
-    (to) => (window as unknown as { __qyNav: { push(url: string): Promise<void> } }).__qyNav.push(to),
-    url,
-  )
 }
 
 /** The candidate form of an exam, filled in and sent. */
@@ -130,7 +63,7 @@ test.describe('channels and purchases', () => {
     test.skip(info.project.name === 'iphone', 'on an iPhone the payment mini program pays')
     test.setTimeout(120_000)
     await page.clock.install()
-    await logIn(page, await newStudent(request, info))
+    await logInThroughForm(page, await newStudent(request, info), password)
 
     // the trial of the first open paper: 1.5 minutes, then the buy prompt
     await push(page, `/${routes.open}`)
@@ -189,7 +122,7 @@ test.describe('channels and purchases', () => {
     request,
   }, info) => {
     test.skip(info.project.name !== 'iphone', 'the iPhone flow')
-    await logIn(page, await newStudent(request, info))
+    await logInThroughForm(page, await newStudent(request, info), password)
     await push(page, `/${routes.open}`)
     const row = frame(page, routes.open).locator('.channel-row').first()
     await row.getByRole('button', { name: '立即抢购' }).click()

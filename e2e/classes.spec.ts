@@ -3,16 +3,9 @@
 // missing answer and signs up; a guest is sent to log in and comes back to
 // the form.
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
+import { demoMobile, demoPassword, frame, type QyWindow } from './session'
 import { settle } from './settle'
 
-interface QyWindow {
-  __qyNav?: { push(url: string): Promise<void>; routes(): string[] }
-}
-
-const demoMobile = process.env.DEMO_MOBILE ?? '13800000000'
-const demoPassword = process.env.DEMO_PASSWORD ?? 'qyxy123456'
-
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog')
 const question = (form: Locator, name: string) =>
   form.locator('.tree-node').filter({ has: form.page().locator(':scope > .title', { hasText: name }) })
@@ -102,7 +95,7 @@ test.describe('classes and sign-up', () => {
     await expect(frame(page, 'pages/login/login')).toBeVisible()
     const nav = await page.evaluate(() => '__qyNav' in window)
     test.skip(!nav, 'the sign-up page is opened through the test hooks of an end-to-end build')
-    await page.evaluate(() => (window as unknown as QyWindow).__qyNav!.push('/pages/classes/sign'))
+    await page.evaluate(() => (window as unknown as QyWindow).__qyNav.push('/pages/classes/sign'))
 
     const form = frame(page, 'pages/classes/sign')
     await form.getByText('线上直播').click()
@@ -127,7 +120,7 @@ test.describe('classes and sign-up', () => {
 
     const again = frame(page, 'pages/classes/sign')
     await expect(again.getByText('您想报名的班次类型')).toBeVisible()
-    expect(await page.evaluate(() => (window as unknown as QyWindow).__qyNav!.routes())).toEqual([
+    expect(await page.evaluate(() => (window as unknown as QyWindow).__qyNav.routes())).toEqual([
       'pages/classes/sign',
     ])
     expect(await page.evaluate(() => localStorage.getItem('qy:sign'))).toBeNull()

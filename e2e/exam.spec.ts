@@ -11,36 +11,15 @@ import {
   type Page,
   type TestInfo,
 } from '@playwright/test'
-import { md5 } from 'js-md5'
-import { defaultSmsSalt } from '../common/smsSalt'
+import { call, frame, logInThroughForm, push, registerStudent } from './session'
 import { settle } from './settle'
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const examRoute = 'pages/home/startExam/exam'
 const resultRoute = 'pages/home/startExam/exerciseResult'
 const password = 'qy-exam-pass'
 /** Internal papers of the demo school that everybody may sit, by their `moduleId`. */
 const papers = { 10: '电工基础单科考试', 14: '企业文化内部考试' } as const
 type PaperModule = keyof typeof papers
-
-interface Envelope<T> {
-  code: number
-  msg: string
-  data: T
-}
-
-async function call<T>(
-  api: APIRequestContext,
-  method: 'get' | 'post',
-  url: string,
-  data?: object,
-  headers: Record<string, string> = {},
-): Promise<T> {
-  const response = await api[method](`/api${url}`, { data, headers })
-  const envelope = (await response.json()) as Envelope<T>
-  expect(envelope.code, `${url}: ${envelope.msg}`).toBe(200)
-  return envelope.data
-}
 
 /** A mobile number no other test or project uses. */
 function uniqueMobile(info: TestInfo): string {
@@ -54,45 +33,7 @@ async function newStudent(
   info: TestInfo,
 ): Promise<{ mobile: string; token: string }> {
   const mobile = uniqueMobile(info)
-  const checkKey = Date.now()
-  await api.get(`/api/lmsystem/login/randomImage/${checkKey}?checkKey=${checkKey}`)
-  const { text } = await call<{ text: string }>(api, 'get', `/dev/captcha/${checkKey}`)
-  const timestamp = Math.trunc(Date.now() / 1000)
-  const { a, b, c } = defaultSmsSalt
-  await call(
-    api,
-    'post',
-    '/lmsystem/login/sendCode/new',
-    { mobile, codeType: 1, checkKey, captcha: text },
-    { requestIdentify: md5(md5(`${a}${mobile}${b}${timestamp}${c}`)), timestamp: String(timestamp) },
-  )
-  const [{ code }] = await call<{ code: string }[]>(api, 'get', `/dev/outbox?mobile=${mobile}`)
-  await call(api, 'post', '/lmsystem/login/app/doRegister', { name: '考生', code, mobile, password })
-  const { tokenName, tokenValue } = await call<{ tokenName: string; tokenValue: string }>(
-    api,
-    'post',
-    '/lmsystem/login/app/doLogin',
-    { mobile, password },
-  )
-  const auth = { [tokenName]: tokenValue }
-  const [school] = await call<{ id: number }[]>(api, 'post', '/lmspeciality/app/school/schoolList', {}, auth)
-  const [speciality] = await call<{ id: number }[]>(
-    api,
-    'post',
-    '/lmspeciality/app/speciality/specialityList',
-    {},
-    auth,
-  )
-  const [degree] = await call<{ id: number }[]>(
-    api,
-    'post',
-    '/lmsystem/app/dict/dictValueListByKey',
-    { key: 'degree' },
-    auth,
-  )
-  await call(api, 'post', '/lmstudent/app/student/saveSchool', { schoolId: school.id }, auth)
-  await call(api, 'post', '/lmstudent/app/student/saveSpeciality', { specialityId: speciality.id }, auth)
-  await call(api, 'post', '/lmstudent/app/student/saveDegree', { degree: degree.id }, auth)
+  const { tokenValue } = await registerStudent(api, { mobile, password, name: '考生' })
   return { mobile, token: tokenValue }
 }
 
@@ -100,7 +41,6 @@ async function newStudent(
 async function paperId(api: APIRequestContext, token: string, moduleId: PaperModule): Promise<number> {
   const { records } = await call<{ records: { id: number; paperName: string }[] }>(
     api,
-    'post',
     '/lmtopic/app/paper/internalPaperList',
     { pageNo: 1, pageSize: 9999, paperType: moduleId },
     { 'X-Access-Token': token },
@@ -108,28 +48,6 @@ async function paperId(api: APIRequestContext, token: string, moduleId: PaperMod
   const paper = records.find((entry) => entry.paperName === papers[moduleId])
   expect(paper, `the internal paper ${papers[moduleId]}`).toBeDefined()
   return paper!.id
-}
-
-async function logIn(page: Page, mobile: string): Promise<void> {
-  await page.goto('/')
-  const consent = frame(page, 'pages/iosPrivacy/iosPrivacy')
-  const login = frame(page, 'pages/login/login')
-  await expect(consent.or(login)).toBeVisible()
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click()
-  await login.getByPlaceholder('请输入您的手机号').fill(mobile)
-  await login.getByPlaceholder('请输入您的密码').fill(password)
-  // the tick picture may lie under a transparent checkbox: a click at its place toggles either
-  await login.locator('.agreement .tick').click({ force: true })
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect(frame(page, 'pages/home/home/home')).toBeVisible()
-}
-
-async function push(page: Page, url: string): Promise<void> {
-  await page.waitForFunction(() => '__qyNav' in window)
-  await page.evaluate(
-    (to) => (window as unknown as { __qyNav: { push(url: string): Promise<void> } }).__qyNav.push(to),
-    url,
-  )
 }
 
 /** The candidate form, filled in, opens the exam page. */
@@ -195,7 +113,7 @@ async function loggedInStudent(
 ): Promise<number> {
   const student = await newStudent(api, info)
   const paper = await paperId(api, student.token, moduleId)
-  await logIn(page, student.mobile)
+  await logInThroughForm(page, student.mobile, password)
   return paper
 }
 

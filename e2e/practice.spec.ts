@@ -3,19 +3,11 @@
 // and its analyses; a run continued later; and a run whose network drops
 // half-way without losing an answer.
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
+import { demoOnHome, frame, type QyWindow } from './session'
 import { settle } from './settle'
 
 /** The test hooks of an end-to-end build. */
-interface QyWindow {
-  __qyNav?: {
-    push(url: string): Promise<void>
-    routes(): string[]
-    openPages(): { route: string; instance: unknown }[]
-  }
-}
 
-const demoMobile = process.env.DEMO_MOBILE ?? '13800000000'
-const demoPassword = process.env.DEMO_PASSWORD ?? 'qyxy123456'
 const exerciseRoute = 'pages/home/startExam/exercise'
 const cardRoute = 'pages/home/startExam/answerCard'
 const resultRoute = 'pages/home/startExam/exerciseResult'
@@ -23,7 +15,6 @@ const analysisRoute = 'pages/home/answerRecord/questionAnalysis'
 /** The whole question bank, shuffled. */
 const practiceQuery = 'moduleId=37&isExitExamPoints=1&answerCardId='
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog')
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
@@ -31,37 +22,9 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/practice-${name}-${info.project.name}.png` })
 }
 
-/** Logs the demo student in through the service and lands on the home tab. */
-async function loggedIn(page: Page): Promise<void> {
-  const answer = await page.request.post('/api/lmsystem/login/app/doLogin', {
-    data: { mobile: demoMobile, password: demoPassword },
-  })
-  const login = ((await answer.json()) as { data: { tokenName: string; tokenValue: string } }).data
-  const info = await page.request.post('/api/lmsystem/app/account/getAccountInfo', {
-    headers: { [login.tokenName]: login.tokenValue },
-    data: {},
-  })
-  const student = ((await info.json()) as { data: { student: unknown } }).data.student
-  await page.addInitScript(
-    ({ login, student }) => {
-      if (sessionStorage.getItem('practice-login')) return
-      sessionStorage.setItem('practice-login', '1')
-      localStorage.setItem('qy:agree', JSON.stringify(1))
-      localStorage.setItem('qy:tokenName', JSON.stringify(login.tokenName))
-      localStorage.setItem('qy:tokenValue', JSON.stringify(login.tokenValue))
-      localStorage.setItem('qy:user', JSON.stringify(student))
-    },
-    { login, student },
-  )
-  await page.goto('/')
-  await page.waitForFunction(() =>
-    (window as unknown as QyWindow).__qyNav?.routes().includes('pages/home/home/home'),
-  )
-}
-
 async function openExercise(page: Page, query: string): Promise<Locator> {
   await page.evaluate(
-    (url) => (window as unknown as QyWindow).__qyNav!.push(url),
+    (url) => (window as unknown as QyWindow).__qyNav.push(url),
     `/${exerciseRoute}?${query}`,
   )
   const exercise = frame(page, exerciseRoute)
@@ -82,7 +45,7 @@ const bankRoute = 'pages/home/questionBankExercise/questionBankExercise'
 /** The question-bank page, on its whole-bank tab, with "开始答题" pressed. */
 async function pressBegin(page: Page): Promise<Locator> {
   if ((await frame(page, bankRoute).count()) === 0) {
-    await page.evaluate((url) => (window as unknown as QyWindow).__qyNav!.push(url), `/${bankRoute}`)
+    await page.evaluate((url) => (window as unknown as QyWindow).__qyNav.push(url), `/${bankRoute}`)
   }
   const bank = frame(page, bankRoute)
   await bank.getByRole('tab', { name: '错序练习', exact: true }).click()
@@ -126,7 +89,7 @@ interface Shown {
 /** Where the top page stands: the exercise page or a question-analysis page. */
 async function shown(page: Page): Promise<Shown> {
   return page.evaluate(() => {
-    const top = (window as unknown as QyWindow).__qyNav!.openPages().at(-1) as unknown as {
+    const top = (window as unknown as QyWindow).__qyNav.openPages().at(-1) as unknown as {
       instance: { state: Record<string, unknown> }
     }
     const state = top.instance.state as {
@@ -185,7 +148,7 @@ test.describe('practice run', () => {
   test('should answer, reveal, collect, use the answer card, hand in and read the analyses', async ({
     page,
   }, info) => {
-    await loggedIn(page)
+    await demoOnHome(page)
     const { exercise } = await startFromBank(page, '重新作答')
     await expect(exercise.locator('.clock')).toContainText('答题时间')
     await toQuestion(page, exercise)
@@ -236,7 +199,7 @@ test.describe('practice run', () => {
     await expect(result.locator('.summary')).toContainText(`共${questions}题`)
     await expect(result.locator('.cell')).toHaveCount(questions)
     await expect(result.locator('.cell.right, .cell.wrong')).toHaveCount(questions)
-    expect(await page.evaluate(() => (window as unknown as QyWindow).__qyNav!.routes())).toEqual([
+    expect(await page.evaluate(() => (window as unknown as QyWindow).__qyNav.routes())).toEqual([
       'pages/home/home/home',
       bankRoute,
       resultRoute,
@@ -266,7 +229,7 @@ test.describe('practice run', () => {
   test('should continue a run left half-way with "继续答题" on its first unanswered question', async ({
     page,
   }, info) => {
-    await loggedIn(page)
+    await demoOnHome(page)
     const { exercise, cardId } = await startFromBank(page, '重新作答')
     await toQuestion(page, exercise)
     const answeredAt = (await shown(page)).index
@@ -280,7 +243,7 @@ test.describe('practice run', () => {
     const again = await continueFromBank(page)
     const query = await page.evaluate(
       () =>
-        (window as unknown as QyWindow).__qyNav!.openPages().at(-1) as unknown as {
+        (window as unknown as QyWindow).__qyNav.openPages().at(-1) as unknown as {
           query: Record<string, string>
         },
     )
@@ -298,7 +261,7 @@ test.describe('practice run', () => {
   })
 
   test('should lose no answer when the network drops half-way', async ({ page, context }, info) => {
-    await loggedIn(page)
+    await demoOnHome(page)
     const { exercise, cardId } = await startRun(page)
     await toQuestion(page, exercise)
     const answeredAt = (await shown(page)).index
@@ -317,7 +280,7 @@ test.describe('practice run', () => {
     await context.setOffline(false)
     await page.reload()
     await page.waitForFunction(() =>
-      (window as unknown as QyWindow).__qyNav?.routes().includes('pages/home/home/home'),
+      (window as unknown as Partial<QyWindow>).__qyNav?.routes().includes('pages/home/home/home'),
     )
     await openExercise(page, `moduleId=37&isExitExamPoints=1&answerCardId=${cardId}`)
     // sent before the run was asked for, so the service counts it as answered

@@ -4,16 +4,8 @@
 // analysis; a question answered wrong is found in the wrong book, practised
 // again and removed; a collected question is found under the collections.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { storeDemoLogin } from './session'
+import { frame, push, storeDemoLogin, type QyWindow } from './session'
 import { settle } from './settle'
-
-interface QyWindow {
-  __qyNav: {
-    push(url: string): Promise<void>
-    routes(): string[]
-    openPages(): { route: string; query: Record<string, string>; instance: unknown }[]
-  }
-}
 
 const dailyRoute = 'pages/home/dailyPractice/dailyPractice'
 const exerciseRoute = 'pages/home/startExam/exercise'
@@ -26,12 +18,7 @@ const collectionsRoute = 'pages/home/collections/collections'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog')
-
-async function push(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as QyWindow).__qyNav.push(u), url)
-}
 
 const routes = (page: Page) => page.evaluate(() => (window as unknown as QyWindow).__qyNav.routes())
 

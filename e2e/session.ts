@@ -1,6 +1,9 @@
-// A logged-in demo student for browser tests: the token and the student
-// record are stored before the app starts, as a login would leave them.
-import type { Page } from '@playwright/test'
+// Students for browser tests: the demo student's login stored before the app
+// starts, as a login would leave it; new students registered through the
+// service; the login screen; the stack's test hooks and service calls.
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { md5 } from 'js-md5'
+import { defaultSmsSalt } from '../common/smsSalt'
 
 export const demoMobile = process.env.DEMO_MOBILE ?? '13800000000'
 export const demoPassword = process.env.DEMO_PASSWORD ?? 'qyxy123456'
@@ -27,4 +30,106 @@ export async function storeDemoLogin(page: Page): Promise<void> {
     },
     { login, student },
   )
+}
+
+/** The test hooks of an end-to-end build. */
+export interface QyWindow {
+  __qyNav: {
+    push(url: string): Promise<void>
+    routes(): string[]
+    openPages(): { route: string; query: Record<string, string>; instance: unknown }[]
+  }
+}
+
+/** The screen of one page of the stack. */
+export const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
+
+/** Opens a page on top of the stack, as a tap would. */
+export async function push(page: Page, url: string): Promise<void> {
+  await page.waitForFunction(() => '__qyNav' in window)
+  await page.evaluate((to) => (window as unknown as QyWindow).__qyNav.push(to), url)
+}
+
+/** Logs the demo student in through the service and lands on the home tab. */
+export async function demoOnHome(page: Page): Promise<void> {
+  await storeDemoLogin(page)
+  await page.goto('/')
+  await page.waitForFunction(() =>
+    (window as unknown as Partial<QyWindow>).__qyNav?.routes().includes('pages/home/home/home'),
+  )
+}
+
+/** One service call, its envelope checked: a GET without `data`, else a POST. */
+export async function call<T>(
+  api: APIRequestContext,
+  url: string,
+  data?: object,
+  headers: Record<string, string> = {},
+): Promise<T> {
+  const response =
+    data === undefined ? await api.get(`/api${url}`) : await api.post(`/api${url}`, { data, headers })
+  const envelope = (await response.json()) as { code: number; msg: string; data: T }
+  expect(envelope.code, `${url}: ${envelope.msg}`).toBe(200)
+  return envelope.data
+}
+
+/** Registers a student through the service (captcha, signed code request, the
+ * code from the outbox), logs in and completes the study profile with the
+ * first school, speciality and degree; answers the login's token. */
+export async function registerStudent(
+  api: APIRequestContext,
+  student: { mobile: string; password: string; name: string },
+): Promise<{ tokenName: string; tokenValue: string }> {
+  const { mobile, password, name } = student
+  const checkKey = Date.now()
+  await api.get(`/api/lmsystem/login/randomImage/${checkKey}?checkKey=${checkKey}`)
+  const { text } = await call<{ text: string }>(api, `/dev/captcha/${checkKey}`)
+  const timestamp = Math.trunc(Date.now() / 1000)
+  const { a, b, c } = defaultSmsSalt
+  await call(
+    api,
+    '/lmsystem/login/sendCode/new',
+    { mobile, codeType: 1, checkKey, captcha: text },
+    { requestIdentify: md5(md5(`${a}${mobile}${b}${timestamp}${c}`)), timestamp: String(timestamp) },
+  )
+  const [{ code }] = await call<{ code: string }[]>(api, `/dev/outbox?mobile=${mobile}`)
+  await call(api, '/lmsystem/login/app/doRegister', { name, code, mobile, password })
+  const login = await call<{ tokenName: string; tokenValue: string }>(api, '/lmsystem/login/app/doLogin', {
+    mobile,
+    password,
+  })
+  const auth = { [login.tokenName]: login.tokenValue }
+  const [school] = await call<{ id: number }[]>(api, '/lmspeciality/app/school/schoolList', {}, auth)
+  const [speciality] = await call<{ id: number }[]>(
+    api,
+    '/lmspeciality/app/speciality/specialityList',
+    {},
+    auth,
+  )
+  const [degree] = await call<{ id: number }[]>(
+    api,
+    '/lmsystem/app/dict/dictValueListByKey',
+    { key: 'degree' },
+    auth,
+  )
+  await call(api, '/lmstudent/app/student/saveSchool', { schoolId: school.id }, auth)
+  await call(api, '/lmstudent/app/student/saveSpeciality', { specialityId: speciality.id }, auth)
+  await call(api, '/lmstudent/app/student/saveDegree', { degree: degree.id }, auth)
+  return login
+}
+
+/** Logs in through the login screen (after the iPhone's consent screen where
+ * it shows) and waits for the home tab. */
+export async function logInThroughForm(page: Page, mobile: string, password: string): Promise<void> {
+  await page.goto('/')
+  const consent = frame(page, 'pages/iosPrivacy/iosPrivacy')
+  const login = frame(page, 'pages/login/login')
+  await expect(consent.or(login)).toBeVisible()
+  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click()
+  await login.getByPlaceholder('请输入您的手机号').fill(mobile)
+  await login.getByPlaceholder('请输入您的密码').fill(password)
+  // the tick picture may lie under a transparent checkbox: a click at its place toggles either
+  await login.locator('.agreement .tick').click({ force: true })
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(frame(page, 'pages/home/home/home')).toBeVisible()
 }
