@@ -1,4 +1,5 @@
 import type { Db } from '../db/connect'
+import { deleteQuestionRow } from './questionRows'
 
 export async function addToCollection(
   db: Db,
@@ -20,12 +21,7 @@ export async function removeFromCollection(
   family: number,
   topicId: number,
 ): Promise<void> {
-  await db
-    .deleteFrom('collection')
-    .where('student_id', '=', studentId)
-    .where('family', '=', family)
-    .where('topic_id', '=', topicId)
-    .execute()
+  await deleteQuestionRow(db, 'collection', { studentId, family, topicId })
 }
 
 export async function isCollected(

@@ -1,6 +1,7 @@
 import { sql, type RawBuilder } from 'kysely'
 import { insertRows, type BulkInsert } from '../db/bulkInsert'
 import type { Db } from '../db/connect'
+import { deleteQuestionRow } from './questionRows'
 
 export interface ReviewEntry {
   family: number
@@ -56,12 +57,7 @@ export async function removeReview(
   family: number,
   topicId: number,
 ): Promise<void> {
-  await db
-    .deleteFrom('wrong_review')
-    .where('student_id', '=', studentId)
-    .where('family', '=', family)
-    .where('topic_id', '=', topicId)
-    .execute()
+  await deleteQuestionRow(db, 'wrong_review', { studentId, family, topicId })
 }
 
 /**

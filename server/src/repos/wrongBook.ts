@@ -1,4 +1,5 @@
 import type { Db } from '../db/connect'
+import { deleteQuestionRow } from './questionRows'
 import { insertRows, type BulkInsert } from '../db/bulkInsert'
 
 export interface WrongEntry {
@@ -34,12 +35,7 @@ export async function removeWrongAnswer(
   family: number,
   topicId: number,
 ): Promise<void> {
-  await db
-    .deleteFrom('wrong_book')
-    .where('student_id', '=', studentId)
-    .where('family', '=', family)
-    .where('topic_id', '=', topicId)
-    .execute()
+  await deleteQuestionRow(db, 'wrong_book', { studentId, family, topicId })
 }
 
 /** The wrong answer the book holds for a question, in any family. */
