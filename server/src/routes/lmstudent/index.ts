@@ -6,6 +6,7 @@ import { homeRoutes } from './home'
 import { learningTimeRoutes } from './learningTime'
 import { orderRoutes } from './orders'
 import { profileRoutes } from './profile'
+import { rankingRoutes } from './rankings'
 import { studyTimeRoutes } from './studyTime'
 import { teamRoutes } from './teams'
 
@@ -21,6 +22,7 @@ export function lmstudentRoutes(ctx: AppContext): FastifyPluginAsync {
       learningTimeRoutes,
       studyTimeRoutes,
       teamRoutes,
+      rankingRoutes,
     ]) {
       await app.register(routes(ctx))
     }
