@@ -130,6 +130,28 @@ describe('courses', () => {
     expect(refused.msg).toBe('请购买后观看')
   })
 
+  it('should renew an expired course through a paid order', async () => {
+    const student = await otherStudent(service)
+    const paid = await courseNamed('电力系统继电保护与自动化技术精讲课')
+    await grant(student, paid.id, service.clock.now - 366 * day)
+    const order = await student.post<{ prepayId: string } | null>('/lmstudent/app/order/createOrder', {
+      goodsId: paid.id,
+      goodsType: 10,
+      source: 2,
+    })
+    expect(order.data?.prepayId).toBeTruthy()
+    const pay = await service.post(
+      '/api/dev/wxpay/pay',
+      { prepayId: order.data!.prepayId },
+      service.auth(student.token),
+    )
+    expect(pay.code).toBe(200)
+    const detail = await student.post<CourseDetail>('/lmstudent/app/onlineCourse/getOneVideoDetails', {
+      id: paid.id,
+    })
+    expect(detail.data.courseState).toBe(1)
+  })
+
   it('should list my courses with buyers and plays, and listened courses with their progress', async () => {
     const student = await otherStudent(service)
     const paid = await courseNamed('输配电工程技术精讲课')

@@ -85,7 +85,8 @@ export async function grantPurchase(
   await db
     .insertInto('purchase')
     .values({ student_id: studentId, goods_type: goodsType, goods_id: goodsId, created_at: at })
-    .onConflict((oc) => oc.columns(['student_id', 'goods_type', 'goods_id']).doNothing())
+    // a renewal (of an expired course) starts its validity again
+    .onConflict((oc) => oc.columns(['student_id', 'goods_type', 'goods_id']).doUpdateSet({ created_at: at }))
     .execute()
 }
 

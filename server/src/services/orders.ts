@@ -18,7 +18,7 @@ import {
 } from '../repos/orders'
 import { dateTimeText } from './chinaTime'
 import { findGoods } from './goods'
-import { hasPurchased } from './purchases'
+import { holdsGoods } from './purchases'
 import type { Address } from './topicViews'
 import { wechatPayOf } from './wechatPay'
 
@@ -43,7 +43,7 @@ export async function createOrder(
 ): Promise<PaymentRecord | null> {
   const goods = await findGoods(ctx, params.goodsType, params.goodsId)
   if (!goods) throw unknownGoods()
-  if (await hasPurchased(ctx.db, studentId, goods.goodsType, goods.goodsId)) return null
+  if (await holdsGoods(ctx.db, studentId, goods.goodsType, goods.goodsId, ctx.now())) return null
 
   const now = ctx.now()
   const row = {

@@ -30,6 +30,27 @@ export async function hasPurchased(
   return row !== undefined
 }
 
+/** Whether the student holds the goods now: a course only within its days of validity (it may be renewed after). */
+export async function holdsGoods(
+  db: Db,
+  studentId: number,
+  goodsType: number,
+  goodsId: number,
+  now: number,
+): Promise<boolean> {
+  if (goodsType !== GoodsType.course) return hasPurchased(db, studentId, goodsType, goodsId)
+  const row = await db
+    .selectFrom('purchase as p')
+    .innerJoin('online_course as c', 'c.id', 'p.goods_id')
+    .select(['p.created_at', 'c.validity_day'])
+    .where('p.student_id', '=', studentId)
+    .where('p.goods_type', '=', goodsType)
+    .where('p.goods_id', '=', goodsId)
+    .executeTakeFirst()
+  if (!row) return false
+  return row.validity_day <= 0 || Number(row.created_at) + row.validity_day * 24 * 3600 * 1000 >= now
+}
+
 /** Which of the goods the student has bought. */
 export async function purchasedAmong(
   db: Db,
