@@ -27,6 +27,9 @@ function countedRuns(db: Db, studentId: number, family?: number) {
 // the constants written into the statement: SQLite divides bound numbers as reals
 const dayOf = sql<number>`(c.started_at + ${sql.lit(shift)}) / ${sql.lit(dayMs)}`
 
+/** The milliseconds spent in the runs; a run not handed in, up to its last activity. */
+const runTime = sql<number>`coalesce(sum(coalesce(c.finished_at, c.active_at) - c.started_at), 0)`
+
 export interface Totals {
   runs: number
   days: number
@@ -41,9 +44,7 @@ export async function channelTotals(db: Db, studentId: number, family: number): 
     .select((eb) => [
       eb.fn.countAll<number>().as('runs'),
       eb.fn.count<number>(dayOf).distinct().as('days'),
-      eb.fn
-        .coalesce(eb.fn.sum<number>(sql`coalesce(c.finished_at, c.active_at) - c.started_at`), eb.lit(0))
-        .as('ms'),
+      runTime.as('ms'),
     ])
     .executeTakeFirstOrThrow()
   const answers = await db
@@ -75,11 +76,7 @@ export async function studentTotals(
 ): Promise<{ days: number[]; seconds: number; answered: number }> {
   const days = await countedRuns(db, studentId).select(dayOf.as('day')).distinct().execute()
   const time = await countedRuns(db, studentId)
-    .select((eb) =>
-      eb.fn
-        .coalesce(eb.fn.sum<number>(sql`coalesce(c.finished_at, c.active_at) - c.started_at`), eb.lit(0))
-        .as('ms'),
-    )
+    .select(runTime.as('ms'))
     .executeTakeFirstOrThrow()
   const answers = await db
     .selectFrom('answer_card_topic as a')
