@@ -3,19 +3,14 @@ import type { ExamPointDetail, ExamPointRow, ExamPointSection } from '../../../c
 import type { Paged } from '../../../common/wire'
 import type { Db } from '../db/connect'
 import { pageOf } from './catalog'
+import { chapterRows } from './subjects'
 
 /** The chapters of a subject with those of their sections that hold exam points. */
 export async function examPointChapters(
   db: Db,
   subjectId: number,
 ): Promise<{ id: number; name: string; sections: ExamPointSection[] }[]> {
-  const rows = await db
-    .selectFrom('chapter')
-    .select(['id', 'parent_id', 'name'])
-    .where('subject_id', '=', subjectId)
-    .orderBy('sort')
-    .orderBy('id')
-    .execute()
+  const rows = await chapterRows(db, subjectId)
   const views = await db
     .selectFrom('exam_point as p')
     .innerJoin('chapter as s', 's.id', 'p.section_id')

@@ -15,18 +15,26 @@ export async function subjectExists(db: Db, id: number): Promise<boolean> {
   return !!(await db.selectFrom('subject').select('id').where('id', '=', id).executeTakeFirst())
 }
 
-/** The chapters of a subject with their sections and the number of questions of each section. */
-export async function chaptersOfSubject(
+/** Every chapter and section of a subject (a section's parent is its chapter, a chapter's 0), in their order. */
+export function chapterRows(
   db: Db,
   subjectId: number,
-): Promise<{ id: number; name: string; sections: { id: number; name: string; total: number }[] }[]> {
-  const rows = await db
+): Promise<{ id: number; parent_id: number; name: string }[]> {
+  return db
     .selectFrom('chapter')
     .select(['id', 'parent_id', 'name'])
     .where('subject_id', '=', subjectId)
     .orderBy('sort')
     .orderBy('id')
     .execute()
+}
+
+/** The chapters of a subject with their sections and the number of questions of each section. */
+export async function chaptersOfSubject(
+  db: Db,
+  subjectId: number,
+): Promise<{ id: number; name: string; sections: { id: number; name: string; total: number }[] }[]> {
+  const rows = await chapterRows(db, subjectId)
   const totals = await db
     .selectFrom('topic')
     .select(['chapter_id', (eb) => eb.fn.countAll<number>().as('n')])
