@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { ReplyMessage } from '@common/feedback'
 import type { DictValue } from '@common/wire'
 import { changeReadBatchRequest, changeReadRequest, getMapRequest, getNewsListRequest } from '@/api'
-import { createPagedList } from '@/features/lists/pagedList'
+import { createPagedList, type PagedList } from '@/features/lists/pagedList'
 import { definePage, platform } from '@/platform'
 import type { Paged } from '@common/wire'
 import { attempt } from '@/utils/attempt'
@@ -38,19 +38,25 @@ export default definePage(() => {
   const openFeedback = (row: NewsRow) =>
     platform.nav.push(pageUrl(feedbackDetailPage, { id: row.feedbackId }))
 
+  /** The list as the view drives it: nothing loads before the feedback kinds have come. */
+  const listView: PagedList<NewsRow> = {
+    ...list,
+    async refresh() {
+      if (state.kindsLoaded) await list.refresh()
+    },
+    async loadMore() {
+      if (state.kindsLoaded) await list.loadMore()
+    },
+  }
+
   return {
     state,
     list,
+    listView,
     onLoad() {
       void loadKinds()
     },
     isRead: (row: NewsRow) => Number(row.isRead) === 1,
-    async refresh(): Promise<void> {
-      if (state.kindsLoaded) await list.refresh()
-    },
-    async loadMore(): Promise<void> {
-      if (state.kindsLoaded) await list.loadMore()
-    },
     async clearUnread(): Promise<void> {
       const answer = await attempt(changeReadBatchRequest({}))
       if (!answer) return
