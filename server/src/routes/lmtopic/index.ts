@@ -10,7 +10,14 @@ import { statisticsRoutes } from './statistics'
 /** `/api/lmtopic`: questions, the wrong book and collections, statistics, paper lists. */
 export function lmtopicRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
-    for (const routes of [questionRoutes, bookRoutes, statisticsRoutes, paperRoutes, examPointRoutes, goodsRoutes])
+    for (const routes of [
+      questionRoutes,
+      bookRoutes,
+      statisticsRoutes,
+      paperRoutes,
+      examPointRoutes,
+      goodsRoutes,
+    ])
       await app.register(routes(ctx))
   }
 }
