@@ -104,7 +104,8 @@ async function send<T>(
   const merged: RequestOptions = { ...options, ...defaultOptions }
   const fields = params as Record<string, unknown>
   const headers: Record<string, string> = isHeaders ? tokenHeader() : {}
-  if (signedPaths.has(path)) Object.assign(headers, smsSignature(fields))
+  // Timed when asked for, as the service checks the timestamp's freshness.
+  const signature = signedPaths.has(path) ? smsSignature(fields) : undefined
 
   const request: HttpRequest = { method, url: baseUrl + path, headers, timeout: merged.timeout }
   if (method === 'GET' || method === 'DELETE') request.url += queryString(fields, path.includes('?'))
@@ -117,6 +118,7 @@ async function send<T>(
 
   let response: HttpResponse
   try {
+    if (signature) Object.assign(headers, await signature)
     response = await platform.http.request(request)
   } catch (failure) {
     const errMsg = (failure as HttpFailure)?.errMsg ?? ''
@@ -154,10 +156,10 @@ function errorDialog(content: string): void {
 }
 
 /** Signs an SMS-code request over `mobile`, or `phone` when `mobile` is empty. */
-function smsSignature(fields: Record<string, unknown>): Record<string, string> {
+async function smsSignature(fields: Record<string, unknown>): Promise<Record<string, string>> {
   const timestamp = Math.trunc(platform.timers.now() / 1000)
   const number = isEmptyText(fields.mobile) ? fields.phone : fields.mobile
-  return { requestIdentify: md5(timestamp, textOf(number)), timestamp: String(timestamp) }
+  return { requestIdentify: await md5(timestamp, textOf(number)), timestamp: String(timestamp) }
 }
 
 function isEmptyText(value: unknown): boolean {

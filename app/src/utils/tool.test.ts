@@ -244,16 +244,16 @@ describe('md5', () => {
     [1718000000, '13800000000'],
     ['1718000000', '13800000000'],
     [0, ''],
-  ])('should sign %j and %j as the double MD5 of the salted text', (timestamp, mobile) => {
+  ])('should sign %j and %j as the double MD5 of the salted text', async (timestamp, mobile) => {
     const expected = hex(hex(`${smsSaltA}${mobile}${smsSaltB}${timestamp}${smsSaltC}`))
-    expect(md5(timestamp, mobile)).toBe(expected)
-    expect(md5(timestamp, mobile)).toMatch(/^[0-9a-f]{32}$/)
+    expect(await md5(timestamp, mobile)).toBe(expected)
+    expect(await md5(timestamp, mobile)).toMatch(/^[0-9a-f]{32}$/)
   })
 
-  it('should change with the mobile and with the timestamp', () => {
-    const base = md5(1718000000, '13800000000')
-    expect(md5(1718000001, '13800000000')).not.toBe(base)
-    expect(md5(1718000000, '13800000001')).not.toBe(base)
+  it('should change with the mobile and with the timestamp', async () => {
+    const base = await md5(1718000000, '13800000000')
+    expect(await md5(1718000001, '13800000000')).not.toBe(base)
+    expect(await md5(1718000000, '13800000001')).not.toBe(base)
   })
 })
 

@@ -1,7 +1,6 @@
 // Small helpers every screen shares: page queries, parameter records, rich
 // text layout, durations and dates, screen geometry, the standard prompt
 // dialog and toast, and the SMS request signature.
-import { md5 as md5Digest } from 'js-md5'
 import { platform } from '@/platform'
 import { smsSaltA } from '@/constants/home'
 import { smsSaltB } from '@/constants/my'
@@ -172,7 +171,9 @@ export function showToast(text: string): void {
   platform.ui.toast({ title: text, icon: 'none' })
 }
 
-/** Named after its digest, this is the SMS-code requests' signature: MD5 hex of the MD5 hex of the salted mobile and timestamp. */
-export function md5(timestamp: number | string, mobile: string): string {
+/** Named after its digest, this is the SMS-code requests' signature: MD5 hex of the MD5 hex of the salted mobile and timestamp.
+ * The digest's code is fetched on the first signature, so the first screens load without it. */
+export async function md5(timestamp: number | string, mobile: string): Promise<string> {
+  const { md5: md5Digest } = await import('js-md5')
   return md5Digest(md5Digest(`${smsSaltA}${mobile}${smsSaltB}${timestamp}${smsSaltC}`))
 }

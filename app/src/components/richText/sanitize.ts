@@ -35,6 +35,8 @@ let purifier: Purifier | undefined
 
 function makePurifier(): Purifier {
   const purify = DOMPurify()
+  // Read once: a page of questions cleans dozens of texts as it is drawn.
+  purify.setConfig(config)
   purify.addHook('uponSanitizeAttribute', (node, data) => {
     if (!urlAttributes.has(data.attrName)) return
     const value = data.attrValue.replace(/[\s\u0000-\u001f]/g, '').toLowerCase()
@@ -65,5 +67,5 @@ export function safeRichText(html: string | null | undefined): string {
 /** The service's HTML cleaned but otherwise as it came. */
 export function cleanHtml(html: string | null | undefined): string {
   purifier ??= makePurifier()
-  return purifier.sanitize(html ?? '', config)
+  return purifier.sanitize(html ?? '')
 }
