@@ -1,6 +1,7 @@
 import type { Insertable, Selectable } from 'kysely'
 import type { Db } from '../db/connect'
 import { insertRows, type BulkInsert } from '../db/bulkInsert'
+import { packedRows } from '../db/packedRows'
 import type { AnswerCardTable, AnswerCardTopicTable } from '../db/schema'
 
 export type RunRow = Selectable<AnswerCardTable>
@@ -51,14 +52,33 @@ export type JudgedRunTopic = RunTopicRow & {
 
 /** The questions of a run in order, each with its question's family, score and category. */
 export async function runTopicsToJudge(db: Db, cardId: number): Promise<JudgedRunTopic[]> {
-  return db
+  const packed = packedRows(
+    db,
+    {
+      card_id: 'a.card_id',
+      topic_id: 'a.topic_id',
+      sort: 'a.sort',
+      type: 'a.type',
+      answer: 'a.answer',
+      real_commit: 'a.real_commit',
+      correct: 'a.correct',
+      score: 'a.score',
+      counted: 'a.counted',
+      answered_at: 'a.answered_at',
+      parent_id: 't.parent_id',
+      channel: 't.channel',
+      topic_score: 't.topic_score',
+      topic_category_id: 't.topic_category_id',
+    },
+    'a.sort',
+  )
+  const { rows } = await db
     .selectFrom('answer_card_topic as a')
     .innerJoin('topic as t', 't.id', 'a.topic_id')
-    .selectAll('a')
-    .select(['t.parent_id', 't.channel', 't.topic_score', 't.topic_category_id'])
+    .select(packed.select.as('rows'))
     .where('a.card_id', '=', cardId)
-    .orderBy('a.sort')
-    .execute()
+    .executeTakeFirstOrThrow()
+  return packed.read(rows) as JudgedRunTopic[]
 }
 
 export async function runTopic(db: Db, cardId: number, topicId: number): Promise<RunTopicRow | undefined> {

@@ -1,6 +1,7 @@
 import type { Selectable } from 'kysely'
 import type { Db } from '../db/connect'
 import { insertRows, type BulkInsert } from '../db/bulkInsert'
+import { packedRows } from '../db/packedRows'
 import type { JudgedOption } from '../services/scoring'
 import type { TopicOptionTable, TopicTable } from '../db/schema'
 
@@ -153,17 +154,15 @@ export async function runWithTopic(db: Db, cardId: number, topicId: number) {
 }
 
 /** The options of the questions of a run, with their verdicts only. */
-export async function judgedOptionsOfRun(
-  db: Db,
-  cardId: number,
-): Promise<Map<number, { id: number; is_right: number }[]>> {
-  const rows = await db
+export async function judgedOptionsOfRun(db: Db, cardId: number): Promise<Map<number, JudgedOption[]>> {
+  const packed = packedRows(db, { id: 'o.id', topic_id: 'o.topic_id', is_right: 'o.is_right' })
+  const { rows } = await db
     .selectFrom('answer_card_topic as a')
     .innerJoin('topic_option as o', 'o.topic_id', 'a.topic_id')
-    .select(['o.id', 'o.topic_id', 'o.is_right'])
+    .select(packed.select.as('rows'))
     .where('a.card_id', '=', cardId)
-    .execute()
-  return byTopic(rows)
+    .executeTakeFirstOrThrow()
+  return byTopic(packed.read(rows) as (JudgedOption & { topic_id: number })[])
 }
 
 /** The options of each question with their verdicts only. */

@@ -12,6 +12,7 @@ export const optionalId = z.union([emptyValue, idField]).optional()
 export const moduleIdField = intField(1, 999)
 
 /** An answer string: option ids joined by ",". */
-export const answerField = z.string().max(2000, '答案过长')
+export const maxAnswerLength = 2000
+export const answerField = z.string().max(maxAnswerLength, '答案过长')
 
 export const examineeText = withoutUnsafeCharacters(z.string().trim().max(50), '考生信息').optional()

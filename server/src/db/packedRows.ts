@@ -1,0 +1,42 @@
+import { sql, type RawBuilder } from 'kysely'
+import { isPostgres, type Db } from './connect'
+
+// Many rows read back as one JSON value: the database aggregates them into an
+// array of arrays, which JSON.parse turns into values far faster than the
+// SQLite driver builds one object per row and a property per value.
+
+export interface PackedRows<K extends string> {
+  /** the aggregate, for the SELECT list */
+  select: RawBuilder<unknown>
+  /** the rows of the aggregate's value, as records named by the columns */
+  read(value: unknown): Record<K, unknown>[]
+}
+
+/**
+ * `columns` maps each record field to the column it is read from (`a.sort`);
+ * `orderBy`, when given, is the column the rows are ordered by.
+ */
+export function packedRows<K extends string>(
+  db: Db,
+  columns: Record<K, string>,
+  orderBy?: string,
+): PackedRows<K> {
+  const names = Object.keys(columns) as K[]
+  const values = sql.join(names.map((name) => sql.ref(columns[name])))
+  const order = orderBy ? sql` order by ${sql.ref(orderBy)}` : sql``
+  const select = isPostgres(db)
+    ? sql`json_agg(json_build_array(${values})${order})`
+    : sql`json_group_array(json_array(${values})${order})`
+  return {
+    select,
+    read(value) {
+      // SQLite answers the text, pg parses JSON itself; no rows are null on PostgreSQL
+      const rows = (typeof value === 'string' ? JSON.parse(value) : (value ?? [])) as unknown[][]
+      return rows.map((row) => {
+        const record = {} as Record<K, unknown>
+        names.forEach((name, i) => (record[name] = row[i]))
+        return record
+      })
+    },
+  }
+}
