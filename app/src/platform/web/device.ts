@@ -5,8 +5,8 @@
 import type { Device, UI } from '../types'
 
 const explanations: Record<string, string> = {
-  CAMERA: '青屿学苑需要使用相机，用于拍摄并上传头像',
-  WRITE_EXTERNAL_STORAGE: '青屿学苑需要访问相册，用于选择并上传头像',
+  CAMERA: '青屿学苑需要使用相机，用于拍摄头像和扫描二维码',
+  WRITE_EXTERNAL_STORAGE: '青屿学苑需要访问相册，用于选择头像和识别二维码图片',
   CALL_PHONE: '青屿学苑需要使用电话功能，用于拨打客服电话',
 }
 
