@@ -1,0 +1,85 @@
+// What the student received through invitation codes: claimed videos (my
+// claims) and shared exam papers (my exams), their rows and where they lead.
+import { baseVideoUrl } from '@/constants/home'
+import { videoPageUrl, type VideoHandover } from '@/features/question/videoAnalysis'
+
+export interface ClaimedItem {
+  cover?: string
+  materialName?: string
+  name?: string
+  size?: string
+  /** "2026-12-31 23:59:59"; none: never expires */
+  expireTime?: string
+  material?: string
+  video?: string
+  detail?: string
+  showRate?: number | boolean
+  /** 1 valid, 2 expired (added by the list) */
+  status?: 1 | 2
+}
+
+/** Claimed tabs: materials (1) and contents (2). */
+export const claimTabs = [
+  { label: '素材', type: 1 },
+  { label: '内容', type: 2 },
+] as const
+
+/** Marks each row valid (1) or expired (2) at `now`. */
+export function withStatus(rows: ClaimedItem[], now: number): ClaimedItem[] {
+  return rows.map((row) => {
+    const end = row.expireTime ? new Date(row.expireTime.replace(/-/g, '/')).getTime() : NaN
+    return { ...row, status: !Number.isNaN(end) && end < now ? 2 : 1 }
+  })
+}
+
+/** The video page for a claimed row of the tab `type`. */
+export function claimedVideoUrl(row: ClaimedItem, type: number, osName: string): string {
+  const record =
+    type === 1
+      ? {
+          name: row.materialName ?? '',
+          detail: '',
+          size: row.size ?? '',
+          video: (baseVideoUrl + (row.material ?? '')).replace(/upload\/\//g, 'upload/'),
+        }
+      : {
+          name: row.name ?? '',
+          detail: row.detail ?? '',
+          video: row.video ?? '',
+          size: row.size ?? '',
+          serviceShowRate: row.showRate,
+        }
+  return videoPageUrl(record as unknown as VideoHandover, osName)
+}
+
+export interface SharedPaper {
+  paperName?: string
+  businessId: number
+  number?: number
+  /** 1 not started, 2 open, 3 ended */
+  shareRecordStatus?: number
+  /** 2: handed in */
+  commit?: number
+}
+
+/** Exam tabs with their module ids. */
+export const examTabs = [
+  { label: '单科卷', moduleId: 10 },
+  { label: '综合卷', moduleId: 20 },
+  { label: 'za文化', moduleId: 14 },
+  { label: '行测练习', moduleId: 15 },
+] as const
+
+/** A shared paper's button: its title and whether it starts the exam. */
+export function paperButton(paper: SharedPaper): { title: string; active: boolean } {
+  switch (paper.shareRecordStatus) {
+    case 1:
+      return { title: '未开始', active: false }
+    case 2:
+      return paper.commit === 2 ? { title: '已交卷', active: false } : { title: '开始考试', active: true }
+    case 3:
+      return { title: '已结束', active: false }
+    default:
+      return { title: '', active: false }
+  }
+}
