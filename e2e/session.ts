@@ -13,7 +13,18 @@ export async function storeDemoLogin(page: Page): Promise<void> {
   const answer = await page.request.post('/api/lmsystem/login/app/doLogin', {
     data: { mobile: demoMobile, password: demoPassword },
   })
-  const login = ((await answer.json()) as { data: { tokenName: string; tokenValue: string } }).data
+  await storeLogin(page, ((await answer.json()) as { data: StudentLogin }).data)
+}
+
+/** A login's token, as the service answers it. */
+export interface StudentLogin {
+  tokenName: string
+  tokenValue: string
+}
+
+/** Stores a login and its student record before the app starts, as a login
+ * would leave them: the next page load starts logged in. */
+export async function storeLogin(page: Page, login: StudentLogin): Promise<void> {
   const info = await page.request.post('/api/lmsystem/app/account/getAccountInfo', {
     headers: { [login.tokenName]: login.tokenValue },
     data: {},
@@ -79,7 +90,7 @@ export async function call<T>(
 export async function registerStudent(
   api: APIRequestContext,
   student: { mobile: string; password: string; name: string },
-): Promise<{ tokenName: string; tokenValue: string }> {
+): Promise<StudentLogin> {
   const { mobile, password, name } = student
   const checkKey = Date.now()
   await api.get(`/api/lmsystem/login/randomImage/${checkKey}?checkKey=${checkKey}`)
@@ -94,7 +105,7 @@ export async function registerStudent(
   )
   const [{ code }] = await call<{ code: string }[]>(api, `/dev/outbox?mobile=${mobile}`)
   await call(api, '/lmsystem/login/app/doRegister', { name, code, mobile, password })
-  const login = await call<{ tokenName: string; tokenValue: string }>(api, '/lmsystem/login/app/doLogin', {
+  const login = await call<StudentLogin>(api, '/lmsystem/login/app/doLogin', {
     mobile,
     password,
   })
