@@ -1,6 +1,7 @@
 // Teams in the browser against the reference service: a captain creates a
 // team and downloads the invitation poster; a second student scans the QR code
-// on the downloaded poster with the scanner's album picture and joins.
+// on the downloaded poster with the scanner's album picture and joins; the
+// rankings show the captain and the team.
 import { readFileSync } from 'node:fs'
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { frame, logInThroughForm, push, registerStudent } from './session'
@@ -88,4 +89,16 @@ test('a captain invites with the poster and a second student joins by scanning i
     await nav.openPages().at(-1)?.instance.refresh()
   })
   await expect.poll(() => teamMembers(page)).toEqual(['王队长', '赵队员'])
+
+  // the rankings: neither has credited time yet, so both places read 暂无; the team tab names the team
+  await push(page, '/pages/my/myRank/myRank')
+  const rank = frame(page, 'pages/my/myRank/myRank')
+  const own = rank.getByRole('region', { name: '我的排名' })
+  await expect(own).toContainText('王队长')
+  await expect(own).toContainText('当前排名 暂无')
+  await rank.getByRole('tab', { name: '团队榜' }).click()
+  await expect(own).toContainText('运维一组')
+  await expect(own).toContainText('当前排名 暂无')
+  await settle(page)
+  await page.screenshot({ path: `test-results/teams-rank-${info.project.name}.png` })
 })
