@@ -37,9 +37,6 @@ export function openDatabase(target: DatabaseTarget): Db {
     // with the write-ahead log a commit is not flushed to disk on its own: a
     // process crash loses nothing confirmed, only a power cut may lose the last commits
     sqlite.pragma('synchronous = NORMAL')
-    // pages read through a memory map and a larger page cache instead of a read call per page
-    sqlite.pragma('mmap_size = 268435456')
-    sqlite.pragma('cache_size = -65536')
   }
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
