@@ -1,0 +1,3 @@
+import tabPager from './tabPager.vue'
+
+export default tabPager
