@@ -1,5 +1,6 @@
 import { sql, type Selectable } from 'kysely'
 import type { Db } from '../db/connect'
+import { purchaseTimes } from './purchases'
 import type {
   CourseMaterialTable,
   CourseSectionTable,
@@ -105,20 +106,12 @@ export async function materialById(db: Db, id: number): Promise<MaterialRow | un
 }
 
 /** When the student bought (or was given) each of the courses. */
-export async function coursePurchases(
+export function coursePurchases(
   db: Db,
   studentId: number,
   courseIds: number[],
 ): Promise<Map<number, number>> {
-  if (courseIds.length === 0) return new Map()
-  const rows = await db
-    .selectFrom('purchase')
-    .select(['goods_id', 'created_at'])
-    .where('student_id', '=', studentId)
-    .where('goods_type', '=', courseGoods)
-    .where('goods_id', 'in', courseIds)
-    .execute()
-  return new Map(rows.map((r) => [r.goods_id, Number(r.created_at)]))
+  return purchaseTimes(db, studentId, courseGoods, courseIds)
 }
 
 /** One page of the courses the student bought, newest purchase first. */

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connect'
+import { purchaseTimes } from '../repos/purchases'
 
 // What a student has bought. The orders work records paid orders in the
 // `purchase` table; everything that must be bought asks here.
@@ -20,14 +21,7 @@ export async function hasPurchased(
   goodsType: number,
   goodsId: number,
 ): Promise<boolean> {
-  const row = await db
-    .selectFrom('purchase')
-    .select('goods_id')
-    .where('student_id', '=', studentId)
-    .where('goods_type', '=', goodsType)
-    .where('goods_id', '=', goodsId)
-    .executeTakeFirst()
-  return row !== undefined
+  return (await purchaseTimes(db, studentId, goodsType, [goodsId])).has(goodsId)
 }
 
 /** Whether the student holds the goods now: a course only within its days of validity (it may be renewed after). */
@@ -58,15 +52,7 @@ export async function purchasedAmong(
   goodsType: number,
   goodsIds: number[],
 ): Promise<Set<number>> {
-  if (goodsIds.length === 0) return new Set()
-  const rows = await db
-    .selectFrom('purchase')
-    .select('goods_id')
-    .where('student_id', '=', studentId)
-    .where('goods_type', '=', goodsType)
-    .where('goods_id', 'in', goodsIds)
-    .execute()
-  return new Set(rows.map((r) => r.goods_id))
+  return new Set((await purchaseTimes(db, studentId, goodsType, goodsIds)).keys())
 }
 
 /** How many students bought each of the goods. */
