@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { Speciality } from '@common/wire'
 import { getClassTypeList } from '@/api/classes'
 import { createTabbedFrame } from '@/components/tabbedFrame/frameState'
+import { createVisitedTabs } from '@/components/tabPager/visitedTabs'
 import { definePage } from '@/platform'
 import { attempt } from '@/utils/attempt'
 
@@ -17,10 +18,6 @@ export default definePage(() => {
     /** Indexes of the tabs visited so far; the first counts from the start. */
     currentList: [0] as number[],
   })
-
-  function visit(index: number): void {
-    if (!state.currentList.includes(index)) state.currentList.push(index)
-  }
 
   async function load(): Promise<void> {
     const answer = await attempt(getClassTypeList({}))
@@ -35,17 +32,6 @@ export default definePage(() => {
     onLoad() {
       void load()
     },
-    /** A tap on a tab: the pager slides there. */
-    tapTab(index: number): void {
-      frame.onTabChange(index)
-    },
-    /** The pager has come to a page: its tab is selected and visited. */
-    pagerSettled(index: number): void {
-      frame.onPagerSettled(index)
-      visit(index)
-    },
-    isVisited(index: number): boolean {
-      return state.currentList.includes(index)
-    },
+    ...createVisitedTabs(frame, state.currentList),
   }
 })
