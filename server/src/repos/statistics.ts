@@ -75,9 +75,7 @@ export async function studentTotals(
   studentId: number,
 ): Promise<{ days: number[]; seconds: number; answered: number }> {
   const days = await countedRuns(db, studentId).select(dayOf.as('day')).distinct().execute()
-  const time = await countedRuns(db, studentId)
-    .select(runTime.as('ms'))
-    .executeTakeFirstOrThrow()
+  const time = await countedRuns(db, studentId).select(runTime.as('ms')).executeTakeFirstOrThrow()
   const answers = await db
     .selectFrom('answer_card_topic as a')
     .innerJoin('answer_card as c', 'c.id', 'a.card_id')
