@@ -85,6 +85,13 @@ const builtPages: BuiltPage[] = [
     '/pages/my/setting/logOffApply',
     '/pages/my/my/customerService?counselMobile=400-860-9595',
   ].map((url) => ({ url })),
+  ...[
+    '/pages/my/myTeam/createTeam',
+    '/pages/my/myRank/myRank',
+    '/pages/my/myClaim/myClaimTabs',
+    '/pages/my/myExam/myExamTabs',
+    '/pages/my/myTeam/receivingTeamInvitations?teamId=1&teamName=运维一组&userName=林晓峰',
+  ].map((url) => ({ url })),
 ]
 
 /** The tab labels keep the colours the tab bar is specified with (#AFAFAF on white). */
