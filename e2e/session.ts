@@ -24,9 +24,10 @@ export interface StudentLogin {
 
 /** Stores a login and its student record before the app starts, as a login
  * would leave them: the next page load starts logged in. */
-export async function storeLogin(page: Page, login: StudentLogin): Promise<void> {
+export async function storeLogin(page: Page, { tokenName, tokenValue }: StudentLogin): Promise<void> {
+  const login = { tokenName, tokenValue }
   const info = await page.request.post('/api/lmsystem/app/account/getAccountInfo', {
-    headers: { [login.tokenName]: login.tokenValue },
+    headers: { [tokenName]: tokenValue },
     data: {},
   })
   const student = ((await info.json()) as { data: { student: unknown } }).data.student
