@@ -8,6 +8,7 @@ import { getConfigByCodeRequest } from '@/api'
 import { getSpecialityList } from '@/api/course'
 import type { CourseListHandle } from '@/components/courseList/courseListState'
 import { createTabbedFrame } from '@/components/tabbedFrame/frameState'
+import { createVisitedTabs } from '@/components/tabPager/visitedTabs'
 import { definePage, platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
 
@@ -52,14 +53,7 @@ export default definePage(() => {
     onUnload() {
       platform.events.off('reloadCourseList', reloadCourseList)
     },
-    tapTab(index: number): void {
-      frame.onTabChange(index)
-    },
-    pagerSettled(index: number): void {
-      frame.onPagerSettled(index)
-      if (!state.currentList.includes(index)) state.currentList.push(index)
-    },
-    isVisited: (index: number): boolean => state.currentList.includes(index),
+    ...createVisitedTabs(frame, state.currentList),
     /** A tab's list is drawn and offers its operations. */
     listReady(index: number, handle: CourseListHandle): void {
       lists.set(index, handle)
