@@ -2,9 +2,7 @@
 // picture captcha and an SMS code, login, the study profile, and the launches after.
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
 import { settle, type SettleOptions } from './settle'
-import { demoMobile, demoPassword } from './session'
-
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
+import { demoMobile, demoPassword, frame } from './session'
 
 /** A mobile number no other run, project or flow (`series`) uses. */
 function uniqueMobile(info: TestInfo, series = 0): string {

@@ -4,10 +4,9 @@
 // percentage move; then buys a paid course in the payment sandbox and opens a
 // section that was locked.
 import { expect, test, type Page, type TestInfo } from '@playwright/test'
-import { storeDemoLogin } from './session'
+import { frame, storeDemoLogin } from './session'
 import { settle } from './settle'
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const dialog = (page: Page, text: string) => page.locator('.van-dialog', { hasText: text })
 const videoRoute = (info: TestInfo) =>
   info.project.name === 'android' ? 'pages/course/courseVideo' : 'pages/course/jieDetail'

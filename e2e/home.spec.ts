@@ -5,14 +5,13 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test'
 import QRCode from 'qrcode'
 import { settle } from './settle'
-import { demoMobile, storeDemoLogin } from './session'
+import { demoMobile, frame, storeDemoLogin } from './session'
 
 interface QyWindow {
   __qyNav?: { routes(): string[] }
 }
 
 const homeRoute = 'pages/home/home/home'
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const routes = (page: Page) => page.evaluate(() => (window as QyWindow).__qyNav?.routes() ?? [])
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {

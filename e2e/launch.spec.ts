@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { pages } from '../app/src/pages'
+import { frame } from './session'
 
 declare global {
   interface Window {
@@ -11,8 +12,6 @@ declare global {
     }
   }
 }
-
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 
 test.describe('launch', () => {
   test('should open the start page first, on its light grey bar', async ({ page }) => {

@@ -2,11 +2,9 @@
 // a new password, opinion feedback with the school's reply, account deletion
 // and logging out. Every test works with a student of its own.
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
-import { md5 } from 'js-md5'
-import { defaultSmsSalt } from '../common/smsSalt'
+import { frame, registerStudent, storeLogin } from './session'
 import { settle } from './settle'
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 interface Student {
@@ -35,59 +33,13 @@ async function data<T>(answer: Promise<{ json(): Promise<unknown> }>): Promise<T
 async function newStudent(api: APIRequestContext, info: TestInfo): Promise<Student> {
   const mobile = uniqueMobile(info)
   const password = 'qy-my-pass1'
-  const checkKey = String(Date.now())
-  await data(api.get(`/api/lmsystem/login/randomImage/${checkKey}?checkKey=${checkKey}`))
-  const { text } = await data<{ text: string }>(api.get(`/api/dev/captcha/${checkKey}`))
-  const timestamp = Math.floor(Date.now() / 1000)
-  const signature = md5(md5(`${defaultSmsSalt.a}${mobile}${defaultSmsSalt.b}${timestamp}${defaultSmsSalt.c}`))
-  await data(
-    api.post('/api/lmsystem/login/sendCode/new', {
-      data: { mobile, codeType: 1, checkKey, captcha: text },
-      headers: { requestIdentify: signature, timestamp: String(timestamp) },
-    }),
-  )
-  const [{ code }] = await data<{ code: string }[]>(api.get(`/api/dev/outbox?mobile=${mobile}`))
-  await data(
-    api.post('/api/lmsystem/login/app/doRegister', { data: { name: '陈青', code, mobile, password } }),
-  )
-  const login = await data<{ tokenName: string; tokenValue: string }>(
-    api.post('/api/lmsystem/login/app/doLogin', { data: { mobile, password } }),
-  )
-  const headers = { [login.tokenName]: login.tokenValue }
-  const [degree] = await data<{ id: number }[]>(
-    api.post('/api/lmsystem/app/dict/dictValueListByKey', { data: { key: 'degree' } }),
-  )
-  for (const [path, body] of [
-    ['saveSchool', { schoolId: 1 }],
-    ['saveSpeciality', { specialityId: 1 }],
-    ['saveDegree', { degree: degree.id }],
-  ] as const) {
-    await data(api.post(`/api/lmstudent/app/student/${path}`, { data: body, headers }))
-  }
+  const login = await registerStudent(api, { mobile, password, name: '陈青' })
   return { mobile, password, ...login }
 }
 
 /** Opens the app logged in as `student`, on the my tab. */
 async function openMyTab(page: Page, student: Student): Promise<void> {
-  const user = (
-    await data<{ student: unknown }>(
-      page.request.post('/api/lmsystem/app/account/getAccountInfo', {
-        data: {},
-        headers: { [student.tokenName]: student.tokenValue },
-      }),
-    )
-  ).student
-  await page.addInitScript(
-    ({ student, user }) => {
-      if (sessionStorage.getItem('qy-e2e-my')) return
-      sessionStorage.setItem('qy-e2e-my', '1')
-      localStorage.setItem('qy:agree', JSON.stringify(1))
-      localStorage.setItem('qy:tokenName', JSON.stringify(student.tokenName))
-      localStorage.setItem('qy:tokenValue', JSON.stringify(student.tokenValue))
-      localStorage.setItem('qy:user', JSON.stringify(user))
-    },
-    { student, user },
-  )
+  await storeLogin(page, student)
   await page.goto('/')
   await page.locator('nav.tab-bar').getByText('我的').click()
   await expect(frame(page, 'pages/my/my/my').getByText('学习时长：0秒')).toBeVisible()
