@@ -4,6 +4,7 @@
 // the pages below refreshed on the way back, the wrong book and the records,
 // a course and its first section, a class and its sign-up form, the my tab,
 // the settings, logging out and logging in again.
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { call, frame, logInThroughForm } from './session'
 import { settle } from './settle'
@@ -18,6 +19,18 @@ function newMobile(info: TestInfo): string {
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await settle(page)
   await page.screenshot({ path: `test-results/journey-${name}-${info.project.name}.png` })
+}
+
+/** The serious and critical axe faults of the screen on top, named by `screen`. */
+async function axeFaults(page: Page, screen: string): Promise<string[]> {
+  await settle(page)
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${screen}: ${violation.id} at ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    )
 }
 
 /** The title bar's back arrow of the screen on top. */
@@ -86,6 +99,8 @@ test('should carry a new student through every tab, a paper, a course, a class a
   test.setTimeout(120_000)
   const mobile = newMobile(info)
   const failures: string[] = []
+  // the screens a newcomer reaches with data that the screen-by-screen axe run opens empty
+  const accessibility: string[] = []
   page.on('pageerror', (error) => failures.push(error.message))
 
   await registerThroughForm(page, mobile)
@@ -116,6 +131,7 @@ test('should carry a new student through every tab, a paper, a course, a class a
   const exam = frame(page, 'pages/home/startExam/exam')
   const questions = exam.locator('.answer-view')
   await expect(questions.first()).toBeVisible()
+  accessibility.push(...(await axeFaults(page, 'exam')))
   for (const question of await questions.all()) await question.locator('.options > li .body').first().click()
   await exam.getByRole('button', { name: '交卷' }).click()
   const confirm = page.locator('.van-dialog')
@@ -128,7 +144,8 @@ test('should carry a new student through every tab, a paper, a course, a class a
   await shot(page, info, 'result')
   await result.getByRole('button', { name: '全部解析' }).click()
   const analysis = frame(page, 'pages/home/answerRecord/questionAnalysis')
-  await expect(analysis).toBeVisible()
+  await expect(analysis.locator('.analysis-view').first()).toBeVisible()
+  accessibility.push(...(await axeFaults(page, 'analysis')))
   await goBack(analysis)
   await goBack(result)
   // the paper's page counts the run just handed in
@@ -164,6 +181,7 @@ test('should carry a new student through every tab, a paper, a course, a class a
   await expect(section.getByRole('heading', { name: '第一节 课程导学' })).toBeVisible()
   await expect(section.getByText(/已学\d+%/)).toBeVisible()
   await shot(page, info, 'section')
+  accessibility.push(...(await axeFaults(page, 'section')))
   await goBack(section)
   await goBack(course)
 
@@ -172,9 +190,12 @@ test('should carry a new student through every tab, a paper, a course, a class a
   const classes = frame(page, 'pages/classes/classes')
   await classes.getByText('电力系统分析强化班').click()
   const klass = frame(page, 'pages/classes/classesDetail')
+  await expect(klass.getByRole('button', { name: '立即报名' })).toBeVisible()
+  accessibility.push(...(await axeFaults(page, 'class')))
   await klass.getByRole('button', { name: '立即报名' }).click()
   const sign = frame(page, 'pages/classes/sign')
   await expect(sign.getByRole('button', { name: '确认报名' })).toBeVisible()
+  accessibility.push(...(await axeFaults(page, 'sign-up')))
   await goBack(sign)
   await goBack(klass)
 
@@ -193,4 +214,5 @@ test('should carry a new student through every tab, a paper, a course, a class a
   await logInThroughForm(page, mobile, password)
   await expect(home.getByText('学习天数')).toBeVisible()
   expect(failures).toEqual([])
+  expect(accessibility).toEqual([])
 })
