@@ -11,6 +11,7 @@ import * as m007 from './migrations/007-review-schedule'
 import * as m008 from './migrations/008-home'
 import * as m010 from './migrations/010-courses'
 import * as m011 from './migrations/011-teams'
+import * as m012 from './migrations/012-invitation-codes'
 
 /** Every migration, in order; new ones are appended here. */
 const migrations: Record<string, Migration> = {
@@ -25,6 +26,7 @@ const migrations: Record<string, Migration> = {
   '008-home': m008,
   '010-courses': m010,
   '011-teams': m011,
+  '012-invitation-codes': m012,
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {

@@ -545,6 +545,48 @@ export interface LearnDayTable {
   ms: number
 }
 
+/** An invitation code and what its screen shows of the goods; prices in fen, times in ms. */
+export interface InviteCodeTable {
+  id: Generated<number>
+  unique_num: string
+  /** 4-6 course, 7 practice of a speciality, 8 line practice, 9-12 shared papers, 13 open paper, 14 material, 15 content */
+  goods_type: number
+  goods_id: number
+  name: string
+  cover: Generated<string>
+  describe: Generated<string>
+  detail: Generated<string>
+  link: Generated<string>
+  size: Generated<string>
+  show_rate: Generated<number>
+  exam_duration: Generated<number>
+  exam_starts_at: number | null
+  exam_ends_at: number | null
+  /** end of the access a claim of a material or content gives; null: no end */
+  access_until: number | null
+  /** 0 nothing, 1 an SMS code to the login mobile, 2 a typed code */
+  check_type: Generated<number>
+  typed_code_hash: string | null
+  sale_price: Generated<number>
+  is_login: Generated<number>
+  /** 0: any number of students */
+  max_claims: Generated<number>
+  claim_count: Generated<number>
+  /** the last moment the code may be claimed; null: no end */
+  valid_until: number | null
+}
+
+/** A student's use of a code: the check passed (`checked_at`), then the goods claimed (`claimed_at`). */
+export interface InviteClaimTable {
+  id: Generated<number>
+  invite_code_id: number
+  student_id: number
+  goods_type: number
+  goods_id: number
+  checked_at: number | null
+  claimed_at: number | null
+}
+
 export interface Database {
   student: StudentTable
   auth_token: AuthTokenTable
@@ -602,6 +644,8 @@ export interface Database {
   learn_day: LearnDayTable
   team: TeamTable
   team_member: TeamMemberTable
+  invite_code: InviteCodeTable
+  invite_claim: InviteClaimTable
 }
 
 /** A study team; its captain is a member too. */

@@ -8,6 +8,7 @@ import { seedClassIntroductions } from './classIntroductions'
 import { seedCourses } from './courses'
 import { seedQuestionBankGoods } from './goods'
 import { seedFeedback } from './feedback'
+import { seedInvitationCodes } from './invitationCodes'
 import { writeDemoPictures } from './pictures'
 import { seedOperatorSettings } from './operatorSettings'
 import { seedQuestionBank } from './questionBank'
@@ -148,6 +149,7 @@ export const seedSteps: SeedStep[] = [
   seedFeedback,
   seedOperatorSettings,
   seedCourses,
+  seedInvitationCodes,
 ]
 
 /** Seeds the demo school into an empty database; does nothing when it already holds one. */

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../../context'
+import { invitationCodeRoutes } from './invitationCodes'
 import { accountDeletionRoutes } from './accountDeletion'
 import { courseRoutes } from './courses'
 import { homeRoutes } from './home'
@@ -23,6 +24,7 @@ export function lmstudentRoutes(ctx: AppContext): FastifyPluginAsync {
       studyTimeRoutes,
       teamRoutes,
       rankingRoutes,
+      invitationCodeRoutes,
     ]) {
       await app.register(routes(ctx))
     }

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppContext } from '../../context'
+import { invitationCodeRoutes } from './invitationCodes'
 import { bookRoutes } from './books'
 import { examPointRoutes } from './examPoints'
 import { goodsRoutes } from './goods'
@@ -17,6 +18,7 @@ export function lmtopicRoutes(ctx: AppContext): FastifyPluginAsync {
       paperRoutes,
       examPointRoutes,
       goodsRoutes,
+      invitationCodeRoutes,
     ])
       await app.register(routes(ctx))
   }

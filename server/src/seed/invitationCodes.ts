@@ -1,0 +1,62 @@
+import type { Insertable } from 'kysely'
+import type { Db } from '../db/connect'
+import type { InviteCodeTable } from '../db/schema'
+import { typedCodeHash } from '../services/invitationCodes'
+import type { SeedContext } from './index'
+
+// Demo invitation codes, one for every goods type, with each kind of check.
+// The typed code of the demo (the one with check type 2) is a setting of the
+// demo, not a secret: it opens free demo goods only.
+
+const day = 24 * 3600 * 1000
+
+async function firstId(db: Db, table: 'online_course' | 'speciality' | 'paper'): Promise<number> {
+  const row = await db.selectFrom(table).select('id').orderBy('id').executeTakeFirst()
+  return row?.id ?? 1
+}
+
+export async function seedInvitationCodes(db: Db, seed: SeedContext): Promise<void> {
+  const [course, speciality, paper] = await Promise.all([
+    firstId(db, 'online_course'),
+    firstId(db, 'speciality'),
+    firstId(db, 'paper'),
+  ])
+  const base = { cover: seed.pictures.newPic, detail: '<p>扫码领取，学习更方便。</p>' }
+  const codes: Insertable<InviteCodeTable>[] = [
+    { goods_type: 4, goods_id: course, name: '电工基础精讲课', describe: '课程', check_type: 0 },
+    { goods_type: 7, goods_id: speciality, name: '专业练习', describe: '专业题库练习', check_type: 1 },
+    { goods_type: 8, goods_id: paper, name: '行测练习', describe: '行测', check_type: 0 },
+    { goods_type: 9, goods_id: paper, name: '单科卷：电路原理', exam_duration: 90, check_type: 0 },
+    { goods_type: 10, goods_id: paper, name: '综合卷：电力系统', exam_duration: 120, check_type: 2 },
+    { goods_type: 11, goods_id: paper, name: 'za文化测试', exam_duration: 60, check_type: 0 },
+    { goods_type: 12, goods_id: paper, name: '行测练习卷', exam_duration: 60, check_type: 0 },
+    { goods_type: 13, goods_id: paper, name: '公开卷', describe: '公开卷', check_type: 0 },
+    {
+      goods_type: 14,
+      goods_id: 1,
+      name: '安全用电素材',
+      describe: '素材',
+      link: 'demo/safety.mp4',
+      size: '12.5MB',
+      access_until: seed.now + 365 * day,
+      check_type: 0,
+    },
+    {
+      goods_type: 15,
+      goods_id: 1,
+      name: '变电站巡检内容',
+      describe: '巡检要点',
+      link: '/static/video/demo.mp4',
+      size: '8MB',
+      check_type: 0,
+    },
+  ].map((code, i) => ({
+    ...base,
+    ...code,
+    unique_num: `QY-DEMO-${String(i + 1).padStart(3, '0')}`,
+    typed_code_hash: code.check_type === 2 ? typedCodeHash('246810') : null,
+    valid_until: seed.now + 365 * day,
+  }))
+  // one by one: a row leaves out the columns it keeps at their defaults
+  for (const code of codes) await db.insertInto('invite_code').values(code).execute()
+}

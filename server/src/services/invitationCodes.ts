@@ -1,0 +1,249 @@
+import { createHash } from 'node:crypto'
+import type { Paged } from '../../../common/wire'
+import type { AppContext } from '../context'
+import { ApiError } from '../envelope'
+import { pageOf } from '../repos/catalog'
+import {
+  claimCount,
+  claimOf,
+  firstCodeOfGoods,
+  handedInPapers,
+  inviteCodeById,
+  inviteCodeByUniqueNum,
+  markChecked,
+  markClaimed,
+  pageClaimedGoods,
+  takeClaimSlot,
+  type InviteCodeRow,
+} from '../repos/invitationCodes'
+import { grantPurchase } from '../repos/orders'
+import { CodeType, consumeCode } from '../repos/smsCodes'
+import { findStudentById } from '../repos/students'
+import { dateTimeText } from './chinaTime'
+import { GoodsType } from './purchases'
+import { releaseAll, reserve } from './rateLimit'
+import { reserveCodeCheck } from './smsCodes'
+
+// Invitation codes: a code hands its goods to a student once. A code that
+// asks for a check (an SMS code to the login mobile or a typed code) must
+// have been passed by the student before the claim.
+
+export const CheckType = { none: 0, sms: 1, typed: 2 } as const
+
+/** The paper tabs of shared papers: goods type → module id. */
+const paperModules: Record<number, number> = { 9: 10, 10: 20, 11: 14, 12: 15 }
+/** The claim tabs: tab type → goods type (1 materials, 2 contents). */
+const claimTabs: Record<number, number> = { 1: 14, 2: 15 }
+
+/** The purchase a claim gives, for goods that are sold too. */
+function purchaseOf(code: InviteCodeRow): { goodsType: number; goodsId: number } | undefined {
+  if (code.goods_type >= 4 && code.goods_type <= 6)
+    return { goodsType: GoodsType.course, goodsId: code.goods_id }
+  if (code.goods_type === 7) return { goodsType: GoodsType.questionBank, goodsId: code.goods_id }
+  if (code.goods_type === 8) return { goodsType: GoodsType.linePractice, goodsId: code.goods_id }
+  if (code.goods_type === 13) return { goodsType: GoodsType.openPaper, goodsId: code.goods_id }
+  return undefined
+}
+
+export function typedCodeHash(code: string): string {
+  return createHash('sha256').update(`invite-code:${code.trim()}`).digest('hex')
+}
+
+const unknownCode = () => new ApiError('邀请码不存在')
+
+export interface CodeReference {
+  inviteCodeId: number
+  uniqueNum?: string
+  goodsType?: number
+  goodsId?: number
+}
+
+/** The code a request names: by id, else by its unique number, else the first code of the goods. */
+async function findCode(ctx: AppContext, ref: CodeReference): Promise<InviteCodeRow> {
+  const code =
+    ref.inviteCodeId > 0
+      ? await inviteCodeById(ctx.db, ref.inviteCodeId)
+      : ref.uniqueNum
+        ? await inviteCodeByUniqueNum(ctx.db, ref.uniqueNum)
+        : ref.goodsType !== undefined && ref.goodsId !== undefined
+          ? await firstCodeOfGoods(ctx.db, ref.goodsType, ref.goodsId)
+          : undefined
+  if (!code) throw unknownCode()
+  if (ref.goodsType !== undefined && ref.goodsType !== code.goods_type) throw unknownCode()
+  if (ref.goodsId !== undefined && ref.goodsId !== code.goods_id) throw unknownCode()
+  return code
+}
+
+const yuan = (fen: number) => fen / 100
+
+export async function inviteCodeDetail(
+  ctx: AppContext,
+  id: number,
+): Promise<{ salePrice: number; isLogin: number }> {
+  const code = await findCode(ctx, { inviteCodeId: id })
+  return { salePrice: yuan(code.sale_price), isLogin: code.is_login }
+}
+
+/** The goods record of the claim screen, with `status` 2 once this student has claimed them. */
+export async function inviteGoodsDetail(
+  ctx: AppContext,
+  studentId: number,
+  ref: { type: number; goodsId: number; inviteCodeId: number },
+) {
+  const code = await findCode(ctx, {
+    inviteCodeId: ref.inviteCodeId,
+    goodsType: ref.type,
+    goodsId: ref.goodsId,
+  })
+  const claim = await claimOf(ctx.db, code.id, studentId)
+  return {
+    cover: code.cover,
+    link: code.link,
+    name: code.name,
+    describe: code.describe,
+    examDuration: code.exam_duration,
+    size: code.size,
+    saleNumber: await claimCount(ctx.db, code.goods_type, code.goods_id),
+    detail: code.detail,
+    status: claim?.claimed_at != null ? 2 : 1,
+    checkType: code.check_type,
+    paperId: code.goods_id,
+    specialityId: code.goods_type === 7 ? code.goods_id : 0,
+    showRate: code.show_rate,
+  }
+}
+
+/** Refuses a code that cannot be claimed now: expired, used up or claimed already by this student. */
+function assertClaimable(code: InviteCodeRow, claimedAt: number | null | undefined, now: number): void {
+  if (code.valid_until !== null && Number(code.valid_until) < now) throw new ApiError('邀请码已过期')
+  if (claimedAt != null) throw new ApiError('您已经领取过了')
+  if (code.max_claims > 0 && code.claim_count >= code.max_claims) throw new ApiError('邀请码已被领完')
+}
+
+export async function judgingClaim(ctx: AppContext, studentId: number, ref: CodeReference): Promise<void> {
+  const code = await findCode(ctx, ref)
+  assertClaimable(code, (await claimOf(ctx.db, code.id, studentId))?.claimed_at, ctx.now())
+}
+
+/** Checks the SMS code sent to the login mobile, or the typed code, and notes that the student passed it. */
+export async function claimedCheck(
+  ctx: AppContext,
+  studentId: number,
+  input: { mobile?: string; code?: string; uniqueNum?: string },
+  address: string,
+): Promise<void> {
+  const code = await findCode(ctx, { inviteCodeId: 0, uniqueNum: input.uniqueNum })
+  const now = ctx.now()
+  assertClaimable(code, (await claimOf(ctx.db, code.id, studentId))?.claimed_at, now)
+  const typed = (input.code ?? '').trim()
+  if (!typed) throw new ApiError(code.check_type === CheckType.typed ? '请输入邀请码' : '请输入验证码')
+  if (code.check_type === CheckType.sms) {
+    const student = await findStudentById(ctx.db, studentId)
+    if (!student?.mobile) throw new ApiError('不要登录的邀请码无法获取手机号')
+    const mobile = student.mobile
+    // the code goes to the login mobile; another number is not this student's
+    if (input.mobile && input.mobile !== mobile) throw new ApiError('手机号与登录手机号不一致')
+    const attempt = await reserveCodeCheck(ctx, mobile, address)
+    await ctx.db.transaction().execute(async (trx) => {
+      await consumeCode(trx, mobile, CodeType.claim, typed, now)
+      await markChecked(trx, code, studentId, now)
+    })
+    await releaseAll(attempt)
+    return
+  }
+  if (code.check_type === CheckType.typed) {
+    const attempt = await reserve(ctx, {
+      key: `invite-check:${studentId}`,
+      limit: ctx.limits.codeCheckPerMobile,
+      message: '邀请码尝试次数过多，请稍后再试',
+    })
+    if (code.typed_code_hash === null || code.typed_code_hash !== typedCodeHash(typed))
+      throw new ApiError('邀请码错误')
+    await markChecked(ctx.db, code, studentId, now)
+    await releaseAll(attempt)
+    return
+  }
+  await markChecked(ctx.db, code, studentId, now)
+}
+
+/**
+ * The claim: the goods become the student's exactly once, a limited code
+ * counts one use per student, all in one transaction. Answers the payment
+ * record to pay first, or null when nothing is to be paid.
+ */
+export async function claimInviteCode(ctx: AppContext, studentId: number, ref: CodeReference): Promise<null> {
+  const code = await findCode(ctx, ref)
+  const now = ctx.now()
+  const claim = await claimOf(ctx.db, code.id, studentId)
+  assertClaimable(code, claim?.claimed_at, now)
+  if (code.check_type !== CheckType.none && claim?.checked_at == null) throw new ApiError('请先完成验证')
+  // priced codes are paid through the order work, which does not sell invitation goods yet
+  if (code.sale_price > 0) throw new ApiError('该邀请码暂不支持在线支付')
+  await ctx.db.transaction().execute(async (trx) => {
+    // a parallel claim of the same student finds the claim made and changes nothing
+    if (!(await markClaimed(trx, code, studentId, now))) throw new ApiError('您已经领取过了')
+    if (!(await takeClaimSlot(trx, code.id))) throw new ApiError('邀请码已被领完')
+    const purchase = purchaseOf(code)
+    if (purchase) await grantPurchase(trx, studentId, purchase.goodsType, purchase.goodsId, now)
+  })
+  return null
+}
+
+/** The materials (type 1) or contents (type 2) the student claimed. */
+export async function myClaimedMaterials(
+  ctx: AppContext,
+  studentId: number,
+  query: { pageNo: number; pageSize: number; type: number },
+): Promise<Paged<Record<string, unknown>>> {
+  const goodsType = claimTabs[query.type]
+  if (goodsType === undefined) return pageOf([], 0, query)
+  const { rows, total } = await pageClaimedGoods(ctx.db, studentId, [goodsType], query)
+  return pageOf(
+    rows.map((r) => ({
+      id: r.id,
+      cover: r.cover,
+      ...(goodsType === 14
+        ? { materialName: r.name, material: r.link }
+        : { name: r.name, video: r.link, detail: r.describe, showRate: r.show_rate }),
+      size: r.size,
+      ...(r.access_until !== null ? { expireTime: dateTimeText(Number(r.access_until)) } : {}),
+    })),
+    total,
+    query,
+  )
+}
+
+/** The papers shared with the student in one paper tab, with their state. */
+export async function mySharedPapers(
+  ctx: AppContext,
+  studentId: number,
+  query: { pageNo: number; pageSize: number; moduleId: number },
+): Promise<Paged<Record<string, unknown>>> {
+  const goodsTypes = Object.keys(paperModules)
+    .map(Number)
+    .filter((t) => paperModules[t] === query.moduleId)
+  if (goodsTypes.length === 0) return pageOf([], 0, query)
+  const { rows, total } = await pageClaimedGoods(ctx.db, studentId, goodsTypes, query)
+  const handedIn = await handedInPapers(
+    ctx.db,
+    studentId,
+    rows.map((r) => r.goods_id),
+  )
+  const now = ctx.now()
+  const records = await Promise.all(
+    rows.map(async (r) => ({
+      id: r.id,
+      paperName: r.name,
+      businessId: r.goods_id,
+      number: await claimCount(ctx.db, r.goods_type, r.goods_id),
+      shareRecordStatus:
+        r.exam_starts_at !== null && now < Number(r.exam_starts_at)
+          ? 1
+          : r.exam_ends_at !== null && now > Number(r.exam_ends_at)
+            ? 3
+            : 2,
+      commit: handedIn.has(r.goods_id) ? 2 : 1,
+    })),
+  )
+  return pageOf(records, total, query)
+}
