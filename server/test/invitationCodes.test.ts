@@ -198,13 +198,17 @@ describe('invitation codes', () => {
       (await student.post<{ total: number }>('/lmstudent/app/student/getShareRecordList', { moduleId: 10 }))
         .data.total,
     ).toBe(0)
-    // nobody else sees them
-    expect(
-      (
-        await demo.post<{ records: unknown[] }>('/lmtopic/relMaterialStudent/relMaterialStudentAPPList', {
-          type: 1,
-        })
-      ).data.records,
-    ).toEqual([])
+    // nobody else sees them; the demo student sees his own seeded claims only
+    const demoMaterials = await demo.post<{ records: { materialName: string }[] }>(
+      '/lmtopic/relMaterialStudent/relMaterialStudentAPPList',
+      { type: 1 },
+    )
+    expect(demoMaterials.data.records.map((r) => r.materialName)).toEqual(['安全用电素材'])
+    const stranger = await otherStudent(service)
+    const none = await stranger.post<{ records: unknown[]; total: number }>(
+      '/lmstudent/app/student/getShareRecordList',
+      { moduleId: 20 },
+    )
+    expect(none.data).toMatchObject({ records: [], total: 0 })
   })
 })

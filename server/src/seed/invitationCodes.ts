@@ -59,4 +59,35 @@ export async function seedInvitationCodes(db: Db, seed: SeedContext): Promise<vo
   }))
   // one by one: a row leaves out the columns it keeps at their defaults
   for (const code of codes) await db.insertInto('invite_code').values(code).execute()
+  await seedDemoClaims(db, seed)
+}
+
+/** The demo student has claimed the material, the content and the comprehensive paper, so his lists show them. */
+async function seedDemoClaims(db: Db, seed: SeedContext): Promise<void> {
+  if (!seed.config.demoMobile) return
+  const student = await db
+    .selectFrom('student')
+    .select('id')
+    .where('mobile', '=', seed.config.demoMobile)
+    .executeTakeFirst()
+  if (!student) return
+  const claimed = await db
+    .selectFrom('invite_code')
+    .select(['id', 'goods_type', 'goods_id'])
+    .where('goods_type', 'in', [10, 14, 15])
+    .execute()
+  for (const code of claimed) {
+    await db
+      .insertInto('invite_claim')
+      .values({
+        invite_code_id: code.id,
+        student_id: student.id,
+        goods_type: code.goods_type,
+        goods_id: code.goods_id,
+        checked_at: seed.now,
+        claimed_at: seed.now,
+      })
+      .execute()
+    await db.updateTable('invite_code').set({ claim_count: 1 }).where('id', '=', code.id).execute()
+  }
 }
