@@ -142,6 +142,7 @@ test('should carry a new student through every tab, a paper, a course, a class a
   await expect(result.getByText('答题卡')).toBeVisible()
   await expect(result.getByText(/^正确\d+$/)).toBeVisible()
   await shot(page, info, 'result')
+  accessibility.push(...(await axeFaults(page, 'result')))
   await result.getByRole('button', { name: '全部解析' }).click()
   const analysis = frame(page, 'pages/home/answerRecord/questionAnalysis')
   await expect(analysis.locator('.analysis-view').first()).toBeVisible()

@@ -5,8 +5,13 @@
 
 export const themeColor = '#337971'
 
+// The red of wrong answers and prices: dark enough for white text on it and
+// for text on white (4.5:1).
+export const alertColor = '#c62828'
+
 /** The CSS variables set on the document root. */
 export const themeVariables: Readonly<Record<string, string>> = {
   '--theme-color': themeColor,
   '--van-primary-color': themeColor,
+  '--alert-color': alertColor,
 }
