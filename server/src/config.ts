@@ -17,6 +17,8 @@ export interface ServiceConfig {
   devTools: boolean
   demoMobile: string
   demoPassword: string
+  /** The typed invitation code of the seeded demo goods (DEMO_INVITE_CODE). */
+  demoInviteCode: string
   /** Seed the demo school also into a PostgreSQL database. */
   seedDemo: boolean
   /** Take the client address and origin from X-Forwarded-* headers (behind a proxy). */
@@ -144,6 +146,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     devTools: devToolsEnabled(env),
     demoMobile: demoWanted ? text(env, 'DEMO_MOBILE', '13800000000') : '',
     demoPassword: demoWanted ? text(env, 'DEMO_PASSWORD', developmentDemoPassword) : '',
+    demoInviteCode: text(env, 'DEMO_INVITE_CODE', '246810'),
     seedDemo: flag(env, 'SEED_DEMO'),
     trustProxy: flag(env, 'TRUST_PROXY'),
     appDistDir: text(env, 'APP_DIST_DIR', new URL('../../app/dist', import.meta.url).pathname),

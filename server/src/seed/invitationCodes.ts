@@ -54,7 +54,7 @@ export async function seedInvitationCodes(db: Db, seed: SeedContext): Promise<vo
     ...base,
     ...code,
     unique_num: `QY-DEMO-${String(i + 1).padStart(3, '0')}`,
-    typed_code_hash: code.check_type === 2 ? typedCodeHash('246810') : null,
+    typed_code_hash: code.check_type === 2 ? typedCodeHash(seed.config.demoInviteCode) : null,
     valid_until: seed.now + 365 * day,
   }))
   // one by one: a row leaves out the columns it keeps at their defaults
