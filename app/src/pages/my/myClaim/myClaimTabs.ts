@@ -1,8 +1,8 @@
 // My claims: the claimed videos in the tabs "素材" and "内容"; each tab's list
 // loads its first page when the tab is first shown. A valid row opens the
 // video page; an expired one does nothing.
-import { watch } from 'vue'
 import { getReceiveMaterialsRequest } from '@/api'
+import { onFirstShown } from '@/components/tabbedFrame/firstShown'
 import { createTabbedFrame } from '@/components/tabbedFrame/frameState'
 import { claimTabs, claimedVideoUrl, withStatus, type ClaimedItem } from '@/features/invitation/claims'
 import { createPagedList } from '@/features/lists/pagedList'
@@ -17,14 +17,7 @@ export default definePage(() => {
       return withStatus(records, platform.timers.now())
     }),
   )
-  const shown = claimTabs.map(() => false)
-
-  function showTab(index: number): void {
-    if (shown[index]) return
-    shown[index] = true
-    void lists[index].reload()
-  }
-  watch(() => frame.current, showTab, { flush: 'sync' })
+  const showTab = onFirstShown(frame, (index) => void lists[index].reload())
 
   return {
     frame,

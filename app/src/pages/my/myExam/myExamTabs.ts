@@ -2,8 +2,8 @@
 // tab's list loads when first shown. An open paper not yet handed in starts
 // through the student-information form; the exam screens reload a tab after
 // a hand-in through `reloadListOrStatistics`.
-import { watch } from 'vue'
 import { getmyExamRequest } from '@/api'
+import { onFirstShown } from '@/components/tabbedFrame/firstShown'
 import { createTabbedFrame } from '@/components/tabbedFrame/frameState'
 import { examTabs, paperButton, type SharedPaper } from '@/features/invitation/claims'
 import { createPagedList } from '@/features/lists/pagedList'
@@ -20,14 +20,7 @@ export default definePage(() => {
       return (answer.data as { records?: SharedPaper[] } | null)?.records ?? []
     }),
   )
-  const shown = examTabs.map(() => false)
-
-  function showTab(index: number): void {
-    if (shown[index]) return
-    shown[index] = true
-    void lists[index].reload()
-  }
-  watch(() => frame.current, showTab, { flush: 'sync' })
+  const showTab = onFirstShown(frame, (index) => void lists[index].reload())
 
   return {
     frame,

@@ -1,9 +1,10 @@
 // The study-time rankings: the own place in the header and the ranking of the
 // shown tab, "个人榜" (students) or "团队榜" (teams). Each list loads its first
 // page the first time its tab is shown; the team place is fetched then too.
-import { reactive, watch } from 'vue'
+import { reactive } from 'vue'
 import type { StudentRecord } from '@common/wire'
 import { getRankUserInfoRequest } from '@/api'
+import { onFirstShown } from '@/components/tabbedFrame/firstShown'
 import { createTabbedFrame } from '@/components/tabbedFrame/frameState'
 import { createRankList, defaultAvatar, type RankRow } from '@/features/teams/rankList'
 import { definePage, platform } from '@/platform'
@@ -43,7 +44,6 @@ export default definePage(() => {
     /** A team answer without a team name: the student has none. */
     withoutTeam: false,
   })
-  const shown = [false, false]
 
   async function loadPlace(type: 1 | 2): Promise<void> {
     const answer = await attempt(getRankUserInfoRequest({ type }))
@@ -54,14 +54,10 @@ export default definePage(() => {
     else state.withoutTeam = true
   }
 
-  function showTab(index: number): void {
-    if (shown[index]) return
-    shown[index] = true
+  const showTab = onFirstShown(frame, (index) => {
     void lists[index].reload()
     if (index === 1 && !state.team) void loadPlace(2)
-  }
-
-  watch(() => frame.current, showTab, { flush: 'sync' })
+  })
 
   return {
     frame,
