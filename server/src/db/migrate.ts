@@ -5,10 +5,10 @@ import * as m002 from './migrations/002-engine'
 import * as m003 from './migrations/003-account-hardening'
 import * as m004 from './migrations/004-uploads'
 import * as m005 from './migrations/005-questionnaires'
-import * as m009 from './migrations/009-orders'
 import * as m006 from './migrations/006-feedback'
 import * as m007 from './migrations/007-review-schedule'
 import * as m008 from './migrations/008-home'
+import * as m009 from './migrations/009-orders'
 import * as m010 from './migrations/010-courses'
 import * as m011 from './migrations/011-teams'
 import * as m012 from './migrations/012-invitation-codes'
@@ -20,10 +20,10 @@ const migrations: Record<string, Migration> = {
   '003-account-hardening': m003,
   '004-uploads': m004,
   '005-questionnaires': m005,
-  '009-orders': m009,
   '006-feedback': m006,
   '007-review-schedule': m007,
   '008-home': m008,
+  '009-orders': m009,
   '010-courses': m010,
   '011-teams': m011,
   '012-invitation-codes': m012,

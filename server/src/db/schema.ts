@@ -426,6 +426,25 @@ export interface AnswerRecordDetailTable {
   sort: number
 }
 
+/** An exam point of a question-bank section; `watch_number` counts every opening. */
+export interface ExamPointTable {
+  id: Generated<number>
+  section_id: number
+  /** plain text */
+  simple_detail: string
+  /** HTML */
+  detail: string
+  watch_number: Generated<number>
+  sort: Generated<number>
+}
+
+/** A student has opened the point at least once. */
+export interface ExamPointReadTable {
+  student_id: number
+  point_id: number
+  read_at: number
+}
+
 export interface FeedbackTable {
   id: Generated<number>
   student_id: number
@@ -445,25 +464,6 @@ export interface FeedbackReplyTable {
   detail: string
   is_read: Generated<number>
   created_at: number
-}
-
-/** An exam point of a question-bank section; `watch_number` counts every opening. */
-export interface ExamPointTable {
-  id: Generated<number>
-  section_id: number
-  /** plain text */
-  simple_detail: string
-  /** HTML */
-  detail: string
-  watch_number: Generated<number>
-  sort: Generated<number>
-}
-
-/** A student has opened the point at least once. */
-export interface ExamPointReadTable {
-  student_id: number
-  point_id: number
-  read_at: number
 }
 
 /** A course; `type` 1 bundle, 2 single course, 3 paper analyses; `sale_type` 1 paid, 2 trial, 3 activity. */
@@ -630,10 +630,10 @@ export interface Database {
   answer_record_detail: AnswerRecordDetailTable
   student_order: StudentOrderTable
   question_bank_goods: QuestionBankGoodsTable
-  feedback: FeedbackTable
-  feedback_reply: FeedbackReplyTable
   exam_point: ExamPointTable
   exam_point_read: ExamPointReadTable
+  feedback: FeedbackTable
+  feedback_reply: FeedbackReplyTable
   online_course: OnlineCourseTable
   course_bundle_item: CourseBundleItemTable
   course_section: CourseSectionTable

@@ -8,8 +8,8 @@ import { outboxOf } from '../repos/smsCodes'
 import { issueWechatCode } from '../repos/wechatCodes'
 import { randomToken } from '../services/hash'
 import { mobileField, parseInput } from '../validate'
-import { devPaymentRoutes } from './devPayments'
 import { devFeedbackRoutes } from './devFeedback'
+import { devPaymentRoutes } from './devPayments'
 
 const schemas = {
   outbox: z.object({ mobile: z.string().trim().min(1, '请指定手机号').max(20) }),
