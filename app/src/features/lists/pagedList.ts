@@ -81,7 +81,13 @@ export function createPagedList<T>(fetchPage: PageFetch<T>, pageSize = 10): Page
       await loadPage(1, true)
     },
     async loadMore() {
-      if (state.pageNo === 0 || state.finished || busy) return
+      if (busy) return
+      // nothing to ask for: the list's own loading flag must not stay on
+      if (state.finished || (state.pageNo === 0 && !state.error)) {
+        state.loading = false
+        return
+      }
+      // after a failed first page, "load again" asks for page 1
       await loadPage(state.pageNo + 1, true)
     },
     clear() {
