@@ -2,6 +2,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { themeColor } from '@/constants/theme'
 import nextTabs, { fontSizeCss, rpxCss } from './index'
 
 /** Lays the strip out as a browser would: 300 px wide, each tab as wide as its data-width. */
@@ -103,7 +104,7 @@ describe('nextTabs', () => {
         tabs: [{ t: '甲', width: 120 }, { t: '乙' }, { t: '丙', disabled: true }],
         field: 't',
         color: '#333',
-        activeColor: '#337971',
+        activeColor: themeColor,
       },
     })
     const styles = wrapper.findAll('[role="tab"]').map((tab) => tab.attributes('style'))

@@ -1,5 +1,6 @@
 // The invitation poster: its size on this screen and what is drawn on it.
 import type { DrawStep } from '@/platform'
+import { themeColor } from '@/constants/theme'
 import { platform } from '@/platform'
 import { getDateString } from '@/utils/tool'
 
@@ -34,7 +35,7 @@ export interface PosterContent {
 export function posterSteps(content: PosterContent, screenWidth = platform.system.screenWidth): DrawStep[] {
   const { width, height } = posterSize(screenWidth)
   const s = (value: number) => (value * screenWidth) / 750
-  const green = '#337971'
+  const green = themeColor
   const centred = (text: string, y: number, size: number): DrawStep => ({
     kind: 'text',
     text,
