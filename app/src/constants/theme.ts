@@ -14,4 +14,6 @@ export const themeVariables: Readonly<Record<string, string>> = {
   '--theme-color': themeColor,
   '--van-primary-color': themeColor,
   '--alert-color': alertColor,
+  // the paging lists' "没有更多了" and loading notes, readable on white (4.5:1)
+  '--van-list-text-color': '#666',
 }
