@@ -4,9 +4,11 @@ import type { InviteCodeTable } from '../db/schema'
 import { typedCodeHash } from '../services/invitationCodes'
 import type { SeedContext } from './index'
 
-// Demo invitation codes, one for every goods type, with each kind of check.
+// Demo invitation codes, one for every goods type, with each kind of check,
+// then an SMS-checked course and a priced course (paid through an order).
 // The typed code of the demo (the one with check type 2) is a setting of the
-// demo, not a secret: it opens free demo goods only.
+// demo, not a secret: it opens free demo goods only. New codes are appended,
+// so the ids and unique numbers of the earlier ones stay as they are.
 
 const day = 24 * 3600 * 1000
 
@@ -15,11 +17,25 @@ async function firstId(db: Db, table: 'online_course' | 'speciality' | 'paper'):
   return row?.id ?? 1
 }
 
+/** The n-th (from 0) ordinary course of the sale type (1 paid, 2 free trial), in catalogue order. */
+async function ordinaryCourse(db: Db, saleType: number, n: number): Promise<number> {
+  const rows = await db
+    .selectFrom('online_course')
+    .select('id')
+    .where('type', '=', 2)
+    .where('sale_type', '=', saleType)
+    .orderBy('sort')
+    .execute()
+  return rows[Math.min(n, rows.length - 1)]?.id ?? 1
+}
+
 export async function seedInvitationCodes(db: Db, seed: SeedContext): Promise<void> {
-  const [course, speciality, paper] = await Promise.all([
+  const [course, speciality, paper, secondTrial, firstPaid] = await Promise.all([
     firstId(db, 'online_course'),
     firstId(db, 'speciality'),
     firstId(db, 'paper'),
+    ordinaryCourse(db, 2, 1),
+    ordinaryCourse(db, 1, 0),
   ])
   const base = { cover: seed.pictures.newPic, detail: '<p>扫码领取，学习更方便。</p>' }
   const codes: Insertable<InviteCodeTable>[] = [
@@ -49,6 +65,17 @@ export async function seedInvitationCodes(db: Db, seed: SeedContext): Promise<vo
       link: '/static/video/demo.mp4',
       size: '8MB',
       check_type: 0,
+    },
+    // an ordinary course (course type 2, code type 5) behind an SMS code to the login mobile
+    { goods_type: 5, goods_id: secondTrial, name: '入门试听课', describe: '短信验证领取', check_type: 1 },
+    // a paid course the demo student does not own, sold through the code for 9.9 yuan (in fen)
+    {
+      goods_type: 5,
+      goods_id: firstPaid,
+      name: '精讲课特惠',
+      describe: '扫码特惠购买',
+      check_type: 0,
+      sale_price: 990,
     },
   ].map((code, i) => ({
     ...base,
