@@ -222,6 +222,26 @@ test.describe('my area', () => {
     await shot(page, info, 'deletion-pending')
   })
 
+  test('should close only the licence preview on the back key', async ({ page, request }, info) => {
+    const student = await newStudent(request, info)
+    await openMyTab(page, student)
+    await openRow(page, '设置')
+    const settings = frame(page, 'pages/my/setting/setting')
+    await settings.getByRole('button', { name: '营业执照' }).click()
+    const preview = page.locator('.van-image-preview')
+    await expect(preview.locator('img')).toBeVisible()
+    await shot(page, info, 'licence-preview')
+
+    await page.goBack()
+    await expect(preview).toBeHidden()
+    await expect(settings).toBeVisible()
+    await shot(page, info, 'licence-closed')
+    // the next back key leaves the settings as usual
+    await page.goBack()
+    await expect(settings).toHaveCount(0)
+    await expect(frame(page, 'pages/my/my/my')).toBeVisible()
+  })
+
   test('should log out so that the service refuses the old token', async ({ page, request }, info) => {
     const student = await newStudent(request, info)
     await openMyTab(page, student)
