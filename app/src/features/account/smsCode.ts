@@ -1,4 +1,5 @@
-// The SMS-code button of the registration and password-reset pages: a picture
+// The SMS-code button of the registration and password-reset pages (and of the
+// invitation-code sheet, which sends another code request): a picture
 // captcha first, then the code request, then a 60 s countdown before the next.
 import { reactive } from 'vue'
 import { getRandomImageRequest, getValidataCodeRequest } from '@/api'
@@ -42,10 +43,28 @@ function notice(content: string): void {
 
 /** `codeType` 1 for registration, 2 for a password reset; `phone` reads the number field. */
 export function createSmsCode(codeType: number, phone: () => string): SmsCode {
+  return createCaptchaSmsCode({
+    atRest: codeButtonAtRest,
+    phone,
+    send: (checkKey, captcha) => getValidataCodeRequest({ mobile: phone(), codeType, checkKey, captcha }),
+  })
+}
+
+export interface CaptchaSmsCodeOptions {
+  /** Label of the code button while no countdown runs. */
+  atRest: string
+  /** The number the code goes to. */
+  phone: () => string
+  /** Sends the code request with the captcha's key and the typed captcha; fails when refused. */
+  send: (checkKey: number, captcha: string) => Promise<unknown>
+}
+
+/** An SMS-code button behind a picture captcha, whatever request sends the code. */
+export function createCaptchaSmsCode({ atRest, phone, send }: CaptchaSmsCodeOptions): SmsCode {
   const state = reactive<SmsCodeState>({
     isSendCode: false,
     codeTime: countdownSeconds,
-    codeText: codeButtonAtRest,
+    codeText: atRest,
     showImg: false,
     checkKey: 0,
     imgCode: '',
@@ -58,7 +77,7 @@ export function createSmsCode(codeType: number, phone: () => string): SmsCode {
     timer = undefined
     state.isSendCode = false
     state.codeTime = countdownSeconds
-    state.codeText = codeButtonAtRest
+    state.codeText = atRest
   }
 
   function tick(): void {
@@ -92,9 +111,7 @@ export function createSmsCode(codeType: number, phone: () => string): SmsCode {
   async function confirmCaptcha(): Promise<void> {
     if (state.imgCode === '') return notice('请输入图片验证码')
     state.showImg = false
-    const sent = await attempt(
-      getValidataCodeRequest({ mobile: phone(), codeType, checkKey: state.checkKey, captcha: state.imgCode }),
-    )
+    const sent = await attempt(send(state.checkKey, state.imgCode))
     if (!sent) return // the request layer has shown the reason; the button stays usable
     state.imgCode = ''
     state.isSendCode = true

@@ -1,0 +1,131 @@
+// The goods an invitation code hands out, by the code's goods type: what the
+// screen says once they are claimed, the button it shows then and where that
+// button leads.
+import { homePage } from '@/features/account/handover'
+import { courseDetailPage } from '@/features/course/courseRules'
+import { videoPageUrl, type VideoHandover } from '@/features/question/videoAnalysis'
+import { pageUrl } from '@/utils/tool'
+
+/** The goods record of an invitation code (`getInviteCodeCommodityDetailRequest`). */
+export interface InviteGoods {
+  cover?: string
+  /** the video's address */
+  link?: string
+  name?: string
+  describe?: string
+  /** minutes */
+  examDuration?: number
+  /** the video's size as text */
+  size?: string
+  saleNumber?: number
+  /** rich text */
+  detail?: string
+  /** 2: this student has claimed the goods */
+  status?: number
+  /** 0 no check, 1 SMS code to the login mobile, 2 typed invitation code */
+  checkType?: number
+  paperId?: number
+  specialityId?: number
+  showRate?: number | boolean
+}
+
+/** Where the button of claimed goods leads: a page pushed over this one, or a tab. */
+export interface ClaimedTarget {
+  how: 'push' | 'switchTab'
+  url: string
+}
+
+export const myExamTabsPage = '/pages/my/myExam/myExamTabs'
+export const measurementExercisePage = '/pages/home/measurementExercise/measurementExercise'
+export const publicVolumePage = '/pages/home/publicVolume/publicVolume'
+
+interface GoodsKind {
+  claimedText: string
+  button: string
+  target(goodsId: number | string, goods: InviteGoods, osName: string): ClaimedTarget
+}
+
+const push = (url: string): ClaimedTarget => ({ how: 'push', url })
+
+/** The video page with the goods as its hand-over record. */
+function videoTarget(goods: InviteGoods, osName: string): ClaimedTarget {
+  const record = {
+    name: goods.name ?? '',
+    detail: goods.describe ?? '',
+    size: goods.size ?? '',
+    video: goods.link ?? '',
+    serviceShowRate: goods.showRate,
+  }
+  return push(videoPageUrl(record as unknown as VideoHandover, osName))
+}
+
+const course = (type: number): GoodsKind => ({
+  claimedText: '您已经领取过该课程',
+  button: '查看课程',
+  target: (goodsId) => push(pageUrl(courseDetailPage, { id: goodsId, type: type - 3 })),
+})
+
+const paper = (moduleId?: number): GoodsKind => ({
+  claimedText: '您已经领取过该考试',
+  button: '查看考试',
+  target: () => push(moduleId === undefined ? myExamTabsPage : pageUrl(myExamTabsPage, { moduleId })),
+})
+
+const kinds: Readonly<Record<number, GoodsKind>> = {
+  4: course(4),
+  5: course(5),
+  6: course(6),
+  7: {
+    claimedText: '您已经领取过该练习',
+    button: '跳转首页',
+    target: () => ({ how: 'switchTab', url: homePage }),
+  },
+  8: { ...paper(), target: () => push(measurementExercisePage) },
+  9: paper(10),
+  10: paper(20),
+  11: paper(14),
+  12: paper(15),
+  13: { ...paper(), target: () => push(publicVolumePage) },
+  14: {
+    claimedText: '您已经领取过该素材',
+    button: '查看素材',
+    target: (_id, goods, osName) => videoTarget(goods, osName),
+  },
+  15: {
+    claimedText: '您已经领取过该内容',
+    button: '查看内容',
+    target: (_id, goods, osName) => videoTarget(goods, osName),
+  },
+}
+
+/** An unknown type is a paper without a known tab: my exams on its first tab. */
+const otherPaper = paper()
+
+function kindOf(type: number): GoodsKind {
+  return kinds[type] ?? otherPaper
+}
+
+/** The text shown under claimed goods. */
+export const claimedText = (type: number): string => kindOf(type).claimedText
+
+/** The button of claimed goods. */
+export const claimedButton = (type: number): string => kindOf(type).button
+
+/** Where the button of claimed goods leads. */
+export function claimedTarget(
+  type: number,
+  goodsId: number | string,
+  goods: InviteGoods,
+  osName: string,
+): ClaimedTarget {
+  return kindOf(type).target(goodsId, goods, osName)
+}
+
+/** Single-subject, comprehensive, culture and line-practice papers show their exam time. */
+export const isTimedPaper = (type: number): boolean => type >= 9 && type <= 12
+
+/** Materials show the video as a still and its size. */
+export const materialType = 14
+
+/** The practice of a speciality: claiming it makes it the student's speciality. */
+export const specialityPracticeType = 7
