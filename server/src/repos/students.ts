@@ -1,7 +1,7 @@
-import type { Insertable, Selectable, Updateable } from 'kysely'
+import type { ExpressionBuilder, Insertable, Selectable, Updateable } from 'kysely'
 import type { StudentRecord } from '../../../common/wire'
 import type { Db } from '../db/connect'
-import type { StudentTable } from '../db/schema'
+import type { Database, StudentTable } from '../db/schema'
 
 export type StudentRow = Selectable<StudentTable>
 
@@ -79,5 +79,80 @@ export async function studentRecord(db: Db, id: number): Promise<StudentRecord |
     classesId: row.classes_id,
     teamId: row.team_id,
     monthLearnSecond: row.month_learn_second,
+  }
+}
+
+/** Stands in for the name of a deleted account wherever its record is still shown (orders). */
+export const deletedAccountName = '已注销用户'
+
+/** A deletion applied for and not yet carried out: an account whose
+ * deletion took effect has neither a mobile nor a WeChat binding left. */
+const deletionPending = (eb: ExpressionBuilder<Database, 'student'>) =>
+  eb.and([
+    eb('deletion_applied_at', 'is not', null),
+    eb.or([eb('mobile', 'is not', null), eb('wx_open_id', 'is not', null)]),
+  ])
+
+/** Pending account-deletion applications, oldest first. */
+export async function pendingDeletions(db: Db) {
+  return db
+    .selectFrom('student')
+    .select(['id', 'mobile', 'name', 'deletion_applied_at'])
+    .where(deletionPending)
+    .orderBy('deletion_applied_at')
+    .orderBy('id')
+    .execute()
+}
+
+/**
+ * Makes the account of a pending deletion unusable and anonymous: no mobile
+ * (free to register again), no WeChat binding, no password, no name or
+ * avatar, no team, no study time. Answers false when the student has no
+ * pending application (never applied, withdrew it, or is deleted already).
+ */
+export async function anonymiseStudent(db: Db, id: number, now: number): Promise<boolean> {
+  const result = await db
+    .updateTable('student')
+    .set({
+      mobile: null,
+      wx_open_id: null,
+      password_hash: null,
+      name: deletedAccountName,
+      head_img: '',
+      team_id: 0,
+      month_learn_second: 0,
+      recovery_allowed_until: null,
+      updated_at: now,
+    })
+    .where('id', '=', id)
+    .where(deletionPending)
+    .executeTakeFirst()
+  return Number(result.numUpdatedRows) === 1
+}
+
+/** The tables of a student's own study history: practice and exam runs, the
+ * wrong book and its review schedule, collections, per-question counters,
+ * exam points read, course progress and credited learning time. */
+export const studyRecordTables = [
+  'answer_card',
+  'wrong_book',
+  'wrong_review',
+  'collection',
+  'topic_stat',
+  'exam_point_read',
+  'section_progress',
+  'material_progress',
+  'learn_ledger',
+  'learn_day',
+] as const
+
+/** Erases the student's study history (the runs with their answers). */
+export async function eraseStudyRecords(db: Db, studentId: number): Promise<void> {
+  await db
+    .deleteFrom('answer_card_topic')
+    .where('card_id', 'in', db.selectFrom('answer_card').select('id').where('student_id', '=', studentId))
+    .execute()
+  for (const table of studyRecordTables) {
+    await db.deleteFrom(table).where('student_id', '=', studentId).execute()
   }
 }

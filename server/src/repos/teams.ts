@@ -67,3 +67,14 @@ export async function removeMember(db: Db, membershipId: number, studentId: numb
   await db.deleteFrom('team_member').where('id', '=', membershipId).execute()
   await db.updateTable('student').set({ team_id: 0 }).where('id', '=', studentId).execute()
 }
+
+/** Removes the team with every membership; each former member's record goes back to no team. */
+export async function deleteTeam(db: Db, teamId: number): Promise<void> {
+  await db
+    .updateTable('student')
+    .set({ team_id: 0 })
+    .where('id', 'in', db.selectFrom('team_member').select('student_id').where('team_id', '=', teamId))
+    .execute()
+  await db.deleteFrom('team_member').where('team_id', '=', teamId).execute()
+  await db.deleteFrom('team').where('id', '=', teamId).execute()
+}

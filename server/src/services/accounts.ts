@@ -4,6 +4,8 @@ import type { AppContext } from '../context'
 import { ApiError } from '../envelope'
 import { CodeType, consumeCode } from '../repos/smsCodes'
 import {
+  anonymiseStudent,
+  eraseStudyRecords,
   findStudentById,
   findStudentByMobile,
   insertStudent,
@@ -14,6 +16,7 @@ import { issueToken, revokeOtherTokens, revokeStudentTokens, revokeToken } from 
 import { hashPassword, passwordMatches } from './passwords'
 import { releaseAll, reserve, waitForTurn, type Reservation } from './rateLimit'
 import { reserveCodeCheck } from './smsCodes'
+import { leaveOrDissolveTeam } from './teams'
 
 /** How long after a password-proven login attempt the pending deletion may be withdrawn. */
 export const recoveryWindowMs = 10 * 60_000
@@ -104,7 +107,7 @@ export async function logout(ctx: AppContext, token: string): Promise<void> {
 export async function withdrawDeletion(ctx: AppContext, mobile: string, address: string): Promise<void> {
   const attempt = await reserveLoginAttempt(ctx, mobile, address, false)
   const student = await findStudentByMobile(ctx.db, mobile)
-  if (!student || student.deletion_applied_at === null) throw new ApiError('该账号没有待审核的注销申请')
+  if (!student || student.deletion_applied_at === null) throw noPendingDeletion()
   if (student.recovery_allowed_until === null || student.recovery_allowed_until <= ctx.now())
     throw new ApiError('请先使用密码登录后再放弃注销')
   await releaseAll(attempt)
@@ -116,6 +119,8 @@ export async function withdrawDeletion(ctx: AppContext, mobile: string, address:
   )
 }
 
+const noPendingDeletion = () => new ApiError('该账号没有待审核的注销申请')
+
 export async function applyForDeletion(ctx: AppContext, studentId: number): Promise<void> {
   await ctx.db.transaction().execute(async (trx) => {
     await updateStudent(
@@ -126,6 +131,29 @@ export async function applyForDeletion(ctx: AppContext, studentId: number): Prom
     )
     // the application ends every login
     await revokeStudentTokens(trx, studentId)
+  })
+}
+
+/**
+ * Carries out a pending deletion once the school has reviewed it: the account
+ * is made anonymous and unusable (its mobile may register again), the student
+ * leaves his team or dissolves the one he leads, his study history goes and
+ * every login ends. Orders, purchases, invitation claims and feedback stay:
+ * the school keeps them for its accounts, so the student row stays as well,
+ * since they refer to it (deleting it would take them with it). Answers what
+ * became of his team.
+ */
+export async function completeAccountDeletion(
+  ctx: Pick<AppContext, 'db' | 'now'>,
+  studentId: number,
+): Promise<{ team: 'none' | 'left' | 'dissolved' }> {
+  return ctx.db.transaction().execute(async (trx) => {
+    // first, so that a withdrawal at the same moment either wins or waits
+    if (!(await anonymiseStudent(trx, studentId, ctx.now()))) throw noPendingDeletion()
+    const team = await leaveOrDissolveTeam(trx, studentId)
+    await eraseStudyRecords(trx, studentId)
+    await revokeStudentTokens(trx, studentId)
+    return { team }
   })
 }
 

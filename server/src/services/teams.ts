@@ -6,6 +6,7 @@ import { ApiError } from '../envelope'
 import { findStudentById } from '../repos/students'
 import {
   addMember,
+  deleteTeam,
   insertTeam,
   lockTeam,
   memberCount,
@@ -141,4 +142,21 @@ export async function acceptInvitation(
     if ((await memberCount(trx, team.id)) >= teamSizeLimit) throw new ApiError('该团队人数已满')
     await addMember(trx, team.id, studentId, ctx.now())
   })
+}
+
+/**
+ * How a student's team ends for him when he goes for good: a member leaves
+ * it, a captain's team is dissolved (every member is left without a team).
+ * Runs inside the caller's transaction.
+ */
+export async function leaveOrDissolveTeam(db: Db, studentId: number): Promise<'none' | 'left' | 'dissolved'> {
+  const membership = await membershipOf(db, studentId)
+  if (!membership) return 'none'
+  const team = await lockTeam(db, membership.team_id)
+  if (team?.captain_id === studentId) {
+    await deleteTeam(db, team.id)
+    return 'dissolved'
+  }
+  await removeMember(db, membership.id, studentId)
+  return 'left'
 }
