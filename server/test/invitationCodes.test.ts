@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Insertable } from 'kysely'
+import type { OrderListRow, PaymentRecord } from '../../common/orders'
+import type { Paged } from '../../common/wire'
 import type { InviteCodeTable } from '../src/db/schema'
 import { typedCodeHash } from '../src/services/invitationCodes'
+import { signFields } from '../src/services/wechatPay'
 import { demoStudent, otherStudent, type Student } from './engineFixtures'
 import { solvedCaptcha, startService, type TestService } from './helper'
 
@@ -210,5 +213,227 @@ describe('invitation codes', () => {
       { moduleId: 20 },
     )
     expect(none.data).toMatchObject({ records: [], total: 0 })
+  })
+})
+
+describe('priced invitation codes', () => {
+  const key = 'test-merchant-key-0123456789abcdef'
+  let service: TestService
+  let demo: Student
+  beforeAll(async () => {
+    service = await startService({ env: { WXPAY_API_KEY: key } })
+    demo = await demoStudent(service)
+  })
+  afterAll(() => service.close())
+
+  const ordersOf = (codeId: number) =>
+    service.db
+      .selectFrom('student_order')
+      .selectAll()
+      .where('invite_code_id', '=', codeId)
+      .orderBy('id')
+      .execute()
+  const claimCountOf = async (codeId: number) =>
+    (
+      await service.db
+        .selectFrom('invite_code')
+        .select('claim_count')
+        .where('id', '=', codeId)
+        .executeTakeFirstOrThrow()
+    ).claim_count
+  /** WeChat's notification of the payment of the order, signed with the merchant key. */
+  const notify = (order: { num: string; amount: number }, transaction = `wx-${order.num}`) => {
+    const fields = {
+      return_code: 'SUCCESS',
+      result_code: 'SUCCESS',
+      appid: 'wx-sandbox-app',
+      mch_id: 'sandbox-mch',
+      out_trade_no: order.num,
+      transaction_id: transaction,
+      total_fee: order.amount,
+      nonce_str: 'n1',
+      time_end: '20250901100000',
+    }
+    return service.post('/api/lmstudent/app/order/wxPayNotify', { ...fields, sign: signFields(fields, key) })
+  }
+  const orderList = (student: Student) =>
+    student.post<Paged<OrderListRow>>('/lmstudent/app/order/getMyOrderList', { pageNo: 1, pageSize: 50 })
+
+  it('should answer a payment record for the seeded priced course, and give the course once the sandbox pays', async () => {
+    const code = await service.db
+      .selectFrom('invite_code')
+      .selectAll()
+      .where('sale_price', '>', 0)
+      .executeTakeFirstOrThrow()
+    const ref = {
+      inviteCodeId: code.id,
+      uniqueNum: code.unique_num,
+      goodsType: code.goods_type,
+      goodsId: code.goods_id,
+    }
+    const courseOrder = { goodsId: code.goods_id, goodsType: 10, source: 2 }
+    expect((await demo.post('/lmstudent/app/inviteCode/getItemInviteCode', { id: code.id })).data).toEqual({
+      salePrice: 9.9,
+      isLogin: 1,
+    })
+
+    const first = await claim(demo, ref)
+    expect(first.code).toBe(200)
+    const record = first.data as PaymentRecord
+    expect(record.prepayId).toMatch(/^sandbox_/)
+    expect(record.sign).toBe(
+      signFields(
+        {
+          appid: record.appId,
+          partnerid: record.partnerId,
+          prepayid: record.prepayId,
+          noncestr: record.nonceStr,
+          timestamp: record.timeStamp,
+          package: 'Sign=WXPay',
+        },
+        key,
+      ),
+    )
+    // unpaid: the same order answers again, nothing is claimed or given, no order is listed
+    expect(((await claim(demo, ref)).data as PaymentRecord).prepayId).toBe(record.prepayId)
+    const [order, ...more] = await ordersOf(code.id)
+    expect(more).toEqual([])
+    expect(order).toMatchObject({
+      goods_type: code.goods_type,
+      goods_id: code.goods_id,
+      goods_name: code.name,
+      amount: 990,
+      source: 2,
+      status: 1,
+    })
+    expect((await goodsOf(demo, ref)).data.status).toBe(1)
+    expect(await claimCountOf(code.id)).toBe(0)
+    expect((await orderList(demo)).data.records).toEqual([])
+    // the course itself is still for sale to him at its own price
+    const courseRecord = (await demo.post<PaymentRecord>('/lmstudent/app/order/createOrder', courseOrder))
+      .data
+    expect(courseRecord.prepayId).not.toBe(record.prepayId)
+
+    expect((await demo.post('/dev/wxpay/order', { prepayId: record.prepayId })).data).toEqual({
+      goodsName: code.name,
+      amount: '9.90',
+    })
+    expect((await demo.post('/dev/wxpay/pay', { prepayId: record.prepayId })).code).toBe(200)
+    expect((await goodsOf(demo, ref)).data).toMatchObject({ status: 2, saleNumber: 1 })
+    expect(await claimCountOf(code.id)).toBe(1)
+    // the course is his: ordering it has nothing to pay
+    expect((await demo.post('/lmstudent/app/order/createOrder', courseOrder)).data).toBeNull()
+    expect((await orderList(demo)).data.records).toEqual([
+      expect.objectContaining({
+        num: order.num,
+        goodsType: code.goods_type,
+        goodsName: code.name,
+        orderPrice: '9.90',
+      }),
+    ])
+    expect((await claim(demo, ref)).msg).toBe('您已经领取过了')
+    expect(await ordersOf(code.id)).toHaveLength(1)
+  })
+
+  it('should complete the claim once when the notification is repeated or arrives in parallel', async () => {
+    const { id, ref } = await addCode(service, { goods_type: 13, sale_price: 500, max_claims: 10 })
+    const student = await otherStudent(service)
+    expect((await claim(student, ref)).data).toMatchObject({ prepayId: expect.any(String) })
+    const [order] = await ordersOf(id)
+    const answers = await Promise.all([notify(order), notify(order), notify(order)])
+    expect(answers.map((a) => a.code)).toEqual([200, 200, 200])
+    expect((await notify(order)).code).toBe(200)
+    expect(await claimCountOf(id)).toBe(1)
+    expect(await ordersOf(id)).toEqual([
+      expect.objectContaining({ status: 2, transaction_id: `wx-${order.num}`, refund_reason: null }),
+    ])
+    const bought = await service.db
+      .selectFrom('purchase')
+      .select('goods_id')
+      .where('student_id', '=', student.id)
+      .where('goods_type', '=', 50)
+      .execute()
+    expect(bought).toEqual([{ goods_id: ref.goodsId }])
+    expect((await orderList(student)).data.records).toHaveLength(1)
+  })
+
+  it.each([
+    ['an SMS code', { check_type: 1 }],
+    ['a typed code', { check_type: 2, typed_code_hash: typedCodeHash('246810') }],
+  ])('should make no order before %s is checked', async (_label, check) => {
+    const { id, ref } = await addCode(service, { sale_price: 800, ...check })
+    const student = await otherStudent(service)
+    expect((await claim(student, ref)).msg).toBe('请先完成验证')
+    expect(await ordersOf(id)).toEqual([])
+    if (check.check_type === 2) {
+      const checked = await student.post('/lmtopic/appShare/claimedCheck', {
+        code: '246810',
+        uniqueNum: ref.uniqueNum,
+        type: 2,
+      })
+      expect(checked.code).toBe(200)
+      expect((await claim(student, ref)).data).toMatchObject({ prepayId: expect.any(String) })
+      expect(await ordersOf(id)).toHaveLength(1)
+    }
+  })
+
+  it('should give a limited code to the first payment only, keep the later payment for a refund, and order no more', async () => {
+    const { id, ref } = await addCode(service, { goods_type: 13, sale_price: 300, max_claims: 1 })
+    const [first, second, late] = [
+      await otherStudent(service),
+      await otherStudent(service),
+      await otherStudent(service),
+    ]
+    for (const student of [first, second]) expect((await claim(student, ref)).code).toBe(200)
+    const orders = await ordersOf(id)
+    expect(orders).toHaveLength(2)
+    expect((await Promise.all(orders.map((o) => notify(o)))).map((a) => a.code)).toEqual([200, 200])
+
+    expect(await claimCountOf(id)).toBe(1)
+    const paid = await ordersOf(id)
+    expect(paid.map((o) => o.status)).toEqual([2, 2])
+    const given = paid.filter((o) => o.refund_reason === null)
+    expect(given).toHaveLength(1)
+    expect(paid.find((o) => o.refund_reason !== null)?.refund_reason).toBe('邀请码已被领完')
+    const statuses = await Promise.all([first, second].map(async (s) => (await goodsOf(s, ref)).data.status))
+    expect(statuses.sort()).toEqual([1, 2])
+    const owners = await service.db
+      .selectFrom('purchase')
+      .select('student_id')
+      .where('goods_type', '=', 50)
+      .where('goods_id', '=', ref.goodsId)
+      .execute()
+    expect(owners).toEqual([{ student_id: given[0].student_id }])
+    // a repeat of the refunded payment changes nothing
+    const refunded = paid.find((o) => o.refund_reason !== null)!
+    expect((await notify(refunded)).code).toBe(200)
+    expect(await claimCountOf(id)).toBe(1)
+
+    expect((await claim(late, ref)).msg).toBe('邀请码已被领完')
+    expect(await ordersOf(id)).toHaveLength(2)
+  })
+
+  it('should keep an open order of a code apart from an open course order of the same id and type number', async () => {
+    // goods type 10 is a course as ordinary goods and a comprehensive paper behind a code
+    const course = await service.db
+      .selectFrom('online_course')
+      .select('id')
+      .where('sale_type', '=', 1)
+      .where('type', '=', 2)
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow()
+    const { ref } = await addCode(service, { goods_type: 10, goods_id: course.id, sale_price: 200 })
+    const student = await otherStudent(service)
+    const courseOrder = await student.post<PaymentRecord>('/lmstudent/app/order/createOrder', {
+      goodsId: course.id,
+      goodsType: 10,
+      source: 2,
+    })
+    const codeOrder = await claim(student, ref)
+    expect(codeOrder.code).toBe(200)
+    expect((codeOrder.data as PaymentRecord).prepayId).not.toBe(courseOrder.data.prepayId)
+    expect(((await claim(student, ref)).data as PaymentRecord).prepayId).toBe(
+      (codeOrder.data as PaymentRecord).prepayId,
+    )
   })
 })

@@ -12,6 +12,7 @@ import * as m009 from './migrations/009-orders'
 import * as m010 from './migrations/010-courses'
 import * as m011 from './migrations/011-teams'
 import * as m012 from './migrations/012-invitation-codes'
+import * as m013 from './migrations/013-invitation-orders'
 
 /** Every migration, in order; new ones are appended here. */
 const migrations: Record<string, Migration> = {
@@ -27,6 +28,7 @@ const migrations: Record<string, Migration> = {
   '010-courses': m010,
   '011-teams': m011,
   '012-invitation-codes': m012,
+  '013-invitation-orders': m013,
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {

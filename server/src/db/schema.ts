@@ -355,6 +355,10 @@ export interface StudentOrderTable {
   transaction_id: string | null
   created_at: number
   paid_at: number | null
+  /** the invitation code an order pays for; null for ordinary goods */
+  invite_code_id: number | null
+  /** set on a paid order whose goods could not be given: why its money is to be returned */
+  refund_reason: string | null
 }
 
 /** The question bank of a speciality as goods (type 20); `price` in yuan. */

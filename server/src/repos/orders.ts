@@ -9,34 +9,43 @@ export const OrderStatus = { open: 1, paid: 2 } as const
 
 export type NewOrder = Omit<Insertable<StudentOrderTable>, 'status' | 'paid_at'>
 
-/** The student's order for the goods that still waits for its payment. */
-export async function openOrderOf(
-  db: Db,
-  studentId: number,
-  goodsType: number,
-  goodsId: number,
-): Promise<OrderRow | undefined> {
+/** What an open order is counted by: the goods, and for an invitation-code order its code. */
+export interface OrderKey {
+  goodsType: number
+  goodsId: number
+  /** null: ordinary goods */
+  inviteCodeId: number | null
+}
+
+/** The student's order for the goods (through the code, when one is named) that still waits for its payment. */
+export async function openOrderOf(db: Db, studentId: number, key: OrderKey): Promise<OrderRow | undefined> {
   return db
     .selectFrom('student_order')
     .selectAll()
     .where('student_id', '=', studentId)
-    .where('goods_type', '=', goodsType)
-    .where('goods_id', '=', goodsId)
+    .where('goods_type', '=', key.goodsType)
+    .where('goods_id', '=', key.goodsId)
+    .where('invite_code_id', key.inviteCodeId === null ? 'is' : '=', key.inviteCodeId)
     .where('status', '=', OrderStatus.open)
     .executeTakeFirst()
 }
 
-/** Adds an open order unless the student has one for the goods already; answers whether it was added. */
+/** Adds an open order unless the student has one for the goods (or the code) already; answers whether it was added. */
 export async function insertOpenOrder(db: Db, row: NewOrder): Promise<boolean> {
   const result = await db
     .insertInto('student_order')
     .values({ ...row, status: OrderStatus.open })
     .onConflict((oc) =>
-      oc
-        .columns(['student_id', 'goods_type', 'goods_id'])
-        // the open-order index: its condition written as it stands there (no parameter)
-        .where(sql<boolean>`status = 1`)
-        .doNothing(),
+      // the open-order indexes: their conditions written as they stand there (no parameter)
+      row.invite_code_id == null
+        ? oc
+            .columns(['student_id', 'goods_type', 'goods_id'])
+            .where(sql<boolean>`status = 1 and invite_code_id is null`)
+            .doNothing()
+        : oc
+            .columns(['student_id', 'invite_code_id'])
+            .where(sql<boolean>`status = 1 and invite_code_id is not null`)
+            .doNothing(),
     )
     .executeTakeFirst()
   return Number(result.numInsertedOrUpdatedRows ?? 0) > 0
@@ -58,16 +67,25 @@ export async function orderByPrepayId(db: Db, prepayId: string): Promise<OrderRo
   return db.selectFrom('student_order').selectAll().where('prepay_id', '=', prepayId).executeTakeFirst()
 }
 
-/** Marks an open order paid; answers false when it was paid already (or is not open). */
+/**
+ * Marks an open order paid; answers false when it was paid already (or is not
+ * open). With a refund reason the money came in but the goods cannot be given.
+ */
 export async function markOrderPaid(
   db: Db,
   orderId: number,
   transactionId: string,
   paidAt: number,
+  refundReason: string | null = null,
 ): Promise<boolean> {
   const result = await db
     .updateTable('student_order')
-    .set({ status: OrderStatus.paid, transaction_id: transactionId, paid_at: paidAt })
+    .set({
+      status: OrderStatus.paid,
+      transaction_id: transactionId,
+      paid_at: paidAt,
+      refund_reason: refundReason,
+    })
     .where('id', '=', orderId)
     .where('status', '=', OrderStatus.open)
     .executeTakeFirst()

@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto'
+import type { PaymentRecord } from '../../../common/orders'
 import type { Paged } from '../../../common/wire'
 import type { AppContext } from '../context'
+import type { Db } from '../db/connect'
 import { ApiError } from '../envelope'
 import { pageOf } from '../repos/catalog'
 import {
@@ -20,13 +22,15 @@ import { grantPurchase } from '../repos/orders'
 import { CodeType, consumeCode } from '../repos/smsCodes'
 import { findStudentById } from '../repos/students'
 import { dateTimeText } from './chinaTime'
+import { placeOrder } from './orders'
 import { GoodsType } from './purchases'
 import { releaseAll, reserve } from './rateLimit'
 import { reserveCodeCheck } from './smsCodes'
 
-// Invitation codes: a code hands its goods to a student once. A code that
-// asks for a check (an SMS code to the login mobile or a typed code) must
-// have been passed by the student before the claim.
+// Invitation codes: a code hands its goods to a student once, a priced code
+// after its order is paid. A code that asks for a check (an SMS code to the
+// login mobile or a typed code) must have been passed by the student before
+// the claim or its order.
 
 export const CheckType = { none: 0, sms: 1, typed: 2 } as const
 
@@ -167,26 +171,64 @@ export async function claimedCheck(
 }
 
 /**
- * The claim: the goods become the student's exactly once, a limited code
- * counts one use per student, all in one transaction. Answers the payment
- * record to pay first, or null when nothing is to be paid.
+ * The claim. A free code's goods become the student's at once; a priced code
+ * makes an invitation-code order (the code's goods at the code's price) and
+ * answers its payment record, and the claim is completed when the payment
+ * is confirmed. The code's check must have been passed first in both cases.
  */
-export async function claimInviteCode(ctx: AppContext, studentId: number, ref: CodeReference): Promise<null> {
+export async function claimInviteCode(
+  ctx: AppContext,
+  studentId: number,
+  ref: CodeReference & { source?: number },
+): Promise<PaymentRecord | null> {
   const code = await findCode(ctx, ref)
   const now = ctx.now()
   const claim = await claimOf(ctx.db, code.id, studentId)
   assertClaimable(code, claim?.claimed_at, now)
   if (code.check_type !== CheckType.none && claim?.checked_at == null) throw new ApiError('请先完成验证')
-  // priced codes are paid through the order work, which does not sell invitation goods yet
-  if (code.sale_price > 0) throw new ApiError('该邀请码暂不支持在线支付')
-  await ctx.db.transaction().execute(async (trx) => {
-    // a parallel claim of the same student finds the claim made and changes nothing
-    if (!(await markClaimed(trx, code, studentId, now))) throw new ApiError('您已经领取过了')
-    if (!(await takeClaimSlot(trx, code.id))) throw new ApiError('邀请码已被领完')
-    const purchase = purchaseOf(code)
-    if (purchase) await grantPurchase(trx, studentId, purchase.goodsType, purchase.goodsId, now)
-  })
+  if (code.sale_price > 0) {
+    // the use of a limited code is counted when the payment comes in, so an unpaid order holds no use
+    return placeOrder(
+      ctx,
+      studentId,
+      {
+        goodsType: code.goods_type,
+        goodsId: code.goods_id,
+        name: code.name,
+        cover: code.cover,
+        amount: code.sale_price,
+        inviteCodeId: code.id,
+      },
+      ref.source ?? 2,
+    )
+  }
+  await ctx.db.transaction().execute((trx) => completeClaim(trx, code, studentId, now))
   return null
+}
+
+/**
+ * Completes the claim in the transaction: the claim marked, one use of the
+ * code counted, the goods given. Throws (and so undoes the transaction) when
+ * the student had claimed the code already, e.g. in a parallel request, or
+ * when a limited code is used up.
+ */
+async function completeClaim(trx: Db, code: InviteCodeRow, studentId: number, now: number): Promise<void> {
+  if (!(await markClaimed(trx, code, studentId, now))) throw new ApiError('您已经领取过了')
+  if (!(await takeClaimSlot(trx, code.id))) throw new ApiError('邀请码已被领完')
+  const purchase = purchaseOf(code)
+  if (purchase) await grantPurchase(trx, studentId, purchase.goodsType, purchase.goodsId, now)
+}
+
+/** The claim a confirmed payment completes (the order's transaction). */
+export async function completePaidClaim(
+  trx: Db,
+  codeId: number,
+  studentId: number,
+  now: number,
+): Promise<void> {
+  const code = await inviteCodeById(trx, codeId)
+  if (!code) throw unknownCode()
+  await completeClaim(trx, code, studentId, now)
 }
 
 /** The materials (type 1) or contents (type 2) the student claimed. */

@@ -17,6 +17,7 @@ export const inviteCodeRef = z.object({
 
 const schemas = {
   detail: z.object({ id: idField }),
+  claim: inviteCodeRef.extend({ source: intField(1, 9).default(2) }),
   papers: z.object({ ...pageFields, moduleId: intField(0, 99) }),
 }
 
@@ -29,7 +30,7 @@ export function invitationCodeRoutes(ctx: AppContext): FastifyPluginAsync {
     })
 
     app.post('/app/order/createInviteCodeOrder', async (request) =>
-      ok(await claimInviteCode(ctx, request.studentId, parseInput(inviteCodeRef, request.body))),
+      ok(await claimInviteCode(ctx, request.studentId, parseInput(schemas.claim, request.body))),
     )
 
     app.post('/app/student/getShareRecordList', async (request) =>
