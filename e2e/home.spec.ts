@@ -72,6 +72,53 @@ test.describe('home tab', () => {
     expect(await routes(page)).toEqual([homeRoute])
   })
 
+  test('should keep the customer-service button clear of the course tabs and the tab bar', async ({
+    page,
+  }, info) => {
+    const home = frame(page, homeRoute)
+    await expect(home.getByRole('button', { name: '联系客服' })).toBeVisible()
+    await expect(home.getByRole('tab')).toHaveCount(3)
+    // phone widths, and a 375 × 812 phone at 200 % zoom (half as many CSS pixels)
+    for (const size of [
+      { width: 320, height: 568 },
+      { width: 375, height: 812 },
+      { width: 428, height: 926 },
+      { width: 188, height: 406 },
+    ]) {
+      await page.setViewportSize(size)
+      await settle(page)
+      // scrolls the home tab from top to end in small steps and, once the
+      // button has come to rest at each, names whatever it covers
+      const faults = await home.evaluate(async (frameElement) => {
+        const scroller = frameElement.querySelector<HTMLElement>('.content')!
+        const button = frameElement.querySelector<HTMLElement>('[aria-label="联系客服"]')!
+        const bar = document.querySelector<HTMLElement>('nav.tab-bar')!
+        const tabs = [...frameElement.querySelectorAll<HTMLElement>('[role="tab"]')]
+        const meet = (a: DOMRect, b: DOMRect) =>
+          a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+        const frameDrawn = () =>
+          new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+        const found: string[] = []
+        const end = scroller.scrollHeight - scroller.clientHeight
+        const step = Math.max(10, Math.floor(scroller.clientHeight / 15))
+        for (let top = 0; top < end + step; top += step) {
+          scroller.scrollTo(0, Math.min(top, end))
+          await frameDrawn()
+          await Promise.all(button.getAnimations().map((animation) => animation.finished))
+          const box = button.getBoundingClientRect()
+          const at = `scrolled to ${scroller.scrollTop}`
+          if (box.bottom > bar.getBoundingClientRect().top) found.push(`tab bar ${at}`)
+          for (const tab of tabs)
+            if (meet(box, tab.getBoundingClientRect())) found.push(`${tab.innerText} ${at}`)
+        }
+        scroller.scrollTo(0, 0)
+        return found
+      })
+      expect(faults, `covered at ${size.width}×${size.height}`).toEqual([])
+      await shot(page, info, `service-${size.width}`)
+    }
+  })
+
   test('should read an exam point and show its read mark on the way back', async ({ page }, info) => {
     await frame(page, homeRoute).getByRole('button', { name: '高频考点' }).click()
     const overview = frame(page, 'pages/home/examPoints/examPoints')

@@ -38,6 +38,32 @@ import { pageUrl } from '@/utils/tool'
 const pollMs = 5000
 const courseTab = 1
 
+/** A vertical stretch of the screen, in px from its top. */
+export interface Span {
+  top: number
+  bottom: number
+}
+
+/** Space kept between the floating customer-service button and the course tab strip. */
+export const serviceButtonGap = 8
+
+/**
+ * How far (px, upwards negative) the floating customer-service button moves
+ * from its resting place so that it never covers the course tab strip, which
+ * scrolls past it and then stays at the top: above the strip where the page's
+ * area has room, else below it; not at all when the two do not meet.
+ */
+export function serviceButtonShift(button: Span, strip: Span | undefined, area: Span): number {
+  const gap = serviceButtonGap
+  if (!strip || strip.bottom + gap <= button.top || strip.top - gap >= button.bottom) return 0
+  const height = button.bottom - button.top
+  const above = strip.top - gap - height
+  if (above >= area.top) return above - button.top
+  const below = strip.bottom + gap
+  if (below + height <= area.bottom) return below - button.top
+  return 0
+}
+
 export default definePage(() => {
   const state = reactive({
     token: '',

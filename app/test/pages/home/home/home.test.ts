@@ -4,6 +4,7 @@ import type { MemoryPlatformWithStack } from '@/platform/memory'
 import { loadPageFactory } from '@/platform/pageModules'
 import { createMemoryPlatform } from '@/platform/memory'
 import { installPlatform } from '@/platform'
+import { serviceButtonShift } from '@/pages/home/home/home'
 import { accountInfoPath, modalTexts, ok, refused, sentTo, student, topPage } from '../../fixtures'
 
 const statisticsPath = '/lmstudent/app/home/dataCount'
@@ -274,5 +275,29 @@ describe('home customer service', () => {
     await homePage(ios).callCustomerService()
     expect(ios.test.device.permissionPrompts).toEqual([])
     expect(ios.test.device.dialled).toEqual(['400-860-9595'])
+  })
+})
+
+describe('serviceButtonShift', () => {
+  // the button rests at 600–660 of a page area 0–700
+  const button = { top: 600, bottom: 660 }
+  const area = { top: 0, bottom: 700 }
+  it.each([
+    ['no strip on the page', undefined, 0],
+    ['a strip well above it', { top: 0, bottom: 44 }, 0],
+    ['a strip just clear of it', { top: 668, bottom: 700 }, 0],
+    ['a strip passing it: lifted above', { top: 640, bottom: 684 }, 640 - 8 - 60 - 600],
+  ])('%s', (_case, strip, shift) => {
+    expect(serviceButtonShift(button, strip, area)).toBe(shift)
+  })
+
+  it('drops the button below the strip when there is no room above it', () => {
+    expect(serviceButtonShift({ top: 50, bottom: 110 }, { top: 40, bottom: 84 }, area)).toBe(84 + 8 - 50)
+  })
+
+  it('leaves the button where it is when there is room on neither side', () => {
+    expect(
+      serviceButtonShift({ top: 50, bottom: 110 }, { top: 40, bottom: 84 }, { top: 0, bottom: 120 }),
+    ).toBe(0)
   })
 })
