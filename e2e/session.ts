@@ -79,7 +79,9 @@ export async function call<T>(
   headers: Record<string, string> = {},
 ): Promise<T> {
   const response =
-    data === undefined ? await api.get(`/api${url}`) : await api.post(`/api${url}`, { data, headers })
+    data === undefined
+      ? await api.get(`/api${url}`, { headers })
+      : await api.post(`/api${url}`, { data, headers })
   const envelope = (await response.json()) as { code: number; msg: string; data: T }
   expect(envelope.code, `${url}: ${envelope.msg}`).toBe(200)
   return envelope.data
