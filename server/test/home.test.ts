@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { ConfigRecord, HomeStatistics } from '../../common/home'
+import { homeSegments } from '../src/seed/home'
 import { examCountdown } from '../src/services/homeStatistics'
 import { demoStudent, otherStudent } from './engineFixtures'
 import { startService, type TestService } from './helper'
@@ -39,20 +40,7 @@ describe('home statistics', () => {
     const student = await otherStudent(service)
     const stats = (await student.get<HomeStatistics>(statisticsPath)).data
     expect(stats).toMatchObject({ learnDay: 0, answerNum: 0, learnSecond: 0 })
-    expect(stats.segmentSortingList.map((s) => s.name)).toEqual([
-      '企业文化',
-      '行测练习',
-      '时事政治',
-      '公开卷',
-      '每日一练',
-      '错题本',
-      '试题收藏',
-      '练习记录',
-      '高频考点',
-      '题库练习',
-      '报名预约',
-      '内部考试',
-    ])
+    expect(stats.segmentSortingList.map((s) => s.name)).toEqual(homeSegments)
     expect(stats.examMonth).toBeGreaterThanOrEqual(1)
     expect(stats.examTime).toBe(45)
   })

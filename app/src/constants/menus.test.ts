@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { homeSegments } from '../../../server/src/seed/home'
 import { homeGrid } from './home'
 import { list, myProfile, setting, tabs } from './my'
 import { corporateCulture, dailyPractice } from './practice'
@@ -33,20 +34,7 @@ describe('menu tables', () => {
   })
 
   it('should keep the home grid in the order the service names it', () => {
-    expect(homeGrid.map((entry) => entry.title)).toEqual([
-      '企业文化',
-      '行测练习',
-      '时事政治',
-      '公开卷',
-      '每日一练',
-      '错题本',
-      '试题收藏',
-      '练习记录',
-      '高频考点',
-      '题库练习',
-      '报名预约',
-      '内部考试',
-    ])
+    expect(homeGrid.map((entry) => entry.title)).toEqual(homeSegments)
   })
 
   it('should make the channel shortcut row the daily-practice row without the bank', () => {

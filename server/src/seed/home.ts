@@ -5,8 +5,9 @@ import { dayNumber, dayText } from '../services/chinaTime'
 // exam points of the question-bank sections. The sections of 电能计量 have no
 // points yet, as a subject the school has not written up.
 
-/** The titles of the home grid's entries in the order the school shows them. */
-const homeSegments = [
+/** The titles of the home grid's entries in the order the school shows them;
+ * the app's grid names the same titles. */
+export const homeSegments = [
   '企业文化',
   '行测练习',
   '时事政治',

@@ -3,41 +3,47 @@
 // through the student-information form; the exam screens reload a tab after
 // a hand-in through `reloadListOrStatistics`.
 import { getmyExamRequest } from '@/api'
-import { onFirstShown } from '@/components/tabbedFrame/firstShown'
-import { createTabbedFrame } from '@/components/tabbedFrame/frameState'
 import { examTabs, paperButton, type SharedPaper } from '@/features/invitation/claims'
-import { createPagedList } from '@/features/lists/pagedList'
+import { createTabbedLists } from '@/features/lists/tabbedLists'
+import type { ListCard } from '@/features/my/listCard'
 import { definePage, platform, type Query } from '@/platform'
 import { pageUrl } from '@/utils/tool'
 
 export const studentInfoPage = '/pages/selectSpeciality/studentInfo'
 
 export default definePage(() => {
-  const frame = createTabbedFrame()
-  const lists = examTabs.map((tab) =>
-    createPagedList<SharedPaper>(async (pageNo, pageSize) => {
+  const tabbed = createTabbedLists(
+    examTabs,
+    (tab) => tab.moduleId,
+    async (tab, pageNo, pageSize) => {
       const answer = await getmyExamRequest({ moduleId: tab.moduleId, pageNo, pageSize })
       return (answer.data as { records?: SharedPaper[] } | null)?.records ?? []
-    }),
+    },
   )
-  const showTab = onFirstShown(frame, (index) => void lists[index].reload())
+  const picture = (index: number) => `/static/image/internal_exam_${examTabs[index].moduleId}.png`
 
   return {
-    frame,
-    lists,
-    paperButton,
-    picture: (index: number) => `/static/image/internal_exam_${examTabs[index].moduleId}.png`,
+    frame: tabbed.frame,
+    lists: tabbed.lists,
+    labels: examTabs.map((tab) => tab.label),
+    rowKey: (paper: SharedPaper) => paper.businessId,
+    picture,
+    /** A paper's card: the tab's picture, its kind and claim count, and its button when it has a title. */
+    card(index: number, paper: SharedPaper, tab: string): ListCard {
+      const button = paperButton(paper)
+      return {
+        cover: picture(index),
+        title: paper.paperName ?? '',
+        facts: `${tab} · ${paper.number ?? 0}人已领取`,
+        action: button.title ? { label: button.title, active: button.active } : undefined,
+      }
+    },
     onLoad(query: Query) {
-      frame.start(
-        query.moduleId,
-        examTabs.map((tab) => tab.moduleId),
-      )
-      showTab(frame.current)
+      tabbed.open(query.moduleId)
     },
     /** After a hand-in: that tab's list from its first page. */
     reloadListOrStatistics(moduleId: number | string): void {
-      const index = examTabs.findIndex((tab) => String(tab.moduleId) === String(moduleId))
-      if (index >= 0) void lists[index].reload()
+      tabbed.reloadTab(moduleId)
     },
     async start(index: number, paper: SharedPaper): Promise<void> {
       if (!paperButton(paper).active) return

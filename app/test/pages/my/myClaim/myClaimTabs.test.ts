@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { claimCard } from '@/pages/my/myClaim/myClaimTabs'
 import { memory, ok, open, sentTo } from '../../fixtures'
 
 const listPath = '/lmtopic/relMaterialStudent/relMaterialStudentAPPList'
@@ -60,5 +61,26 @@ describe('my claims page', () => {
       serviceShowRate: 2,
       detail: 'd',
     })
+  })
+
+  it.each([
+    [
+      { materialName: '素材一', size: '12M', expireTime: '2026-12-01 00:00:00', status: 2 as const },
+      {
+        title: '素材一',
+        facts: '视频大小：12M 有效期至：2026-12-01 00:00:00',
+        action: { label: '已过期', active: false },
+      },
+    ],
+    [
+      { name: '内容一', cover: '/c.png', status: 1 as const },
+      { title: '内容一', facts: '', action: { label: '去学习', active: true }, cover: '/c.png' },
+    ],
+    [
+      { expireTime: '2027-01-01 00:00:00', status: 1 as const },
+      { title: '', facts: ' 有效期至：2027-01-01 00:00:00', cover: '/static/image/video.png' },
+    ],
+  ])('should draw the card of %o', (row, card) => {
+    expect(claimCard(row)).toMatchObject(card)
   })
 })

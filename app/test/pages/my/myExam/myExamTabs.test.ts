@@ -18,7 +18,18 @@ describe('my exams page', () => {
     expect(sentTo(p, listPath).map((request) => request.body)).toEqual([
       { moduleId: 20, pageNo: 1, pageSize: 10 },
     ])
-    expect(page.picture(1)).toBe('/static/image/internal_exam_20.png')
+    expect(page.card(1, page.lists[1].state.listData[0], '综合卷')).toEqual({
+      cover: '/static/image/internal_exam_20.png',
+      title: '综合卷一',
+      facts: '综合卷 · 4人已领取',
+      action: { label: '开始考试', active: true },
+    })
+    // a paper of an unknown state has no button
+    expect(page.card(0, { businessId: 2, shareRecordStatus: 7 }, '单科卷')).toMatchObject({
+      title: '',
+      facts: '单科卷 · 0人已领取',
+      action: undefined,
+    })
 
     await page.start(1, page.lists[1].state.listData[0])
     expect(p.test.routes().at(-1)).toBe('pages/selectSpeciality/studentInfo')
