@@ -129,13 +129,14 @@ export default definePage(() => {
   }
 
   async function afterClaim(): Promise<void> {
-    if (state.salePrice === 0) showToast('领取成功')
     if (state.type === specialityPracticeType) {
       const saved = await attempt(saveSpecialityRequest({ specialityId: state.detail?.specialityId ?? 0 }))
       // the cached student record follows the speciality the service now holds
       if (saved) await attempt(fetchStudent(false))
     }
     if (!unloaded) await loadGoods()
+    // said once the requests are done: their loading indicator would take the toast's place
+    if (state.salePrice === 0) showToast('领取成功')
   }
 
   /** The claim is an invitation-code order; free codes need no payment. */

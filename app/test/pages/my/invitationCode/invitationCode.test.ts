@@ -222,6 +222,8 @@ describe('invitation-code screen: checks and the claim', () => {
     expect(p.test.toasts.map((toast) => toast.title)).toEqual(['支付成功'])
     await p.test.advance(1500)
     expect(p.test.toasts.map((toast) => toast.title)).toEqual(['支付成功', '领取成功'])
+    // still on screen: no loading indicator of the reload took its place
+    expect(p.test.currentToast).toMatchObject({ title: '领取成功' })
     expect(sentTo(p, paths.goods)).toHaveLength(2)
     expect(page.state).toMatchObject({
       status: 2,
