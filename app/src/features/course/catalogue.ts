@@ -4,6 +4,7 @@
 import { computed, reactive } from 'vue'
 import type { BundleCourse, CourseDetail, CourseMaterial, CourseSection, DetailType } from '@common/course'
 import { baseVideoUrl } from '@/constants/home'
+import { hasToken } from '@/features/my/session'
 import { videoPageUrl, type VideoHandover } from '@/features/question/videoAnalysis'
 import { platform } from '@/platform'
 import { pageUrl, showModal } from '@/utils/tool'
@@ -65,7 +66,7 @@ export function createCatalogue(input: () => CatalogueInput) {
     },
     async openEntry(entry: CatalogueEntry, course?: BundleCourse): Promise<void> {
       const { detail } = input()
-      const loggedIn = Boolean(platform.storage.get<string>('tokenValue'))
+      const loggedIn = hasToken()
       const access = sectionAccess(detail, course ?? detail, loggedIn)
       if (access.kind === 'open') await platform.nav.push(videoAddress(entry))
       else if (access.kind === 'message') await showModal(access.text)

@@ -35,6 +35,3 @@ export async function startPractice(
   if (answerCardId === undefined) return
   await platform.nav.push(pageUrl(exercisePage, { ...query, answerCardId }))
 }
-
-/** Whether a stored login token is there. */
-export const hasToken = (): boolean => !!platform.storage.get<string>('tokenValue')

@@ -6,6 +6,7 @@ import type { CourseDetail, CourseRecommendations, DetailType } from '@common/co
 import { getAllRecommend, getCourseDetail } from '@/api/course'
 import { createTabbedFrame } from '@/components/tabbedFrame/frameState'
 import { activityPage, bottomButton, courseDetailPage } from '@/features/course/courseRules'
+import { hasToken } from '@/features/my/session'
 import { definePage, platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
 import { wechatPay } from '@/utils/payUtil'
@@ -72,7 +73,7 @@ export default definePage(() => {
     async pressBottom(): Promise<void> {
       const caption = bottomButton(state.detail)
       if (caption === '立即抢购') {
-        if (platform.storage.get<string>('tokenValue')) state.show = true
+        if (hasToken()) state.show = true
       } else if (caption === '分享观看') {
         await platform.nav.push(pageUrl(activityPage, { image: state.detail?.activityPoster }))
       }

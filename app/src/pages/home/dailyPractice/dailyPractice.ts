@@ -4,6 +4,7 @@
 import { getQuestionBankInfoRequest } from '@/api'
 import { dailyPractice } from '@/constants/practice'
 import type { MenuEntry } from '@/constants/types'
+import { hasToken } from '@/features/my/session'
 import { createPracticeHome } from '@/features/questionBank/practiceHome'
 import {
   answerRecordPage,
@@ -11,7 +12,6 @@ import {
   dailyHost,
   feedbackListPage,
 } from '@/features/questionBank/practiceHosts'
-import { hasToken } from '@/features/questionBank/runStarter'
 import { definePage, platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
 import { pageUrl } from '@/utils/tool'
