@@ -3,10 +3,17 @@
 // page's own learning-time reports credit them), then the captain opens the
 // rankings: the personal tab lists both in the order of their credited time
 // with its text, the team tab shows their team with the sum.
-import { expect, test, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test'
-import jsQR from 'jsqr'
-import { PNG } from 'pngjs'
-import { call, frame, push, registerStudent, storeLogin, type StudentLogin } from './session'
+import { expect, test, type Browser, type Locator, type TestInfo } from '@playwright/test'
+import {
+  authOf,
+  call,
+  frame,
+  joinTeam,
+  push,
+  registerStudent,
+  storeLogin,
+  type StudentLogin,
+} from './session'
 import { settle } from './settle'
 
 const password = 'rank-pass-1'
@@ -19,22 +26,6 @@ interface Place {
   teamName?: string
   seconds: number
   rank: number
-}
-
-const authOf = (login: StudentLogin) => ({ [login.tokenName]: login.tokenValue })
-
-/** Joins the captain's team with the query his invitation QR code carries. */
-async function joinTeam(page: Page, captain: StudentLogin, member: StudentLogin): Promise<void> {
-  const { qrCodePath } = await call<{ qrCodePath: string }>(
-    page.request,
-    '/lmstudent/app/team/teamMsg',
-    {},
-    authOf(captain),
-  )
-  const png = PNG.sync.read(Buffer.from(qrCodePath.split(',')[1], 'base64'))
-  const text = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? ''
-  const query = Object.fromEntries(new URLSearchParams(text.split('?')[1]))
-  await call(page.request, '/lmstudent/app/relTeamStudent/saveRelTeamStudent', query, authOf(member))
 }
 
 /** Plays the trial's first section on the video page for about `seconds`
@@ -111,7 +102,7 @@ test('the rankings list two students by their credited learning time, and their 
   ]
   const teamName = `学时${run}`
   await call(page.request, '/lmstudent/app/team/saveTeam', { name: teamName }, authOf(longer))
-  await joinTeam(page, longer, shorter)
+  await joinTeam(page.request, longer, shorter)
 
   await watchTrial(browser, info, longer, 7)
   await watchTrial(browser, info, shorter, 3)

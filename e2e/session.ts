@@ -1,8 +1,10 @@
 // Students for browser tests: the demo student's login stored before the app
 // starts, as a login would leave it; new students registered through the
 // service; the login screen; the stack's test hooks and service calls.
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
 import { md5 } from 'js-md5'
+import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
 import { defaultSmsSalt } from '../common/smsSalt'
 
 export const demoMobile = process.env.DEMO_MOBILE ?? '13800000000'
@@ -22,15 +24,19 @@ export interface StudentLogin {
   tokenValue: string
 }
 
-/** Stores a login and its student record before the app starts, as a login
- * would leave them: the next page load starts logged in. */
-export async function storeLogin(page: Page, { tokenName, tokenValue }: StudentLogin): Promise<void> {
-  const login = { tokenName, tokenValue }
+/** A login with the student record the service keeps for it. */
+async function loginRecords(page: Page, { tokenName, tokenValue }: StudentLogin) {
   const info = await page.request.post('/api/lmsystem/app/account/getAccountInfo', {
     headers: { [tokenName]: tokenValue },
     data: {},
   })
   const student = ((await info.json()) as { data: { student: unknown } }).data.student
+  return { login: { tokenName, tokenValue }, student }
+}
+
+/** Stores a login and its student record before the app starts, as a login
+ * would leave them: the next page load starts logged in. */
+export async function storeLogin(page: Page, login: StudentLogin): Promise<void> {
   await page.addInitScript(
     ({ login, student }) => {
       if (sessionStorage.getItem('qy-e2e-login')) return
@@ -40,14 +46,33 @@ export async function storeLogin(page: Page, { tokenName, tokenValue }: StudentL
       localStorage.setItem('qy:tokenValue', JSON.stringify(login.tokenValue))
       localStorage.setItem('qy:user', JSON.stringify(student))
     },
-    { login, student },
+    await loginRecords(page, login),
   )
+}
+
+/** Puts another login in place in the running app: the screens opened next use it. */
+export async function switchLogin(page: Page, login: StudentLogin): Promise<void> {
+  await page.evaluate(
+    ({ login, student }) => {
+      localStorage.setItem('qy:tokenName', JSON.stringify(login.tokenName))
+      localStorage.setItem('qy:tokenValue', JSON.stringify(login.tokenValue))
+      localStorage.setItem('qy:user', JSON.stringify(student))
+    },
+    await loginRecords(page, login),
+  )
+}
+
+/** A mobile number no other test or project uses. */
+export function uniqueMobile(info: TestInfo): string {
+  const second = info.project.name === 'iphone' ? 7 : 6
+  return `1${second}${String(Date.now()).slice(-6)}${String(info.workerIndex % 10)}${String(info.retry)}${String(info.repeatEachIndex % 10)}`
 }
 
 /** The test hooks of an end-to-end build. */
 export interface QyWindow {
   __qyNav: {
     push(url: string): Promise<void>
+    relaunch(url: string): Promise<void>
     routes(): string[]
     openPages(): { route: string; query: Record<string, string>; instance: unknown }[]
   }
@@ -146,4 +171,21 @@ export async function logInThroughForm(page: Page, mobile: string, password: str
   await login.locator('.agreement .tick').click({ force: true })
   await login.getByRole('button', { name: '登录' }).click()
   await expect(frame(page, 'pages/home/home/home')).toBeVisible()
+}
+
+/** The token header of a login, for service calls made as that student. */
+export const authOf = (login: StudentLogin) => ({ [login.tokenName]: login.tokenValue })
+
+/** The member joins the captain's team with the query the captain's invitation QR code carries. */
+export async function joinTeam(api: APIRequestContext, captain: StudentLogin, member: StudentLogin) {
+  const { qrCodePath } = await call<{ qrCodePath: string }>(
+    api,
+    '/lmstudent/app/team/teamMsg',
+    {},
+    authOf(captain),
+  )
+  const png = PNG.sync.read(Buffer.from(qrCodePath.split(',')[1], 'base64'))
+  const text = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? ''
+  const query = Object.fromEntries(new URLSearchParams(text.split('?')[1]))
+  await call(api, '/lmstudent/app/relTeamStudent/saveRelTeamStudent', query, authOf(member))
 }

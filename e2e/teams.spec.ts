@@ -1,10 +1,14 @@
 // Teams in the browser against the reference service: a captain creates a
 // team and downloads the invitation poster; a second student scans the QR code
 // on the downloaded poster with the scanner's album picture and joins; the
-// rankings show the captain and the team.
+// rankings show the captain and the team. A captain's account deletion,
+// carried out with the school's script, leaves his member without a team.
+import { execFile } from 'node:child_process'
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { promisify } from 'node:util'
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { frame, logInThroughForm, push, registerStudent } from './session'
+import { authOf, call, frame, joinTeam, logInThroughForm, push, registerStudent } from './session'
 import { settle } from './settle'
 
 const password = 'team-pass-1'
@@ -101,4 +105,48 @@ test('a captain invites with the poster and a second student joins by scanning i
   await expect(own).toContainText('当前排名 暂无')
   await settle(page)
   await page.screenshot({ path: `test-results/teams-rank-${info.project.name}.png` })
+})
+
+test('a captain whose account deletion the school carries out leaves his member without a team', async ({
+  page,
+}, info) => {
+  const stamp = Date.now() % 1e8
+  const [captain, member] = [
+    { mobile: `134${String(stamp).padStart(8, '0')}`, password, name: '孙队长' },
+    { mobile: `134${String((stamp + 1) % 1e8).padStart(8, '0')}`, password, name: '钱队员' },
+  ]
+  const captainLogin = await registerStudent(page.request, captain)
+  const memberLogin = await registerStudent(page.request, member)
+  await call(page.request, '/lmstudent/app/team/saveTeam', { name: '检修二组' }, authOf(captainLogin))
+  await joinTeam(page.request, captainLogin, memberLogin)
+
+  await logInThroughForm(page, member.mobile, password)
+  await page.locator('nav.tab-bar').getByText('我的').click()
+  const my = frame(page, 'pages/my/my/my')
+  await my.getByRole('button', { name: '我的团队' }).click()
+  await expect.poll(() => teamMembers(page)).toEqual(['孙队长', '钱队员'])
+
+  // the captain applies, and the school carries the deletion out with its script on the service's database
+  await call(page.request, '/lmstudent/app/student/destoryMyAccount', {}, authOf(captainLogin))
+  const root = join(info.config.rootDir, '..')
+  const { stdout } = await promisify(execFile)(
+    'node',
+    ['--import', 'tsx', 'server/scripts/complete-deletion.ts', captain.mobile],
+    { cwd: root, env: { ...process.env, DATA_DIR: process.env.QY_E2E_DATA_DIR } },
+  )
+  expect(stdout).toContain('led a team, which is dissolved')
+
+  // back on the my page, which reads the student record again: no team, so 我的团队 offers to create one
+  const refreshed = page.waitForResponse((r) => r.url().includes('/account/getAccountInfo'))
+  await frame(page, 'pages/my/myTeam/myTeam').getByRole('button', { name: '返回' }).first().click()
+  await refreshed
+  await my.getByRole('button', { name: '我的团队' }).click()
+  await expect(frame(page, 'pages/my/myTeam/createTeam').getByText('暂无团队')).toBeVisible()
+  await settle(page)
+  await page.screenshot({ path: `test-results/teams-dissolved-${info.project.name}.png` })
+
+  const login = await page.request.post('/api/lmsystem/login/app/doLogin', {
+    data: { mobile: captain.mobile, password },
+  })
+  expect(((await login.json()) as { msg: string }).msg).toBe('手机号或密码错误')
 })
