@@ -26,10 +26,13 @@ writeFileSync(
   `${out}favicon.svg`,
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${logoSize} ${logoSize}">${logoDrawing.trim()}</svg>\n`,
 )
-await renderSvgPictures(`${out}icons/`, [
-  icon('icon-192.png', 192),
-  icon('icon-512.png', 512),
-  // Launchers cut maskable icons to their own shape: keep the logo in the safe middle.
-  icon('icon-maskable-512.png', 512, 0.12, '#ffffff'),
-  icon('apple-touch-icon.png', 180, 0.06, '#ffffff'),
-])
+await renderSvgPictures(
+  [
+    icon('icon-192.png', 192),
+    icon('icon-512.png', 512),
+    // Launchers cut maskable icons to their own shape: keep the logo in the safe middle.
+    icon('icon-maskable-512.png', 512, 0.12, '#ffffff'),
+    icon('apple-touch-icon.png', 180, 0.06, '#ffffff'),
+  ],
+  `${out}icons/`,
+)

@@ -2,11 +2,9 @@
 // the shortcut icons of the channel pages (wrong book, collection, feedback)
 // and the covers of the internal exam papers by paper type.
 // Run: node --import tsx app/scripts/make-channel-pictures.ts
-import { fileURLToPath } from 'node:url'
-import { renderSvgPictures, type SvgPicture } from './renderSvgPictures'
+import { renderSvgPictures, whiteLines, type SvgPicture } from './renderSvgPictures'
 
-const out = fileURLToPath(new URL('../public/static/image/', import.meta.url))
-const white = 'fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"'
+const white = whiteLines(6)
 
 const icon = (file: string, colour: string, drawing: string): SvgPicture => ({
   file,
@@ -52,4 +50,4 @@ const pictures: SvgPicture[] = [
   cover(15, '#6b4f9f', '行测'),
 ]
 
-await renderSvgPictures(out, pictures)
+await renderSvgPictures(pictures)

@@ -2,7 +2,7 @@
 //   node --import tsx app/scripts/make-course-pictures.ts
 import { renderSvgPictures } from './renderSvgPictures'
 
-await renderSvgPictures(new URL('../public/static/image/', import.meta.url).pathname, [
+await renderSvgPictures([
   {
     file: 'icon_course_sign.png',
     width: 32,

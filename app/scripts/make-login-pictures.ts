@@ -2,13 +2,8 @@
 // agreement tick, delete icon) from small SVG drawings into
 // app/public/static/image/, rendered by the system Chromium.
 // Run: node --import tsx app/scripts/make-login-pictures.ts
-import { fileURLToPath } from 'node:url'
-import { renderSvgPictures, type SvgPicture } from './renderSvgPictures'
-import { themeColor } from '../src/constants/theme'
+import { crossMark, renderSvgPictures, teal, tickMark, type SvgPicture } from './renderSvgPictures'
 import { logoDrawing, logoSize } from './logo'
-
-const teal = themeColor
-const out = fileURLToPath(new URL('../public/static/image/', import.meta.url))
 
 const pictures: SvgPicture[] = [
   { file: 'login_logo.png', width: logoSize, height: logoSize, svg: logoDrawing },
@@ -32,8 +27,7 @@ const pictures: SvgPicture[] = [
     height: 48,
     svg: `
       <circle cx="24" cy="24" r="21.5" fill="${teal}"/>
-      <path d="M13 24.5 L21 32 L35 17" fill="none" stroke="#fff" stroke-width="4.5"
-        stroke-linecap="round" stroke-linejoin="round"/>`,
+      ${tickMark('#fff')}`,
   },
   {
     file: 'icon_choice_delete.png',
@@ -41,8 +35,8 @@ const pictures: SvgPicture[] = [
     height: 48,
     svg: `
       <circle cx="24" cy="24" r="21" fill="#fff" fill-opacity="0.92"/>
-      <path d="M16 16 L32 32 M32 16 L16 32" stroke="${teal}" stroke-width="4.5" stroke-linecap="round"/>`,
+      ${crossMark(teal)}`,
   },
 ]
 
-await renderSvgPictures(out, pictures)
+await renderSvgPictures(pictures)

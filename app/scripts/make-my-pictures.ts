@@ -2,22 +2,9 @@
 // avatar, the four shortcut tiles, the waiting stamp of feedback and the close
 // mark of the customer-service card.
 // Run: node --import tsx app/scripts/make-my-pictures.ts
-import { fileURLToPath } from 'node:url'
-import { renderSvgPictures, type SvgPicture } from './renderSvgPictures'
-import { themeColor } from '../src/constants/theme'
+import { crossMark, renderSvgPictures, teal, tile, whiteLines, type SvgPicture } from './renderSvgPictures'
 
-const teal = themeColor
-const out = fileURLToPath(new URL('../public/static/image/', import.meta.url))
-
-/** A shortcut tile: a rounded square in `colour` with a white drawing on it. */
-const tile = (file: string, colour: string, drawing: string): SvgPicture => ({
-  file,
-  width: 96,
-  height: 96,
-  svg: `<rect x="4" y="4" width="88" height="88" rx="26" fill="${colour}"/>${drawing}`,
-})
-
-const white = 'fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"'
+const white = whiteLines(6)
 
 const pictures: SvgPicture[] = [
   {
@@ -68,8 +55,8 @@ const pictures: SvgPicture[] = [
     width: 48,
     height: 48,
     svg: `<circle cx="24" cy="24" r="22" fill="#f2f2f2"/>
-      <path d="M16 16 L32 32 M32 16 L16 32" stroke="${teal}" stroke-width="3.5" stroke-linecap="round"/>`,
+      ${crossMark(teal, 3.5)}`,
   },
 ]
 
-await renderSvgPictures(out, pictures)
+await renderSvgPictures(pictures)

@@ -1,12 +1,7 @@
 // Draws the pictures of the question views and lists into
 // app/public/static/image/: the empty-list picture and the right and wrong
 // marks of an analysed option. Run: node --import tsx app/scripts/make-question-pictures.ts
-import { fileURLToPath } from 'node:url'
-import { renderSvgPictures, type SvgPicture } from './renderSvgPictures'
-import { themeColor } from '../src/constants/theme'
-
-const teal = themeColor
-const out = fileURLToPath(new URL('../public/static/image/', import.meta.url))
+import { crossMark, renderSvgPictures, teal, tickMark, type SvgPicture } from './renderSvgPictures'
 
 const pictures: SvgPicture[] = [
   {
@@ -33,8 +28,7 @@ const pictures: SvgPicture[] = [
     height: 48,
     svg: `
       <circle cx="24" cy="24" r="22" fill="#1a7f47"/>
-      <path d="M13 24.5 L21 32 L35 17" fill="none" stroke="#fff" stroke-width="4.5"
-        stroke-linecap="round" stroke-linejoin="round"/>`,
+      ${tickMark('#fff')}`,
   },
   {
     file: 'icon_answer_wrong.png',
@@ -42,8 +36,8 @@ const pictures: SvgPicture[] = [
     height: 48,
     svg: `
       <circle cx="24" cy="24" r="22" fill="#c62828"/>
-      <path d="M16 16 L32 32 M32 16 L16 32" stroke="#fff" stroke-width="4.5" stroke-linecap="round"/>`,
+      ${crossMark('#fff')}`,
   },
 ]
 
-await renderSvgPictures(out, pictures)
+await renderSvgPictures(pictures)

@@ -3,10 +3,7 @@
 // gold badge, the ranking's background and podium badges, the claimed video's
 // stand-in cover.
 // Run: node --import tsx app/scripts/make-team-pictures.ts
-import { fileURLToPath } from 'node:url'
 import { renderSvgPictures, type SvgPicture } from './renderSvgPictures'
-
-const out = fileURLToPath(new URL('../public/static/image/', import.meta.url))
 
 /** A round place badge with its number. */
 const badge = (file: string, colour: string, place: number): SvgPicture => ({
@@ -61,4 +58,4 @@ const pictures: SvgPicture[] = [
   },
 ]
 
-await renderSvgPictures(out, pictures)
+await renderSvgPictures(pictures)

@@ -1,8 +1,38 @@
 // Renders small SVG drawings into PNG files with the system Chromium; the
-// picture scripts describe their drawings and call this.
+// picture scripts describe their drawings and call this. Also what their
+// drawings share: the picture folder, the theme colour, white lines, tiles and
+// the tick and cross marks.
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import { themeColor } from '../src/constants/theme'
+
+/** app/public/static/image/, where the pages find their pictures. */
+export const imageFolder = fileURLToPath(new URL('../public/static/image/', import.meta.url))
+
+export const teal = themeColor
+
+/** The attributes of white round-ended lines `width` wide. */
+export const whiteLines = (width: number): string =>
+  `fill="none" stroke="#fff" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`
+
+/** A 96-pixel tile: a rounded square in `colour` with a drawing on it. */
+export const tile = (file: string, colour: string, drawing: string): SvgPicture => ({
+  file,
+  width: 96,
+  height: 96,
+  svg: `<rect x="4" y="4" width="88" height="88" rx="26" fill="${colour}"/>${drawing}`,
+})
+
+/** The tick of a 48-pixel round mark, in `ink`. */
+export const tickMark = (ink: string): string =>
+  `<path d="M13 24.5 L21 32 L35 17" fill="none" stroke="${ink}" stroke-width="4.5"
+        stroke-linecap="round" stroke-linejoin="round"/>`
+
+/** The cross of a 48-pixel round mark, in `ink`. */
+export const crossMark = (ink: string, width = 4.5): string =>
+  `<path d="M16 16 L32 32 M32 16 L16 32" stroke="${ink}" stroke-width="${width}" stroke-linecap="round"/>`
 
 export interface SvgPicture {
   file: string
@@ -18,7 +48,10 @@ function chromiumPath(): string {
 }
 
 /** Writes each picture into `folder` (a path ending in "/"), transparent where nothing is drawn. */
-export async function renderSvgPictures(folder: string, pictures: readonly SvgPicture[]): Promise<void> {
+export async function renderSvgPictures(
+  pictures: readonly SvgPicture[],
+  folder: string = imageFolder,
+): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
     const page = await browser.newPage()

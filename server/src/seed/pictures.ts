@@ -81,6 +81,20 @@ export const demoPictures = {
   },
 } satisfies Record<string, DemoPicture>
 
+/** An SVG document of the given size around `body`. */
+export const svgDocument = (width: number, height: number, body: string): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+  `${body}</svg>`
+
+/** Writes each drawing into `folder` as its file. */
+export async function writeSvgFiles(
+  folder: string,
+  files: readonly { file: string; svg: string }[],
+): Promise<void> {
+  await mkdir(folder, { recursive: true })
+  for (const { file, svg } of files) await writeFile(join(folder, file), svg, 'utf8')
+}
+
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
@@ -91,25 +105,25 @@ export function pictureSvg(picture: DemoPicture): string {
   const ink = light ? '#8a1c1c' : '#ffffff'
   const titleSize = Math.round(Math.min(width / (picture.title.length + 2), height / 3.2))
   const subtitleSize = Math.round(titleSize * 0.45)
-  return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+  const body = [
     `<rect width="100%" height="100%" fill="${background}"/>`,
     light
       ? `<rect x="16" y="16" width="${width - 32}" height="${height - 32}" fill="none" stroke="${ink}" stroke-width="6"/>`
       : '',
     `<text x="50%" y="45%" text-anchor="middle" font-family="sans-serif" font-weight="bold" font-size="${titleSize}" fill="${ink}">${escapeXml(picture.title)}</text>`,
     `<text x="50%" y="${light ? '58%' : '68%'}" text-anchor="middle" font-family="sans-serif" font-size="${subtitleSize}" fill="${ink}">${escapeXml(picture.subtitle)}</text>`,
-    '</svg>',
   ].join('')
+  return svgDocument(width, height, body)
 }
 
 /** Writes the pictures into the upload folder; answers each one's path on this service. */
 export async function writeDemoPictures(folder: string): Promise<Record<keyof typeof demoPictures, string>> {
-  await mkdir(folder, { recursive: true })
+  const entries = Object.entries(demoPictures) as [keyof typeof demoPictures, DemoPicture][]
+  await writeSvgFiles(
+    folder,
+    entries.map(([, picture]) => ({ file: picture.file, svg: pictureSvg(picture) })),
+  )
   const paths = {} as Record<keyof typeof demoPictures, string>
-  for (const [key, picture] of Object.entries(demoPictures) as [keyof typeof demoPictures, DemoPicture][]) {
-    await writeFile(join(folder, picture.file), pictureSvg(picture), 'utf8')
-    paths[key] = `${uploadUrlPath}${picture.file}`
-  }
+  for (const [key, picture] of entries) paths[key] = `${uploadUrlPath}${picture.file}`
   return paths
 }

@@ -1,14 +1,16 @@
-import { mkdir, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
 import { uploadUrlPath } from '../plugins/staticFiles'
+import { svgDocument, writeSvgFiles } from './pictures'
 
 // Diagrams drawn for the question bank: circuits, an energy meter and the
 // symbols of components, written as SVG into the upload folder.
 
 const frame = (width: number, height: number, body: string): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-  `<rect width="100%" height="100%" fill="#ffffff"/>` +
-  `<g fill="none" stroke="#222" stroke-width="3" font-family="sans-serif">${body}</g></svg>`
+  svgDocument(
+    width,
+    height,
+    `<rect width="100%" height="100%" fill="#ffffff"/>` +
+      `<g fill="none" stroke="#222" stroke-width="3" font-family="sans-serif">${body}</g>`,
+  )
 
 const label = (x: number, y: number, text: string, size = 20): string =>
   `<text x="${x}" y="${y}" font-size="${size}" fill="#222" stroke="none" text-anchor="middle">${text}</text>`
@@ -134,8 +136,9 @@ function drawing(name: BankPicture): string {
 export const bankPicturePath = (name: BankPicture): string => `${uploadUrlPath}${bankPictures[name]}`
 
 export async function writeBankPictures(folder: string): Promise<void> {
-  await mkdir(folder, { recursive: true })
-  for (const name of Object.keys(bankPictures) as BankPicture[]) {
-    await writeFile(join(folder, bankPictures[name]), drawing(name), 'utf8')
-  }
+  const names = Object.keys(bankPictures) as BankPicture[]
+  await writeSvgFiles(
+    folder,
+    names.map((name) => ({ file: bankPictures[name], svg: drawing(name) })),
+  )
 }
