@@ -119,6 +119,29 @@ test.describe('home tab', () => {
     }
   })
 
+  test('should send at start-up an answer a practice run kept unsent', async ({ page }) => {
+    const headers = await demoToken(page)
+    const started = await page.request.post('/api/lmexam/app/exam/startExam', {
+      data: { moduleId: 33 },
+      headers,
+    })
+    const run = ((await started.json()) as { data: { answerCardId: string; topics: { id: string }[] } }).data
+    const kept = { moduleId: '33', answerCardId: run.answerCardId, topicId: run.topics[0].id, answer: '' }
+    await page.evaluate((entry) => {
+      localStorage.setItem(`qy:unsentAnswers:${entry.answerCardId}`, JSON.stringify([entry]))
+    }, kept)
+
+    const sent = page.waitForResponse(/commitQuestion/)
+    await page.reload()
+    const answer = await sent
+    expect(answer.request().postDataJSON()).toMatchObject(kept)
+    expect(((await answer.json()) as { code: number }).code).toBe(200)
+    await expect(frame(page, homeRoute)).toBeVisible()
+    await expect
+      .poll(() => page.evaluate((id) => localStorage.getItem(`qy:unsentAnswers:${id}`), run.answerCardId))
+      .toBeNull()
+  })
+
   test('should read an exam point and show its read mark on the way back', async ({ page }, info) => {
     await frame(page, homeRoute).getByRole('button', { name: '高频考点' }).click()
     const overview = frame(page, 'pages/home/examPoints/examPoints')

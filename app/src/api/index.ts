@@ -427,11 +427,14 @@ export function startExamRequest(params: StartExamParams): Answer {
   return POST(path, deleteNullParams(params))
 }
 
-export const getAnswerCardRequest = (params: object): Answer =>
-  POST('/lmexam/app/exam/answerCardDetail', params)
+export const getAnswerCardRequest = (params: object, showLoading = true, showErrorModal = true): Answer =>
+  POST('/lmexam/app/exam/answerCardDetail', params, true, showLoading, showErrorModal)
 
-export const submitCurrentTopicRequest = (params: object): Answer =>
-  POST('/lmexam/app/exam/commitQuestion', params)
+export const submitCurrentTopicRequest = (
+  params: object,
+  showLoading = true,
+  showErrorModal = true,
+): Answer => POST('/lmexam/app/exam/commitQuestion', params, true, showLoading, showErrorModal)
 
 export const handInPaperRequest = (params: object): Answer =>
   POST('/lmexam/app/exam/finishExam', params, true, true, true, '正在交卷')

@@ -76,6 +76,8 @@ export interface KeyValueStore {
   get<T = unknown>(key: string): T | undefined
   set(key: string, value: unknown): void
   remove(key: string): void
+  /** Every stored key that starts with `prefix`. */
+  keys(prefix: string): string[]
 }
 
 /** For secrets (the remembered password): never kept in the plain store. */

@@ -3,7 +3,11 @@
 // left: its questions in their shuffled order with the answers given so far,
 // its clock, the screen switches counted and whether the hand-in is forced.
 // After a reload or a killed app the same paper can go on where it stood.
+// Each record notes when it was last written, so that papers of runs the
+// service no longer knows can be cleared away at start-up.
 import type { StudentRecord } from '@common/wire'
+import { getAnswerCardRequest } from '@/api'
+import { isRefusal } from '@/features/practice/unsentAnswers'
 import { platform } from '@/platform'
 import type { ClockAnchor } from './examClock'
 
@@ -26,9 +30,10 @@ export interface KeptPaper<T> {
 
 const prefix = 'examPaper'
 
+const studentPrefix = (studentId: number | undefined) => `${prefix}:${studentId ?? 0}:`
+
 function keyOf({ moduleId, paperId }: PaperRef): string {
-  const studentId = platform.storage.get<StudentRecord>('user')?.id ?? 0
-  return `${prefix}:${studentId}:${moduleId}:${paperId}`
+  return `${studentPrefix(platform.storage.get<StudentRecord>('user')?.id)}${moduleId}:${paperId}`
 }
 
 function isClock(value: unknown): value is ClockAnchor {
@@ -40,7 +45,7 @@ function isClock(value: unknown): value is ClockAnchor {
   )
 }
 
-type Stored = Partial<Record<keyof KeptPaper<unknown>, unknown>>
+type Stored = Partial<Record<keyof KeptPaper<unknown> | 'keptAt', unknown>>
 
 function count(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback
@@ -65,9 +70,42 @@ export function readKeptPaper<T>(ref: PaperRef): KeptPaper<T> | undefined {
 }
 
 export function keepPaper<T>(ref: PaperRef, paper: KeptPaper<T>): void {
-  platform.storage.set(keyOf(ref), paper)
+  platform.storage.set(keyOf(ref), { ...paper, keptAt: platform.timers.now() })
 }
 
 export function dropKeptPaper(ref: PaperRef): void {
   platform.storage.remove(keyOf(ref))
+}
+
+/**
+ * At start-up: of the student's kept papers, forgets those that have not been
+ * written for `maxAgeMs` and whose run the service refuses to name (unknown,
+ * or not this student's): such a paper can never be handed in. A paper
+ * without a run to hand in to goes too, once it is as old. Any other paper
+ * stays, however old, as its answers may still be handed in; so does every
+ * paper when the service cannot be reached. A record written before the time
+ * was noted counts as written now.
+ */
+export async function forgetLostPapers(studentId: number, maxAgeMs: number): Promise<void> {
+  for (const key of platform.storage.keys(studentPrefix(studentId))) {
+    const stored = platform.storage.get<Stored>(key)
+    if (typeof stored !== 'object' || stored === null) continue
+    if (typeof stored.keptAt !== 'number') {
+      platform.storage.set(key, { ...stored, keptAt: platform.timers.now() })
+      continue
+    }
+    if (platform.timers.now() - stored.keptAt <= maxAgeMs) continue
+    const config = (stored.examConfig ?? {}) as Record<string, unknown>
+    const answerCardId = config.answerCardId
+    if (answerCardId === undefined || answerCardId === null || answerCardId === '') {
+      platform.storage.remove(key)
+      continue
+    }
+    const moduleId = key.slice(studentPrefix(studentId).length).split(':')[0]
+    try {
+      await getAnswerCardRequest({ moduleId, answerCardId }, false, false)
+    } catch (failure) {
+      if (isRefusal(failure)) platform.storage.remove(key)
+    }
+  }
 }

@@ -6,8 +6,20 @@ import { appVersion } from '@/config'
 import { definePage, platform } from '@/platform'
 import { homePage, removeHandoverRecords } from '@/features/account/handover'
 import { fetchStudent, isComplete, loginPage, onboardingPage } from '@/features/account/loginFlow'
+import { forgetLostPapers } from '@/features/exam/paperKeeper'
+import { sendKeptAnswers } from '@/features/practice/unsentAnswers'
 
 export const consentPage = '/pages/iosPrivacy/iosPrivacy'
+
+/** How long answers and papers of runs never opened again wait before a refusal may clear them. */
+export const keptRunMaxAgeMs = 30 * 24 * 60 * 60 * 1000
+
+/** Sends the answers runs still hold unsent and clears papers of runs the service no longer knows; nothing waits for it. */
+function tidyKeptRuns(studentId: number): void {
+  sendKeptAnswers(studentId, keptRunMaxAgeMs)
+    .then(() => forgetLostPapers(studentId, keptRunMaxAgeMs))
+    .catch(() => platform.log.debug('kept runs not tidied'))
+}
 
 /** The display mode the service assigns to this app version; nothing waits for it. */
 function fetchDisplayMode(isAndroid: boolean): void {
@@ -31,6 +43,7 @@ async function routeByStudent(): Promise<void> {
     return platform.nav.relaunch(loginPage)
   }
   if (!student.mobile) return platform.nav.relaunch(loginPage)
+  tidyKeptRuns(student.id)
   if (!isComplete(student)) return platform.nav.replace(onboardingPage)
   platform.timers.setTimeout(() => void platform.nav.switchTab(homePage), 200)
 }

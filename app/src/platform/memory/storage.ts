@@ -20,6 +20,9 @@ export function createMemoryStore(initial: Record<string, unknown> = {}): Memory
     remove(key) {
       values.delete(key)
     },
+    keys(prefix) {
+      return [...values.keys()].filter((key) => key.startsWith(prefix))
+    },
     dump() {
       return Object.fromEntries([...values].map(([key, text]) => [key, JSON.parse(text)]))
     },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { MemoryPlatformWithStack } from '@/platform/memory'
 import { accountInfoPath, launched, ok, refused, sentTo, student } from '../fixtures'
 
 const configPath = '/lmsystem/app/config/getConfigByCode'
@@ -132,5 +133,140 @@ describe('start page', () => {
         { title: '温馨提示', content: 'token已过期，请重新登录！', showCancel: false },
       ])
     })
+  })
+})
+
+describe('start page: runs kept on the phone', () => {
+  const commitPath = '/lmexam/app/exam/commitQuestion'
+  const cardPath = '/lmexam/app/exam/answerCardDetail'
+  const now = Date.UTC(2026, 5, 1)
+  const day = 24 * 60 * 60 * 1000
+  const token = { tokenName: 'X-Access-Token', tokenValue: 'good' }
+  const answer = (answerCardId: string, topicId: string) => ({
+    moduleId: '37',
+    answerCardId,
+    topicId,
+    answer: `${topicId}a`,
+  })
+  const paper = (answerCardId: unknown, keptAt?: number) => ({
+    examConfig: { answerCardId, examId: answerCardId },
+    topics: [{ id: 'q1', answer: 'q1a' }],
+    clock: { kind: 'countdown', deadline: now - 40 * day },
+    pageHide: 0,
+    lock: 0,
+    ...(keptAt === undefined ? {} : { keptAt }),
+  })
+
+  /** Launches logged in as student 1 (student() of the fixtures) with `storage`; the student record arrives at once. */
+  async function launchWith(storage: Record<string, unknown>) {
+    const p = await launched({ now, storage: { ...token, ...storage } })
+    p.test.respondTo(accountInfoPath, ok({ student: student() }))
+    await p.test.flush()
+    return p
+  }
+  const commits = (p: MemoryPlatformWithStack) =>
+    sentTo(p, commitPath).map((request) => (request.body as { topicId: string }).topicId)
+
+  it("should send the answers of the student's runs silently, in order, and forget those confirmed", async () => {
+    const p = await launched({
+      now,
+      storage: {
+        ...token,
+        'unsentAnswers:c1': [answer('c1', 'q1'), answer('c1', 'q2')],
+        'unsentRun:c1': { studentId: student().id, keptAt: now - day },
+        'unsentAnswers:c2': [answer('c2', 'q7')],
+        'unsentRun:c2': { studentId: student().id + 1, keptAt: now - 90 * day },
+      },
+    })
+    p.test.respondTo(accountInfoPath, ok({ student: student() }))
+    p.test.respondTo(commitPath, ok(null))
+    await p.test.flush()
+    expect(sentTo(p, commitPath).map((request) => request.body)).toEqual([
+      { ...answer('c1', 'q1'), needExtra: 2, realCommit: 2 },
+      { ...answer('c1', 'q2'), needExtra: 2, realCommit: 2 },
+    ])
+    const stored = p.test.dumpStorage()
+    expect(stored['unsentAnswers:c1']).toBeUndefined()
+    expect(stored['unsentRun:c1']).toBeUndefined()
+    // another student's run waits for him
+    expect(stored['unsentAnswers:c2']).toEqual([answer('c2', 'q7')])
+    expect(p.test.modals).toEqual([])
+    expect(p.test.loadingLog).toEqual([])
+  })
+
+  it.each([
+    ['the network loses it: kept, the rest of the run waits', 10, 'network', ['q1'], ['q1', 'q2']],
+    ['the service refuses a run of 10 days: kept', 10, 'refused', ['q1'], ['q1', 'q2']],
+    ['the service refuses a run of 31 days: forgotten', 31, 'refused', ['q1', 'q2'], []],
+  ])('when %s', async (_case, age, outcome, sent, left) => {
+    const p = await launchWith({
+      'unsentAnswers:c1': [answer('c1', 'q1'), answer('c1', 'q2')],
+      'unsentRun:c1': { studentId: student().id, keptAt: now - age * day },
+    })
+    for (let i = 0; i < 2; i++) {
+      const pending = p.test.pending.find((waiting) => waiting.request.url.includes('commitQuestion'))
+      if (!pending) break
+      if (outcome === 'network') pending.fail('timeout')
+      else pending.respond(refused('本次答题已交卷，不能再提交答案'))
+      await p.test.flush()
+    }
+    expect(commits(p)).toEqual(sent)
+    const kept = (p.test.dumpStorage()['unsentAnswers:c1'] ?? []) as { topicId: string }[]
+    expect(kept.map((entry) => entry.topicId)).toEqual(left)
+    expect(p.test.modals).toEqual([])
+  })
+
+  it('should date a run kept before its owner was noted from today, and keep it when refused', async () => {
+    const p = await launchWith({ 'unsentAnswers:c1': [answer('c1', 'q1')] })
+    p.test.pending
+      .find((waiting) => waiting.request.url.includes('commitQuestion'))!
+      .respond(refused('答题卡不存在'))
+    await p.test.flush()
+    const stored = p.test.dumpStorage()
+    expect(stored['unsentAnswers:c1']).toEqual([answer('c1', 'q1')])
+    expect(stored['unsentRun:c1']).toEqual({ keptAt: now })
+  })
+
+  it('should keep a kept answer on the phone while the login is being checked and without a login', async () => {
+    const p = await launched({ now, storage: { 'unsentAnswers:c1': [answer('c1', 'q1')] } })
+    await p.test.flush()
+    expect(commits(p)).toEqual([])
+    expect(p.test.dumpStorage()['unsentAnswers:c1']).toEqual([answer('c1', 'q1')])
+  })
+
+  it('should clear only old papers whose run the service does not know, or that name no run', async () => {
+    const id = student().id
+    const p = await launchWith({
+      [`examPaper:${id}:50:1`]: paper('11', now - 31 * day), // unknown run
+      [`examPaper:${id}:50:2`]: paper('12', now - 31 * day), // open run: may still be handed in
+      [`examPaper:${id}:50:3`]: paper('13', now - 31 * day), // the service is out of reach
+      [`examPaper:${id}:50:4`]: paper('14', now - 29 * day), // young: not asked
+      [`examPaper:${id}:50:5`]: paper('', now - 31 * day), // no run to hand in to
+      [`examPaper:${id}:50:6`]: paper('16'), // kept before its time was noted
+      [`examPaper:${id + 1}:50:7`]: paper('17', now - 90 * day), // another student's
+    })
+    for (let i = 0; i < 3; i++) {
+      const pending = p.test.pending.find((waiting) => waiting.request.url.includes('answerCardDetail'))!
+      const body = 'body' in pending.request ? pending.request.body : undefined
+      const card = (body as { answerCardId: string }).answerCardId
+      expect(body).toEqual({ moduleId: '50', answerCardId: card })
+      if (card === '11') pending.respond(refused('答题卡不存在'))
+      else if (card === '12') pending.respond(ok({ answerCardId: '12', topics: [] }))
+      else pending.fail('timeout')
+      await p.test.flush()
+    }
+    expect(sentTo(p, cardPath)).toHaveLength(3)
+    const stored = p.test.dumpStorage()
+    const left = Object.keys(stored).filter((key) => key.startsWith('examPaper'))
+    expect(left.sort()).toEqual([
+      `examPaper:${id}:50:2`,
+      `examPaper:${id}:50:3`,
+      `examPaper:${id}:50:4`,
+      `examPaper:${id}:50:6`,
+      `examPaper:${id + 1}:50:7`,
+    ])
+    expect(stored[`examPaper:${id}:50:6`]).toMatchObject({ keptAt: now })
+    expect(p.test.modals).toEqual([])
+    expect(p.test.loadingLog).toEqual([])
   })
 })
