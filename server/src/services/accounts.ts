@@ -148,7 +148,7 @@ export async function completeAccountDeletion(
   studentId: number,
 ): Promise<{ team: 'none' | 'left' | 'dissolved' }> {
   return ctx.db.transaction().execute(async (trx) => {
-    // first, so that a withdrawal at the same moment either wins or waits
+    // one conditional update first: the application must still be pending, and the row stays locked to the end
     if (!(await anonymiseStudent(trx, studentId, ctx.now()))) throw noPendingDeletion()
     const team = await leaveOrDissolveTeam(trx, studentId)
     await eraseStudyRecords(trx, studentId)
