@@ -138,10 +138,10 @@ export async function applyForDeletion(ctx: AppContext, studentId: number): Prom
  * Carries out a pending deletion once the school has reviewed it: the account
  * is made anonymous and unusable (its mobile may register again), the student
  * leaves his team or dissolves the one he leads, his study history goes and
- * every login ends. Orders, purchases, invitation claims and feedback stay:
- * the school keeps them for its accounts, so the student row stays as well,
- * since they refer to it (deleting it would take them with it). Answers what
- * became of his team.
+ * every login ends. Orders, purchases and invitation claims stay for the
+ * school's accounts, feedback and questionnaire answers as its correspondence,
+ * so the student row stays as well, since they refer to it (deleting it would
+ * take them with it). Answers what became of his team.
  */
 export async function completeAccountDeletion(
   ctx: Pick<AppContext, 'db' | 'now'>,
