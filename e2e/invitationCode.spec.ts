@@ -1,0 +1,186 @@
+// Invitation codes in the browser against the reference service: a student
+// scans the QR code of a free course with the scanner's album picture, claims
+// it and opens the course; a code checked by SMS is claimed through the
+// bottom sheet, the picture captcha and the code sent to the login mobile.
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
+import QRCode from 'qrcode'
+import { call, frame, logInThroughForm, push, registerStudent, type QyWindow } from './session'
+import { settle } from './settle'
+
+const password = 'code-pass-1'
+const route = 'pages/my/invitationCode/invitationCode'
+
+interface SeededCode {
+  id: number
+  goods_type: number
+  goods_id: number
+  unique_num: string
+}
+
+/** One row of the run's seeded database (one fresh database for the whole run). */
+function seeded<T>(sql: string, value: string | number): T | undefined {
+  const db = new Database(join(process.env.QY_E2E_DATA_DIR!, 'qyxy.sqlite'), { readonly: true })
+  try {
+    return db.prepare(sql).get(value) as T | undefined
+  } finally {
+    db.close()
+  }
+}
+
+/** A demo code of the seed by its unique number. */
+const seededCode = (uniqueNum: string) =>
+  seeded<SeededCode>(
+    'select id, goods_type, goods_id, unique_num from invite_code where unique_num = ?',
+    uniqueNum,
+  )
+
+const courseName = (id: number) =>
+  seeded<{ name: string }>('select name from online_course where id = ?', id)?.name
+
+/** The screen's address for a code, as its QR code carries it. */
+const codeAddress = (code: SeededCode) =>
+  `/${route}?type=${code.goods_type}&goodsId=${code.goods_id}&inviteCodeId=${code.id}&uniqueNum=${code.unique_num}`
+
+/** A student of its own for this run and phone, logged in through the form. */
+async function newStudent(page: Page, info: TestInfo, series: number): Promise<string> {
+  const second = 3 + series * 2 + (info.project.name === 'iphone' ? 1 : 0)
+  const mobile = `15${second}${String(Date.now()).slice(-8)}`
+  await registerStudent(page.request, { mobile, password, name: '周领取' })
+  await logInThroughForm(page, mobile, password)
+  return mobile
+}
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await settle(page)
+  await page.screenshot({ path: `test-results/invitation-${name}-${info.project.name}.png` })
+}
+
+/** Scans a QR picture with the home page's scanner, through its album button. */
+async function scanPicture(page: Page, info: TestInfo, picture: Buffer): Promise<void> {
+  await frame(page, 'pages/home/home/home').getByRole('button', { name: '扫一扫' }).click()
+  const ios = info.project.name === 'iphone'
+  if (!ios) await page.locator('.van-dialog').getByRole('button', { name: '继续' }).click()
+  const scanner = ios ? page.getByRole('dialog', { name: '扫码' }) : frame(page, 'pages/home/home/customScan')
+  const chooser = page.waitForEvent('filechooser')
+  await scanner.getByRole('button', { name: '相册' }).click()
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
+}
+
+async function newestCode(api: APIRequestContext, mobile: string): Promise<string> {
+  const [{ code }] = await call<{ code: string }[]>(api, `/dev/outbox?mobile=${mobile}`)
+  return code
+}
+
+test('a student scans the code of a free course, claims it and opens the course', async ({ page }, info) => {
+  const code = seededCode('QY-DEMO-001')!
+  expect(code.goods_type).toBe(4)
+  await newStudent(page, info, 0)
+
+  const origin = new URL(page.url()).origin
+  const picture = await QRCode.toBuffer(`${origin}${codeAddress(code)}`, {
+    type: 'png',
+    margin: 2,
+    width: 320,
+  })
+  await scanPicture(page, info, picture)
+
+  const screen = frame(page, route)
+  await expect(screen.getByRole('heading', { name: '电工基础精讲课' })).toBeVisible()
+  await expect(screen.getByText('¥0')).toBeVisible()
+  await expect(screen.getByRole('heading', { name: '详情' })).toBeVisible()
+  await shot(page, info, 'free')
+  await screen.getByRole('button', { name: '确认领取' }).click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect(page.getByText('领取成功')).toBeVisible()
+  await expect(screen.getByText('您已经领取过该课程')).toBeVisible()
+  await shot(page, info, 'free-claimed')
+
+  await screen.getByRole('button', { name: '查看课程' }).click()
+  const course = frame(page, 'pages/course/courseDetail')
+  await expect(course).toBeVisible()
+  const opened = await page.evaluate(() => (window as unknown as QyWindow).__qyNav.openPages().at(-1)?.query)
+  expect(opened).toEqual({ id: String(code.goods_id), type: '1' })
+  await shot(page, info, 'course')
+})
+
+test('a code checked by SMS is claimed with the code sent to the login mobile', async ({ page }, info) => {
+  // an SMS-checked course where the seed has one, else the speciality practice
+  const code = seededCode('QY-DEMO-011') ?? seededCode('QY-DEMO-002')!
+  const course = code.goods_type >= 4 && code.goods_type <= 6
+  test.setTimeout(120_000)
+  const mobile = await newStudent(page, info, 1)
+  // the registration sent this number a code; the service sends one code a minute to a number
+  const nextCodeAt = Date.now() + 61_000
+  await push(page, codeAddress(code))
+
+  const screen = frame(page, route)
+  await screen.getByRole('button', { name: '确认领取' }).click()
+  const sheet = page.getByRole('dialog', { name: '领取验证' })
+  await expect(sheet.getByText(mobile)).toBeVisible()
+  await shot(page, info, 'sheet')
+
+  // an empty code is refused before anything is verified
+  await sheet.getByRole('button', { name: '确认领取' }).click()
+  await expect(page.locator('.van-dialog').getByText('请输入验证码')).toBeVisible()
+  await page.locator('.van-dialog').getByRole('button').click()
+  await screen.getByRole('button', { name: '确认领取' }).click()
+
+  await page.waitForTimeout(Math.max(0, nextCodeAt - Date.now()))
+  const captchaRequest = page.waitForRequest(/\/randomImage\//)
+  await sheet.getByRole('button', { name: '发送验证码' }).click()
+  const checkKey = /\/randomImage\/(\d+)/.exec((await captchaRequest).url())![1]
+  const captcha = page.locator('.captcha')
+  await expect(captcha.locator('img.picture')).toBeVisible()
+  await shot(page, info, 'captcha')
+  const { text } = await call<{ text: string }>(page.request, `/dev/captcha/${checkKey}`)
+  await captcha.getByPlaceholder('请输入图片验证码').fill(text)
+  await captcha.getByRole('button', { name: '确定' }).click()
+  await expect(sheet.locator('.code-button')).toHaveText(/^\d+s$/)
+
+  await sheet.getByPlaceholder('请输入验证码').fill(await newestCode(page.request, mobile))
+  await shot(page, info, 'sheet-code')
+  await sheet.getByRole('button', { name: '确认领取' }).click()
+  await expect(page.getByText('领取成功')).toBeVisible()
+  await expect(screen.getByText(course ? '您已经领取过该课程' : '您已经领取过该练习')).toBeVisible()
+  await expect(screen.getByRole('button', { name: course ? '查看课程' : '跳转首页' })).toBeVisible()
+  await shot(page, info, 'sms-claimed')
+  if (!course) return
+
+  // the claimed course opens on its detail page
+  await screen.getByRole('button', { name: '查看课程' }).click()
+  const detail = frame(page, 'pages/course/courseDetail')
+  await expect(detail.getByRole('heading', { name: courseName(code.goods_id) })).toBeVisible()
+  await shot(page, info, 'sms-course')
+})
+
+test('a priced code is paid in the payment sandbox on Android and left to the mini program on an iPhone', async ({
+  page,
+}, info) => {
+  const code = seededCode('QY-DEMO-012')
+  test.skip(!code, 'no priced demo code is seeded')
+  await newStudent(page, info, 2)
+  await push(page, codeAddress(code!))
+  const screen = frame(page, route)
+  await expect(screen.getByText('¥9.9')).toBeVisible()
+  await screen.getByRole('button', { name: '立即购买' }).click()
+
+  if (info.project.name === 'iphone') {
+    await expect(page.locator('.van-toast')).toContainText('打开小程序')
+    await expect(page.getByRole('dialog', { name: '微信支付沙盒' })).toHaveCount(0)
+    await expect(screen.getByRole('button', { name: '立即购买' })).toBeVisible()
+    await shot(page, info, 'priced-unclaimed')
+    return
+  }
+  const pay = page.getByRole('dialog', { name: '微信支付沙盒' })
+  await expect(pay).toContainText('￥')
+  await shot(page, info, 'priced-pay')
+  await pay.getByRole('button', { name: '支付' }).click()
+  await expect(page.locator('.van-toast')).toContainText('支付成功')
+  await expect(screen.getByText('您已经领取过该课程')).toBeVisible()
+  await expect(screen.getByRole('button', { name: '查看课程' })).toBeVisible()
+  // a paid code is bought, not given: no "领取成功"
+  await expect(page.getByText('领取成功')).toHaveCount(0)
+  await shot(page, info, 'priced-claimed')
+})
