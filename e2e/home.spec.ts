@@ -5,7 +5,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test'
 import QRCode from 'qrcode'
 import { settle } from './settle'
-import { demoMobile, frame, storeDemoLogin } from './session'
+import { demoMobile, frame, registerStudent, storeDemoLogin, uniqueMobile } from './session'
 
 interface QyWindow {
   __qyNav?: { routes(): string[] }
@@ -119,17 +119,29 @@ test.describe('home tab', () => {
     }
   })
 
-  test('should send at start-up an answer a practice run kept unsent', async ({ page }) => {
-    const headers = await demoToken(page)
+  test('should send at start-up an answer a practice run kept unsent', async ({ page }, info) => {
+    // a student of its own, so that the run left open bothers no other test
+    const login = await registerStudent(page.request, {
+      mobile: uniqueMobile(info),
+      password: 'qy-home-pass1',
+      name: '周屿',
+    })
+    const headers = { [login.tokenName]: login.tokenValue }
     const started = await page.request.post('/api/lmexam/app/exam/startExam', {
       data: { moduleId: 33 },
       headers,
     })
     const run = ((await started.json()) as { data: { answerCardId: string; topics: { id: string }[] } }).data
     const kept = { moduleId: '33', answerCardId: run.answerCardId, topicId: run.topics[0].id, answer: '' }
-    await page.evaluate((entry) => {
-      localStorage.setItem(`qy:unsentAnswers:${entry.answerCardId}`, JSON.stringify([entry]))
-    }, kept)
+    await page.evaluate(
+      ({ entry, login }) => {
+        localStorage.setItem('qy:tokenName', JSON.stringify(login.tokenName))
+        localStorage.setItem('qy:tokenValue', JSON.stringify(login.tokenValue))
+        localStorage.removeItem('qy:user')
+        localStorage.setItem(`qy:unsentAnswers:${entry.answerCardId}`, JSON.stringify([entry]))
+      },
+      { entry: kept, login },
+    )
 
     const sent = page.waitForResponse(/commitQuestion/)
     await page.reload()
