@@ -2,7 +2,7 @@
 // agreement tick, delete icon) from small SVG drawings into
 // app/public/static/image/, rendered by the system Chromium.
 // Run: node --import tsx app/scripts/make-login-pictures.ts
-import { crossMark, renderSvgPictures, teal, tickMark, type SvgPicture } from './renderSvgPictures'
+import { crossMark, renderSvgPictures, roundMark, teal, tickMark, type SvgPicture } from './renderSvgPictures'
 import { logoDrawing, logoSize } from './logo'
 
 const pictures: SvgPicture[] = [
@@ -21,22 +21,8 @@ const pictures: SvgPicture[] = [
     height: 48,
     svg: `<circle cx="24" cy="24" r="20" fill="#fff" stroke="#b5b5b5" stroke-width="3"/>`,
   },
-  {
-    file: 'icon_protocol_selected.png',
-    width: 48,
-    height: 48,
-    svg: `
-      <circle cx="24" cy="24" r="21.5" fill="${teal}"/>
-      ${tickMark('#fff')}`,
-  },
-  {
-    file: 'icon_choice_delete.png',
-    width: 48,
-    height: 48,
-    svg: `
-      <circle cx="24" cy="24" r="21" fill="#fff" fill-opacity="0.92"/>
-      ${crossMark(teal)}`,
-  },
+  roundMark('icon_protocol_selected.png', `r="21.5" fill="${teal}"`, tickMark('#fff')),
+  roundMark('icon_choice_delete.png', 'r="21" fill="#fff" fill-opacity="0.92"', crossMark(teal)),
 ]
 
 await renderSvgPictures(pictures)

@@ -2,7 +2,15 @@
 // avatar, the four shortcut tiles, the waiting stamp of feedback and the close
 // mark of the customer-service card.
 // Run: node --import tsx app/scripts/make-my-pictures.ts
-import { crossMark, renderSvgPictures, teal, tile, whiteLines, type SvgPicture } from './renderSvgPictures'
+import {
+  crossMark,
+  roundMark,
+  renderSvgPictures,
+  teal,
+  tile,
+  whiteLines,
+  type SvgPicture,
+} from './renderSvgPictures'
 
 const white = whiteLines(6)
 
@@ -50,13 +58,7 @@ const pictures: SvgPicture[] = [
       <text x="70" y="80" transform="rotate(-18 70 70)" text-anchor="middle" font-size="30" font-weight="700"
         font-family="Noto Sans CJK SC, sans-serif" fill="#d9534f" fill-opacity="0.85">待处理</text>`,
   },
-  {
-    file: 'icon_my_delete.png',
-    width: 48,
-    height: 48,
-    svg: `<circle cx="24" cy="24" r="22" fill="#f2f2f2"/>
-      ${crossMark(teal, 3.5)}`,
-  },
+  roundMark('icon_my_delete.png', 'r="22" fill="#f2f2f2"', crossMark(teal, 3.5)),
 ]
 
 await renderSvgPictures(pictures)

@@ -1,7 +1,7 @@
 // Draws the pictures of the question views and lists into
 // app/public/static/image/: the empty-list picture and the right and wrong
 // marks of an analysed option. Run: node --import tsx app/scripts/make-question-pictures.ts
-import { crossMark, renderSvgPictures, teal, tickMark, type SvgPicture } from './renderSvgPictures'
+import { crossMark, renderSvgPictures, roundMark, teal, tickMark, type SvgPicture } from './renderSvgPictures'
 
 const pictures: SvgPicture[] = [
   {
@@ -22,22 +22,8 @@ const pictures: SvgPicture[] = [
       <path d="M44 158 H96 Q100 178 128 178 Q156 178 160 158 H212" fill="none" stroke="${teal}"
         stroke-opacity="0.55" stroke-width="5" stroke-linejoin="round"/>`,
   },
-  {
-    file: 'icon_answer_right.png',
-    width: 48,
-    height: 48,
-    svg: `
-      <circle cx="24" cy="24" r="22" fill="#1a7f47"/>
-      ${tickMark('#fff')}`,
-  },
-  {
-    file: 'icon_answer_wrong.png',
-    width: 48,
-    height: 48,
-    svg: `
-      <circle cx="24" cy="24" r="22" fill="#c62828"/>
-      ${crossMark('#fff')}`,
-  },
+  roundMark('icon_answer_right.png', 'r="22" fill="#1a7f47"', tickMark('#fff')),
+  roundMark('icon_answer_wrong.png', 'r="22" fill="#c62828"', crossMark('#fff')),
 ]
 
 await renderSvgPictures(pictures)

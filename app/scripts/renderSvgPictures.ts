@@ -25,12 +25,20 @@ export const tile = (file: string, colour: string, drawing: string): SvgPicture 
   svg: `<rect x="4" y="4" width="88" height="88" rx="26" fill="${colour}"/>${drawing}`,
 })
 
-/** The tick of a 48-pixel round mark, in `ink`. */
+/** A 48-pixel round mark: a disc (its radius and paint, as attributes) with a mark on it. */
+export const roundMark = (file: string, disc: string, mark: string): SvgPicture => ({
+  file,
+  width: 48,
+  height: 48,
+  svg: `<circle cx="24" cy="24" ${disc}/>${mark}`,
+})
+
+/** The tick of a round mark, in `ink`. */
 export const tickMark = (ink: string): string =>
   `<path d="M13 24.5 L21 32 L35 17" fill="none" stroke="${ink}" stroke-width="4.5"
         stroke-linecap="round" stroke-linejoin="round"/>`
 
-/** The cross of a 48-pixel round mark, in `ink`. */
+/** The cross of a round mark, in `ink`. */
 export const crossMark = (ink: string, width = 4.5): string =>
   `<path d="M16 16 L32 32 M32 16 L16 32" stroke="${ink}" stroke-width="${width}" stroke-linecap="round"/>`
 
