@@ -1,22 +1,30 @@
 // Load check of the practice engine against the no-op route of the same
-// server, on a seeded SQLite database in a temp folder:
+// server, each target printed next to its figure:
 // - a single commit (a silent save) and a hand-in of a 100-question exam, at
 //   rising concurrency, with throughput and p99 next to the no-op route's;
 // - a burst of 5,000 hand-ins from 5,000 students (with resends mixed in),
 //   then a count proving that every answer was stored and counted once.
+// The service runs in a child process (BENCH_WORKERS processes sharing the
+// port), on SQLite in a temp folder and, when BENCH_DATABASE_URL names a
+// PostgreSQL database, once more there in a schema of its own.
 import { fork } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import cluster from 'node:cluster'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { availableParallelism, loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
-import SQLite from 'better-sqlite3'
+import { sql } from 'kysely'
+import pg from 'pg'
 import type { RunAnswer } from '../../common/exam'
 import { buildApp } from '../src/app'
-import { loadConfig } from '../src/config'
-import { openDatabase, sqliteFileIn } from '../src/db/connect'
+import { loadConfig, type ServiceConfig } from '../src/config'
+import { insertRows, type BulkInsert } from '../src/db/bulkInsert'
+import { openDatabase, sqliteFileIn, type DatabaseTarget, type Db } from '../src/db/connect'
 import { migrateToLatest } from '../src/db/migrate'
+import { startCheckpoints } from '../src/db/walCheckpoints'
 import { seedDemoIfEmpty } from '../src/seed'
+import { startWorkers, workerEnv } from '../src/serviceCluster'
 import { randomToken, sha256Hex } from '../src/services/hash'
 
 const seconds = Math.min(Math.max(Number(process.env.BENCH_SECONDS ?? 5) || 5, 1), 60)
@@ -25,9 +33,18 @@ const handInsPerLevel = Number(process.env.BENCH_HAND_INS ?? 2000)
 const burstStudents = Number(process.env.BENCH_BURST ?? 5000)
 const burstResends = Math.round(burstStudents / 10)
 const questionsPerExam = 100
+const workers = Number(process.env.BENCH_WORKERS ?? Math.min(8, availableParallelism()))
 // BENCH_ONLY=commit, hand-in or burst runs that part alone (with a profile, it is then all the profile shows)
 const only = process.env.BENCH_ONLY ?? ''
 const runs = (part: string): boolean => only === '' || only === part
+
+/** The targets. */
+const target = {
+  commitShareOfNoop: 0.3,
+  handInsPerSecond: 1000,
+  handInP99Ms: 250,
+  burstSeconds: 5,
+}
 
 interface Figures {
   label: string
@@ -39,110 +56,219 @@ interface Figures {
   cpuPerRequestMs: number
 }
 
-// The service runs in a child process of its own, so that the load does not share its thread.
-const serveDir = process.env.BENCH_SERVE_DIR
-if (serveDir) {
-  const config = loadConfig({ DATA_DIR: serveDir, DEV_TOOLS: '0', APP_DIST_DIR: join(serveDir, 'no-dist') })
-  const db = openDatabase({ sqliteFile: sqliteFileIn(serveDir) })
+interface Serving {
+  dataDir: string
+  database: DatabaseTarget
+}
+
+function serviceConfig(dataDir: string): ServiceConfig {
+  return loadConfig({ DATA_DIR: dataDir, DEV_TOOLS: '0', APP_DIST_DIR: join(dataDir, 'no-dist') })
+}
+
+/** The service, in the child process: alone, or the first of several processes. */
+async function serve({ dataDir, database }: Serving): Promise<void> {
+  const config = serviceConfig(dataDir)
+  if (cluster.isPrimary && workers > 1) {
+    const started = await startWorkers(workers, workerEnv(config))
+    if (database.sqliteFile) startCheckpoints(database.sqliteFile)
+    process.send?.({
+      base: `http://127.0.0.1:${started.port}`,
+      pids: [process.pid, ...started.list().map((w) => w.process.pid)],
+    })
+    process.on('disconnect', () => void started.stop())
+    return
+  }
+  const db = openDatabase({ ...database, checkpointsElsewhere: true })
+  if (cluster.isPrimary && database.sqliteFile) startCheckpoints(database.sqliteFile)
   const app = await buildApp({ config, db })
   const base = await app.listen({ port: 0, host: '127.0.0.1' })
-  process.send?.({ base })
-  // the parent asks for the service's CPU time around each load
-  process.on('message', () => process.send?.({ cpu: process.cpuUsage() }))
-  process.on('disconnect', () => void app.close().then(() => db.destroy()))
-} else {
-  await main()
+  if (cluster.isPrimary) {
+    process.send?.({ base, pids: [process.pid] })
+    process.on('disconnect', () => void app.close().then(() => db.destroy()))
+  } else {
+    process.on(
+      'SIGTERM',
+      () =>
+        void app
+          .close()
+          .then(() => db.destroy())
+          .finally(() => process.exit(0)),
+    )
+  }
+}
+
+/** CPU time of the processes so far, from the kernel's accounting (ms). */
+function cpuMs(pids: number[]): number {
+  let ticks = 0
+  for (const pid of pids) {
+    try {
+      // the command name may hold spaces: the fields after its closing bracket
+      const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')
+      ticks += Number(fields[11]) + Number(fields[12])
+    } catch {
+      // not on Linux, or gone: no figure
+    }
+  }
+  return ticks * 10
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'qyxy-bench-practice-'))
-  const config = loadConfig({ DATA_DIR: dataDir, DEV_TOOLS: '0', APP_DIST_DIR: join(dataDir, 'no-dist') })
-  const file = sqliteFileIn(dataDir)
-  const setupDb = openDatabase({ sqliteFile: file })
-  await migrateToLatest(setupDb)
-  await seedDemoIfEmpty(setupDb, config)
-  await setupDb.destroy()
+  const load = () => loadavg().map((l) => l.toFixed(1))
+  console.log(
+    `practice bench: ${workers} service process(es), load average ${load().join(' ')} on ${availableParallelism()} cores`,
+  )
+  await benchOn('SQLite', {})
+  const pgUrl = process.env.BENCH_DATABASE_URL
+  if (pgUrl) await benchOn('PostgreSQL', { databaseUrl: pgUrl })
+  else
+    console.log('\n(PostgreSQL skipped: set BENCH_DATABASE_URL to a database the bench may make a schema in)')
+  console.log(`\nload average at the end ${load().join(' ')}`)
+}
 
-  /** Writes students, their tokens, a 100-question exam paper and open runs of it straight into the file. */
-  function prepare(
-    students: number,
-    runsPerStudent: number[],
-  ): { tokens: string[]; runIds: number[][]; paperId: number } {
-    const raw = new SQLite(file)
-    raw.pragma('busy_timeout = 5000')
-    const now = Date.now()
-    const speciality = raw
-      .prepare('select speciality_id from student where mobile = ?')
-      .get(config.demoMobile) as {
-      speciality_id: number
-    }
-    const questions = raw
-      .prepare(
-        'select id, type from topic where channel = 30 and type <> 5 and parent_id = 0 order by sort limit ?',
-      )
-      .all(questionsPerExam) as { id: number; type: number }[]
-    if (questions.length !== questionsPerExam) throw new Error('the bank holds too few questions')
-    const tokens: string[] = []
-    const runIds: number[][] = []
-    let paperId = 0
-    raw.transaction(() => {
-      paperId = Number(
-        raw
-          .prepare(
-            "insert into paper (paper_type, name, exam_duration, paper_status, sort) values (10, '压力测试综合卷', 120, 2, 999)",
-          )
-          .run().lastInsertRowid,
-      )
-      const paperTopic = raw.prepare('insert into paper_topic (paper_id, topic_id, sort) values (?, ?, ?)')
-      questions.forEach((q, i) => paperTopic.run(paperId, q.id, i + 1))
-      const student = raw.prepare(
-        "insert into student (mobile, name, speciality_id, created_at, updated_at) values (?, '压测学员', ?, ?, ?)",
-      )
-      const token = raw.prepare(
-        'insert into auth_token (token_hash, student_id, expires_at, created_at) values (?, ?, ?, ?)',
-      )
-      const card = raw.prepare(
-        'insert into answer_card (student_id, module_id, family, paper_id, started_at, active_at) values (?, 10, 0, ?, ?, ?)',
-      )
-      const cardTopic = raw.prepare(
-        'insert into answer_card_topic (card_id, topic_id, sort, type) values (?, ?, ?, ?)',
-      )
-      for (let s = 0; s < students; s++) {
-        const id = Number(
-          student.run(`17${String(s).padStart(9, '0')}`, speciality.speciality_id, now, now).lastInsertRowid,
-        )
-        const value = randomToken()
-        token.run(sha256Hex(value), id, now + 24 * 3600 * 1000, now)
-        tokens.push(value)
-        const own: number[] = []
-        for (let r = 0; r < (runsPerStudent[s] ?? 0); r++) {
-          const cardId = Number(card.run(id, paperId, now, now).lastInsertRowid)
-          questions.forEach((q, i) => cardTopic.run(cardId, q.id, i + 1, q.type))
-          own.push(cardId)
-        }
-        runIds.push(own)
-      }
-    })()
-    raw.close()
-    return { tokens, runIds, paperId }
+const studentRows: BulkInsert = {
+  table: 'student',
+  columns: ['mobile', 'name', 'speciality_id', 'created_at', 'updated_at'],
+  onConflict: '',
+}
+const tokenRows: BulkInsert = {
+  table: 'auth_token',
+  columns: ['token_hash', 'student_id', 'expires_at', 'created_at'],
+  onConflict: '',
+}
+
+/** A fresh PostgreSQL schema for one run of the bench; dropped at the end. */
+async function pgSchema(url: string, name: string, drop = false): Promise<void> {
+  const client = new pg.Client({ connectionString: url })
+  await client.connect()
+  try {
+    await client.query(drop ? `drop schema if exists ${name} cascade` : `create schema ${name}`)
+  } finally {
+    await client.end()
   }
+}
 
-  const serviceCpuMs = () =>
-    new Promise<number>((resolve) => {
-      server.once('message', (m) => {
-        const { user, system } = (m as { cpu: NodeJS.CpuUsage }).cpu
-        resolve((user + system) / 1000)
-      })
-      server.send('cpu')
+async function benchOn(label: string, given: { databaseUrl?: string }): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'qyxy-bench-practice-'))
+  const config = serviceConfig(dataDir)
+  const schema = given.databaseUrl ? `bench_${Date.now().toString(36)}` : undefined
+  if (given.databaseUrl && schema) await pgSchema(given.databaseUrl, schema)
+  const database: DatabaseTarget = given.databaseUrl
+    ? { databaseUrl: given.databaseUrl, pgSchema: schema }
+    : { sqliteFile: sqliteFileIn(dataDir) }
+  const db = openDatabase(database)
+  await migrateToLatest(db)
+  await seedDemoIfEmpty(db, config)
+
+  const server = fork(fileURLToPath(import.meta.url), [], {
+    env: { ...process.env, BENCH_SERVE: JSON.stringify({ dataDir, database }) },
+    execArgv: [
+      '--import',
+      'tsx',
+      ...(process.env.BENCH_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`] : []),
+    ],
+  })
+  try {
+    const { base, pids } = await new Promise<{ base: string; pids: number[] }>((resolve, reject) => {
+      server.once('message', (m) => resolve(m as { base: string; pids: number[] }))
+      server.once('exit', () => reject(new Error('the service did not start')))
     })
+    console.log(
+      `\n== ${label}${schema ? ` (schema ${schema})` : ` in ${dataDir}`}: ${seconds} s per commit level, ${handInsPerLevel} hand-ins per level`,
+    )
+    await exercise(db, config, base, pids)
+  } finally {
+    server.disconnect()
+    await new Promise((resolve) => server.once('exit', resolve))
+    await db.destroy()
+    if (given.databaseUrl && schema) await pgSchema(given.databaseUrl, schema, true)
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}
 
-  async function load(label: string, connections: number, options: autocannon.Options): Promise<Figures> {
-    const cpuBefore = await serviceCpuMs()
+/** Students with a login each and `runsPerStudent[i]` open runs of a 100-question exam paper. */
+async function prepare(
+  db: Db,
+  config: ServiceConfig,
+  runsPerStudent: number[],
+): Promise<{ tokens: string[]; runIds: number[][]; studentIds: number[]; paperId: number }> {
+  const now = Date.now()
+  const { speciality_id } = await db
+    .selectFrom('student')
+    .select('speciality_id')
+    .where('mobile', '=', config.demoMobile)
+    .executeTakeFirstOrThrow()
+  const questions = await db
+    .selectFrom('topic')
+    .select(['id', 'type'])
+    .where('channel', '=', 30)
+    .where('type', '<>', 5)
+    .where('parent_id', '=', 0)
+    .orderBy('sort')
+    .limit(questionsPerExam)
+    .execute()
+  if (questions.length !== questionsPerExam) throw new Error('the bank holds too few questions')
+  const { id: paperId } = await db
+    .insertInto('paper')
+    .values({ paper_type: 10, name: '压力测试综合卷', exam_duration: 120, paper_status: 2, sort: 999 })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  await db
+    .insertInto('paper_topic')
+    .values(questions.map((q, i) => ({ paper_id: paperId, topic_id: q.id, sort: i + 1 })))
+    .execute()
+  const mobile = (s: number) => `17${String(s).padStart(9, '0')}`
+  await insertRows(
+    db,
+    studentRows,
+    runsPerStudent.map((_, s) => [mobile(s), '压测学员', speciality_id, now, now]),
+  )
+  const students = await db
+    .selectFrom('student')
+    .select(['id', 'mobile'])
+    .where('mobile', 'like', '17%')
+    .orderBy('mobile')
+    .execute()
+  const studentIds = students.map((s) => s.id)
+  const tokens = studentIds.map(() => randomToken())
+  await insertRows(
+    db,
+    tokenRows,
+    studentIds.map((id, s) => [sha256Hex(tokens[s]), id, now + 24 * 3600 * 1000, now]),
+  )
+  const cards: BulkInsert = {
+    table: 'answer_card',
+    columns: ['student_id', 'module_id', 'family', 'paper_id', 'started_at', 'active_at'],
+    onConflict: '',
+  }
+  const cardRows: unknown[][] = []
+  runsPerStudent.forEach((count, s) => {
+    for (let r = 0; r < count; r++) cardRows.push([studentIds[s], 10, 0, paperId, now, now])
+  })
+  await insertRows(db, cards, cardRows)
+  await sql`insert into answer_card_topic (card_id, topic_id, sort, type)
+    select c.id, p.topic_id, p.sort, t.type from answer_card c
+    join paper_topic p on p.paper_id = c.paper_id join topic t on t.id = p.topic_id
+    where c.paper_id = ${paperId}`.execute(db)
+  const made = await db
+    .selectFrom('answer_card')
+    .select(['id', 'student_id'])
+    .where('paper_id', '=', paperId)
+    .orderBy('id')
+    .execute()
+  const index = new Map(studentIds.map((id, s) => [id, s]))
+  const runIds: number[][] = studentIds.map(() => [])
+  for (const card of made) runIds[index.get(card.student_id) ?? 0].push(card.id)
+  return { tokens, runIds, studentIds, paperId }
+}
+
+async function exercise(db: Db, config: ServiceConfig, base: string, pids: number[]): Promise<void> {
+  async function measure(label: string, connections: number, options: autocannon.Options): Promise<Figures> {
+    const cpuBefore = cpuMs(pids)
     // a queue of hand-ins waits long under load: nothing is abandoned and sent again
     const result = await autocannon({ connections, timeout: 300, ...options })
-    const cpuMs = (await serviceCpuMs()) - cpuBefore
+    const cpu = cpuMs(pids) - cpuBefore
     return {
-      cpuPerRequestMs: cpuMs / Math.max(result.requests.total, 1),
+      cpuPerRequestMs: cpu / Math.max(result.requests.total, 1),
       label,
       connections,
       requestsPerSecond: options.amount ? result.requests.total / result.duration : result.requests.average,
@@ -151,196 +277,201 @@ async function main(): Promise<void> {
     }
   }
 
-  function print(f: Figures, noop?: Figures): void {
+  const mark = (met: boolean) => (met ? 'met' : 'MISSED')
+  function print(f: Figures, noop?: Figures, verdict = ''): void {
     const ratio = noop
       ? `   ${((100 * f.requestsPerSecond) / noop.requestsPerSecond).toFixed(0).padStart(3)} % of no-op, p99 ×${(f.p99Ms / Math.max(noop.p99Ms, 1)).toFixed(1)}`
       : ''
     console.log(
-      `${f.label.padEnd(24)} c=${String(f.connections).padStart(2)} ${f.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(f.p99Ms).padStart(4)} ms   service CPU ${f.cpuPerRequestMs.toFixed(2)} ms/req${ratio}` +
-        (f.failures ? `   (${f.failures} failures)` : ''),
+      `${f.label.padEnd(24)} c=${String(f.connections).padStart(3)} ${f.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(f.p99Ms).padStart(5)} ms   service CPU ${f.cpuPerRequestMs.toFixed(2)} ms/req${ratio}` +
+        (f.failures ? `   (${f.failures} failures)` : '') +
+        (verdict ? `\n${''.padEnd(26)}${verdict}` : ''),
     )
   }
 
-  const server = fork(fileURLToPath(import.meta.url), [], {
-    env: { ...process.env, BENCH_SERVE_DIR: dataDir },
-    execArgv: [
-      '--import',
-      'tsx',
-      ...(process.env.BENCH_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`] : []),
-    ],
-  })
-  try {
-    const base = await new Promise<string>((resolve, reject) => {
-      server.once('message', (m) => resolve((m as { base: string }).base))
-      server.once('exit', () => reject(new Error('the service did not start')))
-    })
-    const header = config.tokenHeader
-    // student 0 practises; the next ones hold one exam run per level; the last 5,000 one run each for the burst
-    const levelStudents = handInsPerLevel
-    const { tokens, runIds, paperId } = prepare(1 + levelStudents + burstStudents, [
-      0,
-      ...Array.from({ length: levelStudents }, () => levels.length),
-      ...Array.from({ length: burstStudents }, () => 1),
-    ])
+  const header = config.tokenHeader
+  // student 0 practises; the next ones hold one exam run per level; the last 5,000 one run each for the burst
+  const levelStudents = handInsPerLevel
+  const { tokens, runIds, studentIds, paperId } = await prepare(db, config, [
+    0,
+    ...Array.from({ length: levelStudents }, () => levels.length),
+    ...Array.from({ length: burstStudents }, () => 1),
+  ])
 
-    // one exam start answer shapes every hand-in body, as the exam page sends it back
-    const post = async <T>(path: string, token: string, body: unknown): Promise<T> => {
-      const answer = (await fetch(`${base}/api${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', [header]: token },
-        body: JSON.stringify(body),
-      }).then((r) => r.json())) as { code: number; msg: string; data: T }
-      if (answer.code !== 200) throw new Error(`${path}: ${answer.msg}`)
-      return answer.data
-    }
-    const shape = await post<RunAnswer>('/lmexam/app/exam/startExam', tokens[0], { moduleId: 10, paperId })
-    const rightOption = new Map<string, string>()
-    for (const t of shape.topics) rightOption.set(t.id, t.topicOptionList?.[0]?.id ?? '')
-    const handInBody = (cardId: number): string =>
-      JSON.stringify({
-        ...shape,
-        answerCardId: String(cardId),
-        examId: String(cardId),
-        moduleId: '10',
-        lock: 0,
-        topics: shape.topics.map((t) => ({ ...t, answer: rightOption.get(t.id) })),
-      })
-    const practice = await post<RunAnswer>('/lmexam/app/exam/startExam', tokens[0], { moduleId: 41 })
-    const practiceTopics = practice.topics.filter((t) => t.type === 1 || t.type === 3)
-    const firstOptions = new Map<string, string>()
-    for (const t of practiceTopics) {
-      const detail = await post<{ topicOptionList: { id: string }[] }>(
-        '/lmtopic/app/collection/getItemTopicAppById',
-        tokens[0],
-        { id: t.id },
-      )
-      firstOptions.set(t.id, detail.topicOptionList[0].id)
-    }
-
-    console.log(`SQLite in ${dataDir}; ${seconds} s per commit level, ${handInsPerLevel} hand-ins per level`)
-    const noops: Figures[] = []
-    for (const c of levels) {
-      if (!runs('commit') && !runs('hand-in')) break
-      const noop = await load('health (no-op)', c, { url: `${base}/api/health`, duration: seconds })
-      noops.push(noop)
-      print(noop)
-      if (!runs('commit')) continue
-      let n = 0
-      const commit = await load('commit (silent save)', c, {
-        url: `${base}/api/lmexam/app/exam/commitQuestion`,
-        method: 'POST',
-        duration: seconds,
-        headers: { 'content-type': 'application/json', [header]: tokens[0] },
-        requests: [
-          {
-            setupRequest: (request) => {
-              const topic = practiceTopics[n++ % practiceTopics.length]
-              request.body = JSON.stringify({
-                moduleId: '41',
-                answerCardId: practice.answerCardId,
-                topicId: topic.id,
-                answer: firstOptions.get(topic.id),
-                needExtra: 2,
-                realCommit: 2,
-              })
-              return request
-            },
-          },
-        ],
-      })
-      print(commit, noop)
-    }
-    for (const [level, c] of levels.entries()) {
-      if (!runs('hand-in')) break
-      let n = 0
-      const handIn = await load(`hand-in of ${questionsPerExam}`, c, {
-        url: `${base}/api/lmexam/app/exam/batchCommit`,
-        method: 'POST',
-        amount: levelStudents,
-        requests: [
-          {
-            setupRequest: (request) => {
-              const s = 1 + (n++ % levelStudents)
-              request.headers = { 'content-type': 'application/json', [header]: tokens[s] }
-              request.body = handInBody(runIds[s][level])
-              return request
-            },
-          },
-        ],
-      })
-      print(handIn, noops[level])
-    }
-
-    if (!runs('burst')) return
-    // the burst: 5,000 students hand in at once, 500 of them twice
-    const first = 1 + levelStudents
-    const order = [
-      ...Array.from({ length: burstStudents }, (_, i) => first + i),
-      ...Array.from({ length: burstResends }, (_, i) => first + i * 10),
-    ].sort(() => Math.random() - 0.5)
-    let k = 0
-    const started = performance.now()
-    const burst = await load('burst of hand-ins', Math.min(200, order.length), {
-      url: `${base}/api/lmexam/app/exam/batchCommit`,
+  // one exam start answer shapes every hand-in body, as the exam page sends it back
+  const post = async <T>(path: string, token: string, body: unknown): Promise<T> => {
+    const answer = (await fetch(`${base}/api${path}`, {
       method: 'POST',
-      amount: order.length,
+      headers: { 'content-type': 'application/json', [header]: token },
+      body: JSON.stringify(body),
+    }).then((r) => r.json())) as { code: number; msg: string; data: T }
+    if (answer.code !== 200) throw new Error(`${path}: ${answer.msg}`)
+    return answer.data
+  }
+  const shape = await post<RunAnswer>('/lmexam/app/exam/startExam', tokens[0], { moduleId: 10, paperId })
+  const rightOption = new Map<string, string>()
+  for (const t of shape.topics) rightOption.set(t.id, t.topicOptionList?.[0]?.id ?? '')
+  const handInBody = (cardId: number): string =>
+    JSON.stringify({
+      ...shape,
+      answerCardId: String(cardId),
+      examId: String(cardId),
+      moduleId: '10',
+      lock: 0,
+      topics: shape.topics.map((t) => ({ ...t, answer: rightOption.get(t.id) })),
+    })
+  const practice = await post<RunAnswer>('/lmexam/app/exam/startExam', tokens[0], { moduleId: 41 })
+  const practiceTopics = practice.topics.filter((t) => t.type === 1 || t.type === 3)
+  const firstOptions = new Map<string, string>()
+  for (const t of practiceTopics) {
+    const detail = await post<{ topicOptionList: { id: string }[] }>(
+      '/lmtopic/app/collection/getItemTopicAppById',
+      tokens[0],
+      { id: t.id },
+    )
+    firstOptions.set(t.id, detail.topicOptionList[0].id)
+  }
+
+  const noops: Figures[] = []
+  for (const c of levels) {
+    if (!runs('commit') && !runs('hand-in')) break
+    const noop = await measure('health (no-op)', c, { url: `${base}/api/health`, duration: seconds })
+    noops.push(noop)
+    print(noop)
+    if (!runs('commit')) continue
+    let n = 0
+    const commit = await measure('commit (silent save)', c, {
+      url: `${base}/api/lmexam/app/exam/commitQuestion`,
+      method: 'POST',
+      duration: seconds,
+      headers: { 'content-type': 'application/json', [header]: tokens[0] },
       requests: [
         {
           setupRequest: (request) => {
-            const s = order[k++ % order.length]
-            request.headers = { 'content-type': 'application/json', [header]: tokens[s] }
-            request.body = handInBody(runIds[s][0])
+            const topic = practiceTopics[n++ % practiceTopics.length]
+            request.body = JSON.stringify({
+              moduleId: '41',
+              answerCardId: practice.answerCardId,
+              topicId: topic.id,
+              answer: firstOptions.get(topic.id),
+              needExtra: 2,
+              realCommit: 2,
+            })
             return request
           },
         },
       ],
     })
-    const elapsed = (performance.now() - started) / 1000
-    print(burst)
-    const burstCards = runIds.slice(first).map((ids) => ids[0])
-    const check = new SQLite(file, { readonly: true })
-    const placeholders = `select value from json_each(?)`
-    const cards = JSON.stringify(burstCards)
-    const stored = check
-      .prepare(
-        `select count(*) as rows, sum(answer <> '') as answered, count(distinct card_id) as runs from answer_card_topic where card_id in (${placeholders})`,
-      )
-      .get(cards) as { rows: number; answered: number; runs: number }
-    const handedIn = check
-      .prepare(
-        `select count(*) as n from answer_card where status = 2 and result is not null and id in (${placeholders})`,
-      )
-      .get(cards) as { n: number }
-    const counted = check
-      .prepare(
-        `select coalesce(sum(answered_num), 0) as n from topic_stat where student_id in (select student_id from answer_card where id in (${placeholders}))`,
-      )
-      .get(cards) as { n: number }
-    const spread = check
-      .prepare(
-        `select answered, count(*) as runs from (select card_id, sum(answer <> '') as answered from answer_card_topic where card_id in (${placeholders}) group by card_id) group by answered`,
-      )
-      .all(cards)
-    check.close()
-    const expected = burstStudents * questionsPerExam
-    console.log(
-      `burst: ${order.length} hand-ins (${burstStudents} students, ${burstResends} resends) in ${elapsed.toFixed(2)} s; ` +
-        `${handedIn.n} runs handed in; answers stored ${stored.answered} and counted ${counted.n} of ${expected} expected`,
+    const share = commit.requestsPerSecond / noop.requestsPerSecond
+    print(
+      commit,
+      noop,
+      `target ≥ ${100 * target.commitShareOfNoop} % of no-op: ${(100 * share).toFixed(0)} % ${mark(share >= target.commitShareOfNoop && commit.failures === 0)}`,
     )
-    const once =
-      stored.rows === expected &&
-      stored.answered === expected &&
-      counted.n === expected &&
-      handedIn.n === burstStudents
-    console.log(
-      once
-        ? 'every answer stored and counted exactly once'
-        : `MISMATCH: answers lost or doubled ${JSON.stringify({ stored, spread })}`,
-    )
-    if (!once || burst.failures > 0) process.exitCode = 1
-  } finally {
-    server.disconnect()
-    await new Promise((resolve) => server.once('exit', resolve))
-    rmSync(dataDir, { recursive: true, force: true })
   }
+  for (const [level, c] of levels.entries()) {
+    if (!runs('hand-in')) break
+    let n = 0
+    const handIn = await measure(`hand-in of ${questionsPerExam}`, c, {
+      url: `${base}/api/lmexam/app/exam/batchCommit`,
+      method: 'POST',
+      amount: levelStudents,
+      requests: [
+        {
+          setupRequest: (request) => {
+            const s = 1 + (n++ % levelStudents)
+            request.headers = { 'content-type': 'application/json', [header]: tokens[s] }
+            request.body = handInBody(runIds[s][level])
+            return request
+          },
+        },
+      ],
+    })
+    const met =
+      handIn.requestsPerSecond >= target.handInsPerSecond &&
+      handIn.p99Ms <= target.handInP99Ms &&
+      handIn.failures === 0
+    print(
+      handIn,
+      noops[level],
+      `target ≥ ${target.handInsPerSecond}/s with p99 ≤ ${target.handInP99Ms} ms: ${handIn.requestsPerSecond.toFixed(0)}/s, p99 ${handIn.p99Ms} ms ${mark(met)}`,
+    )
+  }
+
+  if (!runs('burst')) return
+  // the burst: 5,000 students hand in at once, 500 of them twice
+  const first = 1 + levelStudents
+  const order = [
+    ...Array.from({ length: burstStudents }, (_, i) => first + i),
+    ...Array.from({ length: burstResends }, (_, i) => first + i * 10),
+  ].sort(() => Math.random() - 0.5)
+  let k = 0
+  const started = performance.now()
+  const burst = await measure('burst of hand-ins', Math.min(200, order.length), {
+    url: `${base}/api/lmexam/app/exam/batchCommit`,
+    method: 'POST',
+    amount: order.length,
+    requests: [
+      {
+        setupRequest: (request) => {
+          const s = order[k++ % order.length]
+          request.headers = { 'content-type': 'application/json', [header]: tokens[s] }
+          request.body = handInBody(runIds[s][0])
+          return request
+        },
+      },
+    ],
+  })
+  const elapsed = (performance.now() - started) / 1000
+  print(burst)
+  const burstCards = runIds.slice(first).map((ids) => ids[0])
+  const firstBurstStudent = studentIds[first]
+  const burstRuns = (eb: Db) =>
+    eb
+      .selectFrom('answer_card')
+      .select('id')
+      .where('paper_id', '=', paperId)
+      .where('student_id', '>=', firstBurstStudent)
+  const stored = await db
+    .selectFrom('answer_card_topic')
+    .select((eb) => [
+      eb.fn.countAll<number>().as('rows'),
+      eb.fn.sum<number>(eb.case().when('answer', '<>', '').then(1).else(0).end()).as('answered'),
+      eb.fn.count<number>('card_id').distinct().as('runs'),
+    ])
+    .where('card_id', 'in', burstRuns(db))
+    .executeTakeFirstOrThrow()
+  const handedIn = await db
+    .selectFrom('answer_card')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('status', '=', 2)
+    .where('result', 'is not', null)
+    .where('id', 'in', burstRuns(db))
+    .executeTakeFirstOrThrow()
+  const counted = await db
+    .selectFrom('topic_stat')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('answered_num'), sql.lit(0)).as('n'))
+    .where('student_id', '>=', firstBurstStudent)
+    .executeTakeFirstOrThrow()
+  const expected = burstStudents * questionsPerExam
+  const [rows, answered, countedN, handedInN] = [stored.rows, stored.answered, counted.n, handedIn.n].map(
+    Number,
+  )
+  console.log(
+    `burst: ${order.length} hand-ins (${burstStudents} students, ${burstResends} resends) in ${elapsed.toFixed(2)} s, ` +
+      `target ≤ ${target.burstSeconds} s ${mark(elapsed <= target.burstSeconds && burst.failures === 0)}; ` +
+      `${handedInN} of ${burstCards.length} runs handed in; answers stored ${answered} and counted ${countedN} of ${expected} expected`,
+  )
+  const once =
+    rows === expected && answered === expected && countedN === expected && handedInN === burstStudents
+  console.log(
+    once
+      ? 'every answer stored and counted exactly once'
+      : `MISMATCH: answers lost or doubled ${JSON.stringify({ rows, answered, countedN, handedInN })}`,
+  )
+  if (!once || burst.failures > 0) process.exitCode = 1
 }
+
+const serving = process.env.BENCH_SERVE ? (JSON.parse(process.env.BENCH_SERVE) as Serving) : undefined
+if (serving) await serve(serving)
+else await main()

@@ -44,6 +44,8 @@ export interface ServiceConfig {
   /** Key that signs the query of a team's invitation QR code (TEAM_INVITE_KEY);
    * outside production a random key made at start stands in when it is unset. */
   teamInviteKey: string
+  /** Service processes sharing the port (WORKERS); 1 runs the service in this process alone. */
+  workers: number
 }
 
 /** WeChat Pay: the sandbox of the demo, or a merchant of its own. */
@@ -176,6 +178,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       apiKey: text(env, 'WXPAY_API_KEY', ''),
     },
     teamInviteKey: text(env, 'TEAM_INVITE_KEY', production ? '' : randomBytes(32).toString('hex')),
+    workers: positiveInt(env, 'WORKERS', 1),
   }
 }
 

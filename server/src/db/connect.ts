@@ -12,6 +12,9 @@ pg.types.setTypeParser(pg.types.builtins.NUMERIC, (value) => Number(value))
 
 export type Db = Kysely<Database>
 
+/** How long a statement waits for another process's write lock, in ms. */
+export const busyTimeoutMs = 5000
+
 export interface DatabaseTarget {
   /** PostgreSQL connection string; SQLite when empty. */
   databaseUrl?: string
@@ -19,6 +22,8 @@ export interface DatabaseTarget {
   sqliteFile?: string
   /** PostgreSQL schema to work in (tests give each file its own). */
   pgSchema?: string
+  /** SQLite: commits leave the write-ahead log to another process's checkpoints (`startCheckpoints`). */
+  checkpointsElsewhere?: boolean
 }
 
 export function openDatabase(target: DatabaseTarget): Db {
@@ -37,9 +42,10 @@ export function openDatabase(target: DatabaseTarget): Db {
     // with the write-ahead log a commit is not flushed to disk on its own: a
     // process crash loses nothing confirmed, only a power cut may lose the last commits
     sqlite.pragma('synchronous = NORMAL')
+    if (target.checkpointsElsewhere) sqlite.pragma('wal_autocheckpoint = 0')
   }
   sqlite.pragma('foreign_keys = ON')
-  sqlite.pragma('busy_timeout = 5000')
+  sqlite.pragma(`busy_timeout = ${busyTimeoutMs}`)
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) })
 }
 

@@ -2,6 +2,7 @@ import type { Insertable, Selectable } from 'kysely'
 import type { Db } from '../db/connect'
 import { insertRows, type BulkInsert } from '../db/bulkInsert'
 import { packedRows } from '../db/packedRows'
+import { inWriteTransaction } from '../db/writeBatcher'
 import type { AnswerCardTable, AnswerCardTopicTable } from '../db/schema'
 
 export type RunRow = Selectable<AnswerCardTable>
@@ -13,7 +14,7 @@ export async function insertRun(
   run: Insertable<AnswerCardTable>,
   topics: { id: number; type: number }[],
 ): Promise<number> {
-  return db.transaction().execute(async (trx) => {
+  return inWriteTransaction(db, async (trx) => {
     const { id } = await trx.insertInto('answer_card').values(run).returning('id').executeTakeFirstOrThrow()
     for (let from = 0; from < topics.length; from += 500) {
       await trx

@@ -1,5 +1,6 @@
 import type { CommitAnswer } from '../../../common/exam'
 import type { AppContext } from '../context'
+import { inWriteTransaction } from '../db/writeBatcher'
 import { ApiError } from '../envelope'
 import { runTopic, touchOpenRun } from '../repos/runs'
 import { countAnswers, optionsOf, pointTypeNames, runWithTopic, topicById, topicStat } from '../repos/topics'
@@ -43,7 +44,7 @@ export async function commitQuestion(
   const correct = judge(chosen, options)
   const now = ctx.now()
 
-  const fixed = await ctx.db.transaction().execute(async (trx) => {
+  const fixed = await inWriteTransaction(ctx.db, async (trx) => {
     // taking the run first orders this write after a hand-in of the same run
     if (!(await touchOpenRun(trx, run.id, studentId, now))) throw handedInAlready()
     const update = trx

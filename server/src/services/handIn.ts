@@ -1,6 +1,7 @@
 import type { CategoryAnalysis, ExamResult, ResultTopic } from '../../../common/exam'
 import type { AppContext } from '../context'
 import type { Db } from '../db/connect'
+import { inWriteTransaction } from '../db/writeBatcher'
 import { ApiError } from '../envelope'
 import { dictValues } from '../repos/catalog'
 import { paperById, type PaperRow } from '../repos/papers'
@@ -136,7 +137,7 @@ async function handIn(
     dictValues(ctx.db, 'topic_category'),
   ])
   const categories = new Map(dict.map((d) => [d.value, d.content]))
-  return ctx.db.transaction().execute(async (trx) => {
+  return inWriteTransaction(ctx.db, async (trx) => {
     // the one request that closes the run does the work; a resend answers what it stored
     if (!(await closeRun(trx, run.id, studentId, now, force))) {
       const stored = await resultIfHandedIn(trx, run.id)

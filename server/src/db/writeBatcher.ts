@@ -1,0 +1,126 @@
+import { sql } from 'kysely'
+import { busyTimeoutMs, isPostgres, type Db } from './connect'
+
+// The engine's write transactions. SQLite has one writer at a time, and most
+// of a small transaction's cost is its commit: writes that wait for the writer
+// share one transaction and one commit instead (group commit). Each runs under
+// a savepoint of its own, so a refused or failed write rolls back alone, and
+// each is answered only once the shared commit is done. On PostgreSQL every
+// write is a transaction of its own; they run side by side.
+//
+// A write works through the handle it is given only: the connection is held
+// for the whole batch, so a query on the outer database inside it would wait
+// for ever.
+
+/** Writes of one shared transaction at most, so that a long queue is answered in steps. */
+export const maxWritesPerCommit = 64
+
+/** How long a write waits for another process's write lock before it fails. */
+const lockWaitMs = 5000
+
+type Work<T> = (trx: Db) => Promise<T>
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown }
+
+interface Job {
+  work: Work<unknown>
+  resolve(value: unknown): void
+  reject(error: unknown): void
+}
+
+interface Writer {
+  queue: Job[]
+  draining: boolean
+}
+
+const writers = new WeakMap<Db, Writer>()
+
+/** Runs `work` as one all-or-nothing write and answers its value once it is committed. */
+export function inWriteTransaction<T>(db: Db, work: Work<T>): Promise<T> {
+  if (isPostgres(db)) return db.transaction().execute(work)
+  let writer = writers.get(db)
+  if (!writer) {
+    writer = { queue: [], draining: false }
+    writers.set(db, writer)
+  }
+  const queued = writer
+  return new Promise<T>((resolve, reject) => {
+    queued.queue.push({ work, resolve: resolve as (value: unknown) => void, reject })
+    if (!queued.draining) void drain(db, queued)
+  })
+}
+
+async function drain(db: Db, writer: Writer): Promise<void> {
+  writer.draining = true
+  try {
+    while (writer.queue.length > 0) {
+      const jobs = writer.queue.splice(0, maxWritesPerCommit)
+      const outcomes = await runBatch(db, jobs)
+      jobs.forEach((job, i) => {
+        const outcome = outcomes[i]
+        if (outcome.ok) job.resolve(outcome.value)
+        else job.reject(outcome.error)
+      })
+    }
+  } finally {
+    writer.draining = false
+  }
+}
+
+/** One transaction for the jobs; every job fails when the transaction itself does. */
+async function runBatch(db: Db, jobs: Job[]): Promise<Outcome[]> {
+  try {
+    return await db.connection().execute(async (trx) => {
+      await beginImmediate(trx)
+      try {
+        const outcomes: Outcome[] = []
+        for (const job of jobs) {
+          await sql`savepoint engine_write`.execute(trx)
+          try {
+            const value = await job.work(trx)
+            await sql`release engine_write`.execute(trx)
+            outcomes.push({ ok: true, value })
+          } catch (error) {
+            await sql`rollback to engine_write`.execute(trx)
+            await sql`release engine_write`.execute(trx)
+            outcomes.push({ ok: false, error })
+          }
+        }
+        await sql`commit`.execute(trx)
+        return outcomes
+      } catch (error) {
+        await sql`rollback`.execute(trx).catch(() => undefined)
+        throw error
+      }
+    })
+  } catch (error) {
+    return jobs.map(() => ({ ok: false, error }))
+  }
+}
+
+const isBusy = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  String((error as { code?: unknown }).code).startsWith('SQLITE_BUSY')
+
+/**
+ * Takes the write lock. Another process holding it (several service workers
+ * on one file) is waited for with timers, not with SQLite's busy wait, which
+ * would stop this process's event loop meanwhile.
+ */
+async function beginImmediate(trx: Db): Promise<void> {
+  const started = Date.now()
+  await sql`pragma busy_timeout = 0`.execute(trx)
+  try {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await sql`begin immediate`.execute(trx)
+        return
+      } catch (error) {
+        if (!isBusy(error) || Date.now() - started > lockWaitMs) throw error
+        await new Promise((resolve) => setTimeout(resolve, Math.min(attempt, 4)))
+      }
+    }
+  } finally {
+    await sql`pragma busy_timeout = ${sql.lit(busyTimeoutMs)}`.execute(trx)
+  }
+}

@@ -1,0 +1,66 @@
+import cluster, { type Worker } from 'node:cluster'
+import { randomBytes } from 'node:crypto'
+import type { ServiceConfig } from './config'
+
+// Several service processes on one port (WORKERS): the first process migrates
+// and seeds the database, keeps the housekeeping timer and starts the workers,
+// which answer the requests. Nothing a request needs lives in a process's
+// memory (logins, rate limits, codes and runs are in the database); the keys
+// that would otherwise be made at random in each process are made here once
+// and handed to every worker.
+
+/** The settings of the workers: the keys a single process would make at random, made once. */
+export function workerEnv(config: ServiceConfig, env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  const shared: NodeJS.ProcessEnv = { ...env, TEAM_INVITE_KEY: config.teamInviteKey }
+  if (config.wechatPay.sandbox && !config.wechatPay.apiKey) {
+    shared.WXPAY_API_KEY = randomBytes(32).toString('hex')
+  }
+  return shared
+}
+
+export interface Workers {
+  /** the port the workers listen on */
+  port: number
+  list(): Worker[]
+  /** ends the workers and answers once all are gone */
+  stop(): Promise<void>
+}
+
+/**
+ * Starts `count` workers of this program with `env` and answers once each
+ * listens. A worker that dies is replaced, until `stop`.
+ */
+export function startWorkers(count: number, env: NodeJS.ProcessEnv): Promise<Workers> {
+  let stopping = false
+  const live = new Set<Worker>()
+  const fork = (): Worker => {
+    const worker = cluster.fork(env)
+    live.add(worker)
+    worker.once('exit', () => {
+      live.delete(worker)
+      if (!stopping) fork()
+    })
+    return worker
+  }
+  const listening = Array.from(
+    { length: count },
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const worker = fork()
+        worker.once('listening', (address) => resolve(address.port))
+        worker.once('exit', (code) => reject(new Error(`a service worker ended with code ${code}`)))
+      }),
+  )
+  return Promise.all(listening).then(([port]) => ({
+    port,
+    list: () => [...live],
+    stop: () => {
+      stopping = true
+      const ends = [...live].map((worker) => new Promise((resolve) => worker.once('exit', resolve)))
+      for (const worker of live) worker.kill('SIGTERM')
+      return Promise.all(ends).then(() => undefined)
+    },
+  }))
+}
+
+export const isWorker = (): boolean => cluster.isWorker

@@ -1,0 +1,138 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { sql } from 'kysely'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { openDatabase, type Db } from '../src/db/connect'
+import { inWriteTransaction, maxWritesPerCommit } from '../src/db/writeBatcher'
+
+// Group commit on SQLite: writes that wait for the writer share one
+// transaction; each keeps its own all-or-nothing and is answered after the commit.
+
+let dir: string
+let db: Db
+let reader: Db
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'qyxy-batch-'))
+  db = openDatabase({ sqliteFile: join(dir, 'db.sqlite') })
+  reader = openDatabase({ sqliteFile: join(dir, 'db.sqlite') })
+  await sql`create table note (id integer primary key, text text not null unique)`.execute(db)
+})
+afterEach(async () => {
+  await db.destroy()
+  await reader.destroy()
+  rmSync(dir, { recursive: true, force: true })
+})
+
+const add = (trx: Db, text: string) =>
+  trx
+    .insertInto('note' as never)
+    .values({ text } as never)
+    .execute()
+const texts = async (from: Db): Promise<string[]> =>
+  (await sql<{ text: string }>`select text from note order by id`.execute(from)).rows.map((r) => r.text)
+
+/** A write that holds the writer until `release` is called, so that the next ones queue behind it. */
+function holdingWrite(): { done: Promise<void>; release(): void } {
+  let release = (): void => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  const done = inWriteTransaction(db, async (trx) => {
+    await add(trx, 'first')
+    await held
+  })
+  return { done, release }
+}
+
+describe('the write batcher on SQLite', () => {
+  it('should keep the others of a shared transaction when one is refused, and roll back all of the refused one', async () => {
+    const first = holdingWrite()
+    const seen: string[][] = []
+    const writes = [
+      inWriteTransaction(db, (trx) => add(trx, 'a')),
+      inWriteTransaction(db, async (trx) => {
+        await add(trx, 'half of b')
+        // the unique text makes the second row fail: the first row of this write goes too
+        await add(trx, 'a')
+      }),
+      inWriteTransaction(db, async (trx) => {
+        await add(trx, 'c')
+        // the batch's earlier writes are visible inside it, nothing of it outside before the commit
+        seen.push(await texts(trx), await texts(reader))
+        return 'c done'
+      }),
+    ]
+    first.release()
+    const outcomes = await Promise.allSettled(writes)
+    await first.done
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled'])
+    expect(outcomes[2]).toMatchObject({ value: 'c done' })
+    expect(seen).toEqual([['first', 'a', 'c'], ['first']])
+    expect(await texts(reader)).toEqual(['first', 'a', 'c'])
+  })
+
+  it('should answer a write only once what it wrote is committed', async () => {
+    const first = holdingWrite()
+    const later = inWriteTransaction(db, (trx) => add(trx, 'later')).then(() => texts(reader))
+    first.release()
+    expect(await later).toEqual(['first', 'later'])
+  })
+
+  it('should refuse every write of a transaction whose commit fails, and keep none of them', async () => {
+    // a deferred foreign key is checked at the commit: the shared commit fails
+    await sql`create table child (id integer primary key, note_id integer references note (id) deferrable initially deferred)`.execute(
+      db,
+    )
+    const first = holdingWrite()
+    const writes = [
+      inWriteTransaction(db, (trx) => add(trx, 'kept only if the commit works')),
+      inWriteTransaction(db, (trx) => sql`insert into child (note_id) values (999)`.execute(trx)),
+    ]
+    first.release()
+    const outcomes = await Promise.allSettled([first.done, ...writes])
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'rejected'])
+    expect(await texts(reader)).toEqual(['first'])
+    // the writer goes on after a failed commit
+    await inWriteTransaction(db, (trx) => add(trx, 'next'))
+    expect(await texts(reader)).toEqual(['first', 'next'])
+  })
+
+  it('should split a long queue into transactions of at most the limit, in the order the writes came', async () => {
+    const first = holdingWrite()
+    const count = maxWritesPerCommit + 5
+    const writes = Array.from({ length: count }, (_, i) =>
+      inWriteTransaction(db, async (trx) => {
+        await add(trx, `n${i}`)
+        return { inside: (await texts(trx)).length, committed: (await texts(reader)).length }
+      }),
+    )
+    first.release()
+    const seen = await Promise.all(writes)
+    // the first transaction's writes see only the row before them as committed, the next one all of them
+    expect(seen).toEqual(
+      Array.from({ length: count }, (_, i) => ({
+        inside: i + 2,
+        committed: i < maxWritesPerCommit ? 1 : maxWritesPerCommit + 1,
+      })),
+    )
+    expect(await texts(reader)).toHaveLength(count + 1)
+  })
+
+  it("should wait for another process's write lock without stopping this one's event loop", async () => {
+    let ticks = 0
+    const ticking = setInterval(() => ticks++, 5)
+    try {
+      await reader.connection().execute(async (other) => {
+        await sql`begin immediate`.execute(other)
+        const write = inWriteTransaction(db, (trx) => add(trx, 'after the other'))
+        await new Promise((resolve) => setTimeout(resolve, 100))
+        expect(ticks).toBeGreaterThan(5)
+        await add(other, 'other')
+        await sql`commit`.execute(other)
+        await write
+      })
+    } finally {
+      clearInterval(ticking)
+    }
+    expect(await texts(reader)).toEqual(['other', 'after the other'])
+  })
+})
