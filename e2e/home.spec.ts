@@ -5,7 +5,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test'
 import QRCode from 'qrcode'
 import { settle } from './settle'
-import { demoMobile, frame, registerStudent, storeDemoLogin, uniqueMobile } from './session'
+import { demoMobile, frame, push, registerStudent, storeDemoLogin, uniqueMobile } from './session'
 
 interface QyWindow {
   __qyNav?: { routes(): string[] }
@@ -152,6 +152,45 @@ test.describe('home tab', () => {
     await expect
       .poll(() => page.evaluate((id) => localStorage.getItem(`qy:unsentAnswers:${id}`), run.answerCardId))
       .toBeNull()
+  })
+
+  test('should share the question bank through the share sheet, or copy its link', async ({
+    page,
+    context,
+  }, info) => {
+    const bankRoute = 'pages/home/questionBankExercise/questionBankExercise'
+    const link = `${new URL(page.url()).origin}/#/pages/home/home/home?type=questionBankExercise`
+    // a browser with a share sheet: it is handed the page's title and link
+    await page.addInitScript(() => {
+      const shared: ShareData[] = []
+      Object.assign(window, { qyShared: shared })
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => void shared.push(data),
+      })
+    })
+    await page.reload()
+    await expect(frame(page, homeRoute)).toBeVisible()
+    await push(page, `/${bankRoute}`)
+    const bank = frame(page, bankRoute)
+    await bank.getByRole('button', { name: '分享' }).click()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { qyShared: ShareData[] }).qyShared))
+      .toEqual([{ title: '大家一起来刷题', url: link }])
+    await shot(page, info, 'bank-share')
+
+    // one without: the link is copied
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.evaluate(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined }))
+    await bank.getByRole('button', { name: '分享' }).click()
+    await expect(page.getByText('链接已复制')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link)
+
+    // a page that names nothing to share has no share button
+    await push(page, '/pages/my/setting/setting')
+    const settings = frame(page, 'pages/my/setting/setting')
+    await expect(settings.getByRole('heading', { name: '设置' })).toBeVisible()
+    await expect(settings.getByRole('button', { name: '分享' })).toHaveCount(0)
   })
 
   test('should read an exam point and show its read mark on the way back', async ({ page }, info) => {

@@ -21,6 +21,21 @@ export interface PageHooks {
   onUnload?(): void
   /** The system back key on this page; return true to keep the page (the key is then ignored). */
   onBackPress?(): boolean
+  /** What the page is shared with when the platform offers it to other apps. */
+  onShareAppMessage?(): SharedPage
+}
+
+/** A page as it is offered to other apps: a title, the page's address in the app and a picture. */
+export interface SharedPage {
+  title: string
+  path: string
+  imageUrl: string
+}
+
+/** Offering a page to other apps, as the platform's share menu does. */
+export interface PageShare {
+  /** The system's share sheet where there is one, else the page's link copied; settles once shared, copied or cancelled. */
+  sharePage(page: SharedPage): Promise<void>
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -391,4 +406,5 @@ export interface Platform {
   readonly device: Device
   readonly scanner: Scanner
   readonly drawing: Drawing
+  readonly share: PageShare
 }

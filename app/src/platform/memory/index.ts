@@ -177,6 +177,7 @@ export function createMemoryPlatform(
     drawing: drawing.controls,
     scanner: scanner.controls,
     device: device.controls,
+    pageShares: [],
   }
 
   return {
@@ -257,6 +258,11 @@ export function createMemoryPlatform(
     scanner: scanner.scanner,
     media: device.media,
     device: device.device,
+    share: {
+      async sharePage(page) {
+        test.pageShares.push({ ...page })
+      },
+    },
     test,
   }
 }

@@ -9,6 +9,7 @@ import type {
   ToastOptions,
   Insets,
   MiniProgramLaunch,
+  SharedPage,
   WxImageShare,
   WxPayRequest,
   WxPhoneNumberAnswer,
@@ -155,6 +156,9 @@ export interface MemoryControls {
 
   /** Pictures picked, permission prompts and the dialler. */
   readonly device: DeviceControls
+
+  /** Every page offered to other apps, in order. */
+  readonly pageShares: SharedPage[]
 }
 
 export type MemoryPlatform = Platform & { readonly test: MemoryControls }
