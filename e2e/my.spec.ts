@@ -222,7 +222,10 @@ test.describe('my area', () => {
     await shot(page, info, 'deletion-pending')
   })
 
-  test('should close only the licence preview on the back key', async ({ page, request }, info) => {
+  test('should close only the open preview, dialog or action sheet on the back key', async ({
+    page,
+    request,
+  }, info) => {
     const student = await newStudent(request, info)
     await openMyTab(page, student)
     await openRow(page, '设置')
@@ -231,14 +234,34 @@ test.describe('my area', () => {
     const preview = page.locator('.van-image-preview')
     await expect(preview.locator('img')).toBeVisible()
     await shot(page, info, 'licence-preview')
-
     await page.goBack()
     await expect(preview).toBeHidden()
     await expect(settings).toBeVisible()
     await shot(page, info, 'licence-closed')
+
+    // a dialog counts as cancelled, and the next one still opens
+    await settings.getByRole('button', { name: '退出登录' }).click()
+    await expect(dialog(page).getByText('确定要退出登录吗?')).toBeVisible()
+    await page.goBack()
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(settings).toBeVisible()
+    await settings.getByRole('button', { name: '退出登录' }).click()
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(dialog(page)).toHaveCount(0)
+
     // the next back key leaves the settings as usual
     await page.goBack()
     await expect(settings).toHaveCount(0)
+    await openRow(page, '我的资料')
+    const profile = frame(page, 'pages/my/myProfile/myProfile')
+    await profile.getByRole('button', { name: /性别/ }).click()
+    const sheet = page.locator('.van-action-sheet')
+    await expect(sheet.getByText('男')).toBeVisible()
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expect(profile).toBeVisible()
+    await page.goBack()
+    await expect(profile).toHaveCount(0)
     await expect(frame(page, 'pages/my/my/my')).toBeVisible()
   })
 

@@ -3,5 +3,5 @@
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 
-export { showConfirmDialog, showDialog } from 'vant/es/dialog/function-call'
+export { closeDialog, showConfirmDialog, showDialog } from 'vant/es/dialog/function-call'
 export { closeToast, showLoadingToast, showToast } from 'vant/es/toast/function-call'

@@ -7,6 +7,7 @@
 // for it and then run in the order they were made.
 import type { ModalOptions, ModalResult, ToastOptions, UI } from '../types'
 import { themeColor } from '@/constants/theme'
+import { claimBackKey } from './backKey'
 import { popupLayer } from './popupLayer'
 
 export type Feedback = typeof import('./feedback')
@@ -82,20 +83,33 @@ export function createWebUI({
    * its caller waiting for ever, so each dialog waits for the one before it. */
   let lastDialog: Promise<ModalResult> | undefined
 
+  /** The back key while a dialog is open closes the dialog only, and counts as cancel. */
   function ask(vant: Feedback, options: ModalOptions): Promise<ModalResult> {
     const dialog = options.showCancel === false ? vant.showDialog : vant.showConfirmDialog
-    return dialog({
-      title: options.title,
-      message: options.content,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      showCancelButton: options.showCancel !== false,
-      confirmButtonColor: themeColor,
-      teleport: popupHost(),
-    }).then(
-      () => confirmed,
-      () => cancelled,
-    )
+    return new Promise((resolve) => {
+      let release = () => {}
+      const answer = (result: ModalResult) => {
+        release()
+        resolve(result)
+      }
+      dialog({
+        title: options.title,
+        message: options.content,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        showCancelButton: options.showCancel !== false,
+        confirmButtonColor: themeColor,
+        teleport: popupHost(),
+        closeOnPopstate: false,
+      }).then(
+        () => answer(confirmed),
+        () => answer(cancelled),
+      )
+      release = claimBackKey(() => {
+        vant.closeDialog()
+        answer(cancelled)
+      })
+    })
   }
 
   return {
