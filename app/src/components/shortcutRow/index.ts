@@ -1,0 +1,3 @@
+import shortcutRow from './shortcutRow.vue'
+
+export default shortcutRow
