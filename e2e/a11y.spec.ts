@@ -92,6 +92,19 @@ const builtPages: BuiltPage[] = [
     '/pages/my/myExam/myExamTabs',
     '/pages/my/myTeam/receivingTeamInvitations?teamId=1&teamName=运维一组&userName=林晓峰',
   ].map((url) => ({ url })),
+  {
+    url: '/pages/my/invitationCode/invitationCode?type=4&goodsId=1&inviteCodeId=1&uniqueNum=QY-DEMO-001',
+    ready: '.invitation-code',
+  },
+  {
+    // the SMS-checked demo code, its sheet open
+    url: '/pages/my/invitationCode/invitationCode?type=7&goodsId=1&inviteCodeId=2&uniqueNum=QY-DEMO-002',
+    ready: '.invitation-code',
+    then: async (page) => {
+      await page.getByRole('button', { name: '确认领取' }).click()
+      await expect(page.getByRole('dialog', { name: '领取验证' })).toBeVisible()
+    },
+  },
 ]
 
 /**
