@@ -1,0 +1,3 @@
+import pickerSheet from './pickerSheet.vue'
+
+export default pickerSheet
