@@ -6,6 +6,7 @@
 // the settings, logging out and logging in again.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
+import { homeSegments } from '../server/src/seed/home'
 import { call, frame, logInThroughForm } from './session'
 import { settle } from './settle'
 
@@ -109,16 +110,8 @@ test('should carry a new student through every tab, a paper, a course, a class a
   const home = frame(page, 'pages/home/home/home')
   await expect(home.getByText('学习天数')).toBeVisible()
   await expect(home.locator('.days strong')).toHaveText(/^0/)
-  for (const entry of [
-    '企业文化',
-    '行测练习',
-    '时事政治',
-    '公开卷',
-    '每日一练',
-    '错题本',
-    '试题收藏',
-    '练习记录',
-  ]) {
+  // the grid's first page: the first eight entries the school's settings name
+  for (const entry of homeSegments.slice(0, 8)) {
     await expect(home.getByText(entry, { exact: true })).toBeVisible()
   }
   await shot(page, info, 'home')
