@@ -33,7 +33,7 @@ const handInsPerLevel = Number(process.env.BENCH_HAND_INS ?? 2000)
 const burstStudents = Number(process.env.BENCH_BURST ?? 5000)
 const burstResends = Math.round(burstStudents / 10)
 const questionsPerExam = 100
-const workers = Number(process.env.BENCH_WORKERS ?? Math.min(8, availableParallelism()))
+const workers = Math.max(1, Number(process.env.BENCH_WORKERS ?? 1) || 1)
 // BENCH_ONLY=commit, hand-in or burst runs that part alone (with a profile, it is then all the profile shows)
 const only = process.env.BENCH_ONLY ?? ''
 const runs = (part: string): boolean => only === '' || only === part

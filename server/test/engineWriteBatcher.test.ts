@@ -77,6 +77,15 @@ describe('the write batcher on SQLite', () => {
     expect(await later).toEqual(['first', 'later'])
   })
 
+  it('should roll back all of a write alone in its transaction when it fails, with its own error', async () => {
+    const refused = inWriteTransaction(db, async (trx) => {
+      await add(trx, 'lone')
+      throw new Error('refused')
+    })
+    await expect(refused).rejects.toThrow('refused')
+    expect(await texts(reader)).toEqual([])
+  })
+
   it('should refuse every write of a transaction whose commit fails, and keep none of them', async () => {
     // a deferred foreign key is checked at the commit: the shared commit fails
     await sql`create table child (id integer primary key, note_id integer references note (id) deferrable initially deferred)`.execute(

@@ -66,25 +66,19 @@ async function drain(db: Db, writer: Writer): Promise<void> {
   }
 }
 
-/** One transaction for the jobs; every job fails when the transaction itself does. */
+/**
+ * One transaction for the jobs; every job fails when the transaction itself
+ * does. A job alone needs no savepoint: its failure rolls back the transaction.
+ */
 async function runBatch(db: Db, jobs: Job[]): Promise<Outcome[]> {
   try {
     return await db.connection().execute(async (trx) => {
       await beginImmediate(trx)
       try {
-        const outcomes: Outcome[] = []
-        for (const job of jobs) {
-          await sql`savepoint engine_write`.execute(trx)
-          try {
-            const value = await job.work(trx)
-            await sql`release engine_write`.execute(trx)
-            outcomes.push({ ok: true, value })
-          } catch (error) {
-            await sql`rollback to engine_write`.execute(trx)
-            await sql`release engine_write`.execute(trx)
-            outcomes.push({ ok: false, error })
-          }
-        }
+        const outcomes =
+          jobs.length === 1
+            ? [{ ok: true as const, value: await jobs[0].work(trx) }]
+            : await underSavepoints(trx, jobs)
         await sql`commit`.execute(trx)
         return outcomes
       } catch (error) {
@@ -95,6 +89,23 @@ async function runBatch(db: Db, jobs: Job[]): Promise<Outcome[]> {
   } catch (error) {
     return jobs.map(() => ({ ok: false, error }))
   }
+}
+
+async function underSavepoints(trx: Db, jobs: Job[]): Promise<Outcome[]> {
+  const outcomes: Outcome[] = []
+  for (const job of jobs) {
+    await sql`savepoint engine_write`.execute(trx)
+    try {
+      const value = await job.work(trx)
+      await sql`release engine_write`.execute(trx)
+      outcomes.push({ ok: true, value })
+    } catch (error) {
+      await sql`rollback to engine_write`.execute(trx)
+      await sql`release engine_write`.execute(trx)
+      outcomes.push({ ok: false, error })
+    }
+  }
+  return outcomes
 }
 
 const isBusy = (error: unknown): boolean =>

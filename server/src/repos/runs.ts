@@ -1,6 +1,7 @@
 import type { Insertable, Selectable } from 'kysely'
 import type { Db } from '../db/connect'
 import { insertRows, type BulkInsert } from '../db/bulkInsert'
+import { fixedQuery } from '../db/fixedQuery'
 import { packedRows } from '../db/packedRows'
 import { inWriteTransaction } from '../db/writeBatcher'
 import type { AnswerCardTable, AnswerCardTopicTable } from '../db/schema'
@@ -30,8 +31,12 @@ export async function insertRun(
   })
 }
 
+const runByIdQuery = fixedQuery((db: Db, id: number) =>
+  db.selectFrom('answer_card').selectAll().where('id', '=', id),
+)
+
 export async function runById(db: Db, id: number): Promise<RunRow | undefined> {
-  return db.selectFrom('answer_card').selectAll().where('id', '=', id).executeTakeFirst()
+  return (await runByIdQuery(db, id)).rows[0]
 }
 
 export async function runTopics(db: Db, cardId: number): Promise<RunTopicRow[]> {
@@ -51,35 +56,37 @@ export type JudgedRunTopic = RunTopicRow & {
   topic_category_id: string
 }
 
-/** The questions of a run in order, each with its question's family, score and category. */
-export async function runTopicsToJudge(db: Db, cardId: number): Promise<JudgedRunTopic[]> {
-  const packed = packedRows(
-    db,
-    {
-      card_id: 'a.card_id',
-      topic_id: 'a.topic_id',
-      sort: 'a.sort',
-      type: 'a.type',
-      answer: 'a.answer',
-      real_commit: 'a.real_commit',
-      correct: 'a.correct',
-      score: 'a.score',
-      counted: 'a.counted',
-      answered_at: 'a.answered_at',
-      parent_id: 't.parent_id',
-      channel: 't.channel',
-      topic_score: 't.topic_score',
-      topic_category_id: 't.topic_category_id',
-    },
-    'a.sort',
-  )
-  const { rows } = await db
+const judgedColumns = (db: Db) =>
+  packedRows(db, {
+    card_id: 'a.card_id',
+    topic_id: 'a.topic_id',
+    sort: 'a.sort',
+    type: 'a.type',
+    answer: 'a.answer',
+    real_commit: 'a.real_commit',
+    correct: 'a.correct',
+    score: 'a.score',
+    counted: 'a.counted',
+    answered_at: 'a.answered_at',
+    parent_id: 't.parent_id',
+    channel: 't.channel',
+    topic_score: 't.topic_score',
+    topic_category_id: 't.topic_category_id',
+  })
+
+const runTopicsToJudgeQuery = fixedQuery((db: Db, cardId: number) =>
+  db
     .selectFrom('answer_card_topic as a')
     .innerJoin('topic as t', 't.id', 'a.topic_id')
-    .select(packed.select.as('rows'))
-    .where('a.card_id', '=', cardId)
-    .executeTakeFirstOrThrow()
-  return packed.read(rows) as JudgedRunTopic[]
+    .select(judgedColumns(db).select.as('rows'))
+    .where('a.card_id', '=', cardId),
+)
+
+/** The questions of a run in order, each with its question's family, score and category. */
+export async function runTopicsToJudge(db: Db, cardId: number): Promise<JudgedRunTopic[]> {
+  const { rows } = await runTopicsToJudgeQuery(db, cardId)
+  // ordered here: ordering inside the aggregate costs SQLite a sort of its own
+  return (judgedColumns(db).read(rows[0]?.rows) as JudgedRunTopic[]).sort((a, b) => a.sort - b.sort)
 }
 
 export async function runTopic(db: Db, cardId: number, topicId: number): Promise<RunTopicRow | undefined> {
@@ -96,15 +103,17 @@ export async function runTopic(db: Db, cardId: number, topicId: number): Promise
  * locked until the transaction ends, so writes to one run follow one another.
  * Answers false when the run is not open (handed in, unknown or another's).
  */
-export async function touchOpenRun(db: Db, cardId: number, studentId: number, now: number): Promise<boolean> {
-  const result = await db
+const touchOpenRunQuery = fixedQuery((db: Db, cardId: number, studentId: number, now: number) =>
+  db
     .updateTable('answer_card')
     .set({ active_at: now })
     .where('id', '=', cardId)
     .where('student_id', '=', studentId)
-    .where('status', '=', 1)
-    .executeTakeFirst()
-  return Number(result.numUpdatedRows) === 1
+    .where('status', '=', 1),
+)
+
+export async function touchOpenRun(db: Db, cardId: number, studentId: number, now: number): Promise<boolean> {
+  return Number((await touchOpenRunQuery(db, cardId, studentId, now)).numAffectedRows) === 1
 }
 
 /** Marks an open run handed in; answers false when another request did so first. */
@@ -115,22 +124,26 @@ export async function closeRun(
   now: number,
   force: { lock: number; screenshot: number },
 ): Promise<boolean> {
-  const result = await db
-    .updateTable('answer_card')
-    .set({ status: 2, finished_at: now, active_at: now, lock: force.lock, screenshot: force.screenshot })
-    .where('id', '=', cardId)
-    .where('student_id', '=', studentId)
-    .where('status', '=', 1)
-    .executeTakeFirst()
-  return Number(result.numUpdatedRows) === 1
+  const closed = await closeRunQuery(db, cardId, studentId, now, force.lock, force.screenshot)
+  return Number(closed.numAffectedRows) === 1
 }
 
+const closeRunQuery = fixedQuery(
+  (db: Db, cardId: number, studentId: number, now: number, lock: number, screenshot: number) =>
+    db
+      .updateTable('answer_card')
+      .set({ status: 2, finished_at: now, active_at: now, lock, screenshot })
+      .where('id', '=', cardId)
+      .where('student_id', '=', studentId)
+      .where('status', '=', 1),
+)
+
+const storeResultQuery = fixedQuery((db: Db, cardId: number, text: string) =>
+  db.updateTable('answer_card').set({ result: text }).where('id', '=', cardId),
+)
+
 export async function storeResult(db: Db, cardId: number, result: unknown): Promise<void> {
-  await db
-    .updateTable('answer_card')
-    .set({ result: JSON.stringify(result) })
-    .where('id', '=', cardId)
-    .execute()
+  await storeResultQuery(db, cardId, JSON.stringify(result))
 }
 
 /** The student's latest open run of a set with the same selectors. */

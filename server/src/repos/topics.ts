@@ -1,6 +1,7 @@
 import type { Selectable } from 'kysely'
 import type { Db } from '../db/connect'
 import { insertRows, type BulkInsert } from '../db/bulkInsert'
+import { fixedQuery } from '../db/fixedQuery'
 import { packedRows } from '../db/packedRows'
 import type { JudgedOption } from '../services/scoring'
 import type { TopicOptionTable, TopicTable } from '../db/schema'
@@ -124,8 +125,8 @@ export async function topicsSharingPoints(db: Db, topic: TopicRow, limit: number
  * A run with one of its questions, what judging it needs and the verdicts of
  * its options, in one read (the question fields are null when it is not in the run).
  */
-export async function runWithTopic(db: Db, cardId: number, topicId: number) {
-  const rows = await db
+const runWithTopicQuery = fixedQuery((db: Db, cardId: number, topicId: number) =>
+  db
     .selectFrom('answer_card as c')
     .leftJoin('answer_card_topic as a', (join) =>
       join.onRef('a.card_id', '=', 'c.id').on('a.topic_id', '=', topicId),
@@ -144,8 +145,11 @@ export async function runWithTopic(db: Db, cardId: number, topicId: number) {
       'o.id as option_id',
       'o.is_right',
     ])
-    .where('c.id', '=', cardId)
-    .execute()
+    .where('c.id', '=', cardId),
+)
+
+export async function runWithTopic(db: Db, cardId: number, topicId: number) {
+  const { rows } = await runWithTopicQuery(db, cardId, topicId)
   if (rows.length === 0) return undefined
   const options: JudgedOption[] = []
   for (const r of rows) if (r.option_id !== null) options.push({ id: r.option_id, is_right: r.is_right ?? 0 })
@@ -154,15 +158,20 @@ export async function runWithTopic(db: Db, cardId: number, topicId: number) {
 }
 
 /** The options of the questions of a run, with their verdicts only. */
-export async function judgedOptionsOfRun(db: Db, cardId: number): Promise<Map<number, JudgedOption[]>> {
-  const packed = packedRows(db, { id: 'o.id', topic_id: 'o.topic_id', is_right: 'o.is_right' })
-  const { rows } = await db
+const judgedOptionColumns = (db: Db) =>
+  packedRows(db, { id: 'o.id', topic_id: 'o.topic_id', is_right: 'o.is_right' })
+
+const judgedOptionsOfRunQuery = fixedQuery((db: Db, cardId: number) =>
+  db
     .selectFrom('answer_card_topic as a')
     .innerJoin('topic_option as o', 'o.topic_id', 'a.topic_id')
-    .select(packed.select.as('rows'))
-    .where('a.card_id', '=', cardId)
-    .executeTakeFirstOrThrow()
-  return byTopic(packed.read(rows) as (JudgedOption & { topic_id: number })[])
+    .select(judgedOptionColumns(db).select.as('rows'))
+    .where('a.card_id', '=', cardId),
+)
+
+export async function judgedOptionsOfRun(db: Db, cardId: number): Promise<Map<number, JudgedOption[]>> {
+  const { rows } = await judgedOptionsOfRunQuery(db, cardId)
+  return byTopic(judgedOptionColumns(db).read(rows[0]?.rows) as (JudgedOption & { topic_id: number })[])
 }
 
 /** The options of each question with their verdicts only. */

@@ -1,5 +1,7 @@
 import type { CommitAnswer } from '../../../common/exam'
 import type { AppContext } from '../context'
+import type { Db } from '../db/connect'
+import { fixedQuery } from '../db/fixedQuery'
 import { inWriteTransaction } from '../db/writeBatcher'
 import { ApiError } from '../envelope'
 import { runTopic, touchOpenRun } from '../repos/runs'
@@ -24,6 +26,42 @@ export interface CommitInput {
 
 export const handedInAlready = (): ApiError => new ApiError('本次答题已交卷，不能再提交答案')
 
+interface SavedAnswer {
+  cardId: number
+  topicId: number
+  answer: string
+  correct: number
+  score: number
+  now: number
+}
+
+/** The answer update of a save and of a real commit (which also marks it counted); a committed answer is fixed. */
+const answerUpdates = ([2, 1] as const).map((realCommit) =>
+  fixedQuery(
+    (db: Db, cardId: number, topicId: number, answer: string, correct: number, score: number, now: number) =>
+      db
+        .updateTable('answer_card_topic')
+        .set({
+          answer,
+          correct,
+          score,
+          real_commit: realCommit,
+          answered_at: now,
+          ...(realCommit === 1 ? { counted: 1 } : {}),
+        })
+        .where('card_id', '=', cardId)
+        .where('topic_id', '=', topicId)
+        .where('real_commit', '<>', 1),
+  ),
+)
+
+/** Answers whether the run's question took the answer (false when it was committed for good before). */
+async function saveAnswer(db: Db, reveal: boolean, a: SavedAnswer): Promise<boolean> {
+  const update = answerUpdates[reveal ? 1 : 0]
+  const result = await update(db, a.cardId, a.topicId, a.answer, a.correct, a.score, a.now)
+  return Number(result.numAffectedRows) === 1
+}
+
 export async function commitQuestion(
   ctx: AppContext,
   studentId: number,
@@ -47,21 +85,14 @@ export async function commitQuestion(
   const fixed = await inWriteTransaction(ctx.db, async (trx) => {
     // taking the run first orders this write after a hand-in of the same run
     if (!(await touchOpenRun(trx, run.id, studentId, now))) throw handedInAlready()
-    const update = trx
-      .updateTable('answer_card_topic')
-      .set({
-        answer: input.answer,
-        correct: chosen.length > 0 ? correct : 0,
-        score: correct === 1 ? saved.topic_score : 0,
-        real_commit: input.reveal ? 1 : 2,
-        answered_at: now,
-        ...(input.reveal ? { counted: 1 } : {}),
-      })
-      .where('card_id', '=', run.id)
-      .where('topic_id', '=', input.topicId)
-      // a committed answer is fixed
-      .where('real_commit', '<>', 1)
-    const changed = Number((await update.executeTakeFirst()).numUpdatedRows) === 1
+    const changed = await saveAnswer(trx, input.reveal, {
+      cardId: run.id,
+      topicId: input.topicId,
+      answer: input.answer,
+      correct: chosen.length > 0 ? correct : 0,
+      score: correct === 1 ? saved.topic_score : 0,
+      now,
+    })
     if (!input.reveal) return undefined
     if (changed) {
       // counted once, at the commit that fixes the answer
