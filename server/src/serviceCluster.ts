@@ -28,7 +28,7 @@ export interface Workers {
 
 /**
  * Starts `count` workers of this program with `env` and answers once each
- * listens. A worker that dies is replaced, until `stop`.
+ * listens. A worker that dies after it came up is replaced, until `stop`.
  */
 export function startWorkers(count: number, env: NodeJS.ProcessEnv): Promise<Workers> {
   let stopping = false
@@ -36,9 +36,12 @@ export function startWorkers(count: number, env: NodeJS.ProcessEnv): Promise<Wor
   const fork = (): Worker => {
     const worker = cluster.fork(env)
     live.add(worker)
+    let served = false
+    worker.once('listening', () => (served = true))
     worker.once('exit', () => {
       live.delete(worker)
-      if (!stopping) fork()
+      // one that never came up (a port in use, a broken setting) is not started again and again
+      if (!stopping && served) fork()
     })
     return worker
   }
