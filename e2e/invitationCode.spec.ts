@@ -6,7 +6,16 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
 import QRCode from 'qrcode'
-import { call, frame, logInThroughForm, push, registerStudent, type QyWindow } from './session'
+import {
+  call,
+  frame,
+  logInThroughForm,
+  logInThroughWechat,
+  push,
+  registerStudent,
+  startAsGuest,
+  type QyWindow,
+} from './session'
 import { settle } from './settle'
 
 const password = 'code-pass-1'
@@ -75,7 +84,7 @@ async function newestCode(api: APIRequestContext, mobile: string): Promise<strin
 
 test('a student scans the code of a free course, claims it and opens the course', async ({ page }, info) => {
   const code = seededCode('QY-DEMO-001')!
-  expect(code.goods_type).toBe(4)
+  expect(code.goods_type).toBe(5)
   await newStudent(page, info, 0)
 
   const origin = new URL(page.url()).origin
@@ -99,16 +108,14 @@ test('a student scans the code of a free course, claims it and opens the course'
 
   await screen.getByRole('button', { name: '查看课程' }).click()
   const course = frame(page, 'pages/course/courseDetail')
-  await expect(course).toBeVisible()
+  await expect(course.getByRole('heading', { name: courseName(code.goods_id) })).toBeVisible()
   const opened = await page.evaluate(() => (window as unknown as QyWindow).__qyNav.openPages().at(-1)?.query)
-  expect(opened).toEqual({ id: String(code.goods_id), type: '1' })
+  expect(opened).toEqual({ id: String(code.goods_id), type: '2' })
   await shot(page, info, 'course')
 })
 
 test('a code checked by SMS is claimed with the code sent to the login mobile', async ({ page }, info) => {
-  // an SMS-checked course where the seed has one, else the speciality practice
-  const code = seededCode('QY-DEMO-011') ?? seededCode('QY-DEMO-002')!
-  const course = code.goods_type >= 4 && code.goods_type <= 6
+  const code = seededCode('QY-DEMO-011')!
   test.setTimeout(120_000)
   const mobile = await newStudent(page, info, 1)
   // the registration sent this number a code; the service sends one code a minute to a number
@@ -143,10 +150,8 @@ test('a code checked by SMS is claimed with the code sent to the login mobile', 
   await shot(page, info, 'sheet-code')
   await sheet.getByRole('button', { name: '确认领取' }).click()
   await expect(page.getByText('领取成功')).toBeVisible()
-  await expect(screen.getByText(course ? '您已经领取过该课程' : '您已经领取过该练习')).toBeVisible()
-  await expect(screen.getByRole('button', { name: course ? '查看课程' : '跳转首页' })).toBeVisible()
+  await expect(screen.getByText('您已经领取过该课程')).toBeVisible()
   await shot(page, info, 'sms-claimed')
-  if (!course) return
 
   // the claimed course opens on its detail page
   await screen.getByRole('button', { name: '查看课程' }).click()
@@ -158,10 +163,9 @@ test('a code checked by SMS is claimed with the code sent to the login mobile', 
 test('a priced code is paid in the payment sandbox on Android and left to the mini program on an iPhone', async ({
   page,
 }, info) => {
-  const code = seededCode('QY-DEMO-012')
-  test.skip(!code, 'no priced demo code is seeded')
+  const code = seededCode('QY-DEMO-012')!
   await newStudent(page, info, 2)
-  await push(page, codeAddress(code!))
+  await push(page, codeAddress(code))
   const screen = frame(page, route)
   await expect(screen.getByText('¥9.9')).toBeVisible()
   await screen.getByRole('button', { name: '立即购买' }).click()
@@ -183,4 +187,34 @@ test('a priced code is paid in the payment sandbox on Android and left to the mi
   // a paid code is bought, not given: no "领取成功"
   await expect(page.getByText('领取成功')).toHaveCount(0)
   await shot(page, info, 'priced-claimed')
+})
+
+test('a logged-out student sees the goods, logs in through the hand-over and comes back to claim', async ({
+  page,
+}, info) => {
+  const code = seededCode('QY-DEMO-001')!
+  const mobile = `17${info.project.name === 'iphone' ? 1 : 0}${String(Date.now()).slice(-8)}`
+  await registerStudent(page.request, { mobile, password, name: '周访客' })
+  await startAsGuest(page)
+  await push(page, codeAddress(code))
+
+  const screen = frame(page, route)
+  await expect(screen.getByRole('heading', { name: '电工基础精讲课' })).toBeVisible()
+  await shot(page, info, 'guest')
+  await screen.getByRole('button', { name: '确认领取' }).click()
+  const handover = await page.evaluate(() => localStorage.getItem('qy:inviteCodeInfo'))
+  expect(JSON.parse(handover!)).toEqual({
+    type: code.goods_type,
+    goodsId: code.goods_id,
+    inviteCodeId: code.id,
+    uniqueNum: code.unique_num,
+  })
+  await logInThroughWechat(page, mobile)
+
+  // back on the same code, which has used up its hand-over
+  await expect(screen.getByRole('heading', { name: '电工基础精讲课' })).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('qy:inviteCodeInfo'))).toBeNull()
+  await screen.getByRole('button', { name: '确认领取' }).click()
+  await expect(screen.getByText('您已经领取过该课程')).toBeVisible()
+  await shot(page, info, 'guest-claimed')
 })

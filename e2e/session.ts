@@ -173,6 +173,28 @@ export async function logInThroughForm(page: Page, mobile: string, password: str
   await expect(frame(page, 'pages/home/home/home')).toBeVisible()
 }
 
+/** A phone that has agreed to the privacy terms and holds no login, started on the login screen. */
+export async function startAsGuest(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // only the first start: a relaunch after the login keeps what the login stored
+    if (sessionStorage.getItem('guest-launch')) return
+    sessionStorage.setItem('guest-launch', '1')
+    localStorage.setItem('qy:agree', JSON.stringify(1))
+  })
+  await page.goto('/')
+  await expect(frame(page, 'pages/login/login')).toBeVisible()
+}
+
+/** Logs in on the WeChat login screen with the phone number WeChat hands over, and allows the profile. */
+export async function logInThroughWechat(page: Page, mobile: string): Promise<void> {
+  const dialog = page.locator('.van-dialog')
+  await frame(page, 'pages/login/index').getByRole('button', { name: '手机号快捷登录' }).click()
+  const phonePrompt = dialog.filter({ hasText: '获取你的手机号' })
+  await phonePrompt.getByPlaceholder('手机号').fill(mobile)
+  await phonePrompt.getByRole('button', { name: '允许' }).click()
+  await dialog.filter({ hasText: '允许使用微信头像昵称？' }).getByRole('button', { name: '允许' }).click()
+}
+
 /** The token header of a login, for service calls made as that student. */
 export const authOf = (login: StudentLogin) => ({ [login.tokenName]: login.tokenValue })
 

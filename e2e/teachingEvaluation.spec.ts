@@ -5,7 +5,15 @@
 // answer record.
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
 import type { AnswerEntry, Questionnaire, QuestionnaireQuestion } from '../common/questionnaire'
-import { call, frame, registerStudent, type QyWindow, type StudentLogin } from './session'
+import {
+  call,
+  frame,
+  logInThroughWechat,
+  registerStudent,
+  startAsGuest,
+  type QyWindow,
+  type StudentLogin,
+} from './session'
 import { settle } from './settle'
 
 const route = 'pages/my/invitationCode/teachingEvaluation'
@@ -43,14 +51,7 @@ test('a logged-out student logs in through the evaluation and sends it once comp
   const login = await registerStudent(page.request, { mobile, password: 'eval-pass-1', name: '评价学员' })
   const evaluation = await seededEvaluation(page, login)
 
-  // a phone that has agreed to the privacy terms and holds no login
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('evaluation-launch')) return
-    sessionStorage.setItem('evaluation-launch', '1')
-    localStorage.setItem('qy:agree', JSON.stringify(1))
-  })
-  await page.goto('/')
-  await expect(frame(page, 'pages/login/login')).toBeVisible()
+  await startAsGuest(page)
   await page.evaluate(
     (url) => (window as unknown as QyWindow).__qyNav.push(url),
     `/${route}?id=${evaluation.id}`,
@@ -63,14 +64,7 @@ test('a logged-out student logs in through the evaluation and sends it once comp
     JSON.stringify({ id: String(evaluation.id) }),
   )
 
-  await frame(page, 'pages/login/index').getByRole('button', { name: '手机号快捷登录' }).click()
-  const phonePrompt = dialog(page).filter({ hasText: '获取你的手机号' })
-  await phonePrompt.getByPlaceholder('手机号').fill(mobile)
-  await phonePrompt.getByRole('button', { name: '允许' }).click()
-  await dialog(page)
-    .filter({ hasText: '允许使用微信头像昵称？' })
-    .getByRole('button', { name: '允许' })
-    .click()
+  await logInThroughWechat(page, mobile)
 
   // back on the evaluation, which is the only screen and has used up the hand-over
   const form = frame(page, route)

@@ -129,6 +129,38 @@ describe('invitation codes', () => {
     expect((await claim(demo, ref)).code).toBe(200)
   })
 
+  it('should show a scanned code and its goods to a guest, who must log in to claim', async () => {
+    const { ref } = await addCode(service, {
+      goods_type: 14,
+      link: 'guest.mp4',
+      cover: '/static/c.png',
+      sale_price: 250,
+    })
+    const query = { type: '14', goodsId: String(ref.goodsId), inviteCodeId: String(ref.inviteCodeId) }
+    const forged = { [service.config.tokenHeader]: 'not-a-token' }
+    for (const headers of [{}, forged]) {
+      const goods = await service.get<{ status: number; link: string; cover: string }>(
+        '/api/lmtopic/app/inviteDetail/getOne',
+        query,
+        headers,
+      )
+      // a material names a file of the upload folder; its goods record gives the whole address
+      expect(goods.data).toMatchObject({
+        status: 1,
+        link: '/data/qyxyResource/qyxy-file/upload/guest.mp4',
+        cover: '/static/c.png',
+      })
+      const detail = await service.post(
+        '/api/lmstudent/app/inviteCode/getItemInviteCode',
+        { id: ref.inviteCodeId },
+        headers,
+      )
+      expect(detail.data).toEqual({ salePrice: 2.5, isLogin: 1 })
+    }
+    expect((await service.post('/api/lmstudent/app/order/createInviteCodeOrder', ref)).code).toBe(401)
+    expect((await service.post('/api/lmtopic/appShare/JudgingClaim', ref)).code).toBe(401)
+  })
+
   it('should list the claimed materials and contents and the shared papers of the student only', async () => {
     const student = await otherStudent(service)
     const now = service.clock.now

@@ -34,6 +34,16 @@ export function tokenOf(ctx: AppContext, request: FastifyRequest): string {
   return value ?? ''
 }
 
+/**
+ * The student behind the token of a public route's request, or 0 for a guest
+ * (no token, or one the service no longer takes).
+ */
+export async function viewerOf(ctx: AppContext, request: FastifyRequest): Promise<number> {
+  const token = tokenOf(ctx, request)
+  if (!token) return 0
+  return (await studentIdOfToken(ctx.db, token, ctx.now())) ?? 0
+}
+
 const isApiUrl = (url: string | undefined): url is string => url !== undefined && url.startsWith('/api/')
 
 /**

@@ -1,7 +1,9 @@
 import type { Insertable } from 'kysely'
 import type { Db } from '../db/connect'
 import type { InviteCodeTable } from '../db/schema'
+import { uploadUrlPath } from '../plugins/staticFiles'
 import { typedCodeHash } from '../services/invitationCodes'
+import { sampleVideos } from './courses'
 import type { SeedContext } from './index'
 
 // Demo invitation codes, one for every goods type, with each kind of check,
@@ -39,7 +41,8 @@ export async function seedInvitationCodes(db: Db, seed: SeedContext): Promise<vo
   ])
   const base = { cover: seed.pictures.newPic, detail: '<p>扫码领取，学习更方便。</p>' }
   const codes: Insertable<InviteCodeTable>[] = [
-    { goods_type: 4, goods_id: course, name: '电工基础精讲课', describe: '课程', check_type: 0 },
+    // course 1 is an ordinary course (course type 2): code type 5
+    { goods_type: 5, goods_id: course, name: '电工基础精讲课', describe: '课程', check_type: 0 },
     { goods_type: 7, goods_id: speciality, name: '专业练习', describe: '专业题库练习', check_type: 1 },
     { goods_type: 8, goods_id: paper, name: '行测练习', describe: '行测', check_type: 0 },
     { goods_type: 9, goods_id: paper, name: '单科卷：电路原理', exam_duration: 90, check_type: 0 },
@@ -52,7 +55,8 @@ export async function seedInvitationCodes(db: Db, seed: SeedContext): Promise<vo
       goods_id: 1,
       name: '安全用电素材',
       describe: '素材',
-      link: 'demo/safety.mp4',
+      // a file of the upload folder, as materials are kept
+      link: sampleVideos[0],
       size: '12.5MB',
       access_until: seed.now + 365 * day,
       check_type: 0,
@@ -62,7 +66,7 @@ export async function seedInvitationCodes(db: Db, seed: SeedContext): Promise<vo
       goods_id: 1,
       name: '变电站巡检内容',
       describe: '巡检要点',
-      link: '/static/video/demo.mp4',
+      link: `${uploadUrlPath}${sampleVideos[1]}`,
       size: '8MB',
       check_type: 0,
     },

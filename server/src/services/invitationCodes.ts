@@ -4,6 +4,7 @@ import type { Paged } from '../../../common/wire'
 import type { AppContext } from '../context'
 import type { Db } from '../db/connect'
 import { ApiError } from '../envelope'
+import { uploadUrlPath } from '../plugins/staticFiles'
 import { pageOf } from '../repos/catalog'
 import {
   claimCount,
@@ -24,6 +25,7 @@ import { findStudentById } from '../repos/students'
 import { dateTimeText } from './chinaTime'
 import { placeOrder } from './orders'
 import { GoodsType } from './purchases'
+import { addressedHtml, type Address } from './topicViews'
 import { releaseAll, reserve } from './rateLimit'
 import { reserveCodeCheck } from './smsCodes'
 
@@ -37,7 +39,10 @@ export const CheckType = { none: 0, sms: 1, typed: 2 } as const
 /** The paper tabs of shared papers: goods type → module id. */
 const paperModules: Record<number, number> = { 9: 10, 10: 20, 11: 14, 12: 15 }
 /** The claim tabs: tab type → goods type (1 materials, 2 contents). */
-const claimTabs: Record<number, number> = { 1: 14, 2: 15 }
+/** Goods types of the claimed videos: a material names a file of the upload folder, a content an address. */
+const materialType = 14
+const contentType = 15
+const claimTabs: Record<number, number> = { 1: materialType, 2: contentType }
 
 /** The purchase a claim gives, for goods that are sold too. */
 function purchaseOf(code: InviteCodeRow): { goodsType: number; goodsId: number } | undefined {
@@ -88,27 +93,38 @@ export async function inviteCodeDetail(
   return { salePrice: yuan(code.sale_price), isLogin: code.is_login }
 }
 
-/** The goods record of the claim screen, with `status` 2 once this student has claimed them. */
+/**
+ * The video address of a code's goods: a material (type 14) names its file in
+ * the upload folder, as the claimed-materials list answers it.
+ */
+const goodsVideo = (code: InviteCodeRow, address: Address) =>
+  !code.link ? '' : address(code.goods_type === materialType ? `${uploadUrlPath}${code.link}` : code.link)
+
+/**
+ * The goods record of the claim screen, with `status` 2 once this student has
+ * claimed them; a guest (student 0) has claimed nothing.
+ */
 export async function inviteGoodsDetail(
   ctx: AppContext,
   studentId: number,
   ref: { type: number; goodsId: number; inviteCodeId: number },
+  address: Address,
 ) {
   const code = await findCode(ctx, {
     inviteCodeId: ref.inviteCodeId,
     goodsType: ref.type,
     goodsId: ref.goodsId,
   })
-  const claim = await claimOf(ctx.db, code.id, studentId)
+  const claim = studentId > 0 ? await claimOf(ctx.db, code.id, studentId) : undefined
   return {
-    cover: code.cover,
-    link: code.link,
+    cover: code.cover ? address(code.cover) : '',
+    link: goodsVideo(code, address),
     name: code.name,
     describe: code.describe,
     examDuration: code.exam_duration,
     size: code.size,
     saleNumber: await claimCount(ctx.db, code.goods_type, code.goods_id),
-    detail: code.detail,
+    detail: addressedHtml(address, code.detail),
     status: claim?.claimed_at != null ? 2 : 1,
     checkType: code.check_type,
     paperId: code.goods_id,
@@ -236,6 +252,7 @@ export async function myClaimedMaterials(
   ctx: AppContext,
   studentId: number,
   query: { pageNo: number; pageSize: number; type: number },
+  address: Address,
 ): Promise<Paged<Record<string, unknown>>> {
   const goodsType = claimTabs[query.type]
   if (goodsType === undefined) return pageOf([], 0, query)
@@ -243,10 +260,10 @@ export async function myClaimedMaterials(
   return pageOf(
     rows.map((r) => ({
       id: r.id,
-      cover: r.cover,
-      ...(goodsType === 14
+      cover: r.cover ? address(r.cover) : '',
+      ...(goodsType === materialType
         ? { materialName: r.name, material: r.link }
-        : { name: r.name, video: r.link, detail: r.describe, showRate: r.show_rate }),
+        : { name: r.name, video: r.link ? address(r.link) : '', detail: r.describe, showRate: r.show_rate }),
       size: r.size,
       ...(r.access_until !== null ? { expireTime: dateTimeText(Number(r.access_until)) } : {}),
     })),

@@ -1,10 +1,9 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { z } from 'zod'
 import type { DetailType } from '../../../../common/course'
 import type { AppContext } from '../../context'
 import { ok } from '../../envelope'
-import { publicRoute, tokenOf } from '../../plugins/auth'
-import { studentIdOfToken } from '../../repos/tokens'
+import { publicRoute, viewerOf } from '../../plugins/auth'
 import {
   courseDetail,
   courseList,
@@ -21,13 +20,6 @@ const homeListSchema = z.object({ ...pageFields, flag: intField(1, 3).default(1)
 const specialityListSchema = z.object({ ...pageFields, specialityId: idField })
 const idSchema = z.object({ id: idField })
 const pageSchema = z.object(pageFields)
-
-/** Course lists and details are open to guests, who see every course as not bought. */
-async function viewerOf(ctx: AppContext, request: FastifyRequest): Promise<number> {
-  const token = tokenOf(ctx, request)
-  if (!token) return 0
-  return (await studentIdOfToken(ctx.db, token, ctx.now())) ?? 0
-}
 
 const detailPaths: Record<DetailType, string> = {
   1: '/app/onlineCourse/getGeneralCourseDetails',

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { z } from 'zod'
 import type { AppContext } from '../../context'
 import { ok } from '../../envelope'
+import { publicRoute } from '../../plugins/auth'
 import { claimInviteCode, inviteCodeDetail, mySharedPapers } from '../../services/invitationCodes'
 import { idField, intField, pageFields, parseInput } from '../../validate'
 
@@ -24,7 +25,8 @@ const schemas = {
 /** Invitation codes: the code record, the claim (an invitation-code order) and the shared papers. */
 export function invitationCodeRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
-    app.post('/app/inviteCode/getItemInviteCode', async (request) => {
+    // a scanned code shows its price before the student has logged in
+    app.post('/app/inviteCode/getItemInviteCode', publicRoute, async (request) => {
       const { id } = parseInput(schemas.detail, request.body)
       return ok(await inviteCodeDetail(ctx, id))
     })

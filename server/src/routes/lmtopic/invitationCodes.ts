@@ -2,12 +2,14 @@ import type { FastifyPluginAsync } from 'fastify'
 import { z } from 'zod'
 import type { AppContext } from '../../context'
 import { ok } from '../../envelope'
+import { publicRoute, viewerOf } from '../../plugins/auth'
 import {
   claimedCheck,
   inviteGoodsDetail,
   judgingClaim,
   myClaimedMaterials,
 } from '../../services/invitationCodes'
+import { addressFor } from '../../services/topicViews'
 import { intField, pageFields, parseInput } from '../../validate'
 import { inviteCodeRef } from '../lmstudent/invitationCodes'
 
@@ -26,9 +28,11 @@ const schemas = {
 /** Invitation codes: the goods of a code, the claim checks and the claimed materials and contents. */
 export function invitationCodeRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
-    app.get('/app/inviteDetail/getOne', async (request) =>
-      ok(await inviteGoodsDetail(ctx, request.studentId, parseInput(schemas.goods, request.query))),
-    )
+    // a scanned code shows its goods before the student has logged in (a guest has claimed nothing)
+    app.get('/app/inviteDetail/getOne', publicRoute, async (request) => {
+      const ref = parseInput(schemas.goods, request.query)
+      return ok(await inviteGoodsDetail(ctx, await viewerOf(ctx, request), ref, addressFor(request)))
+    })
 
     app.post('/appShare/JudgingClaim', async (request) => {
       await judgingClaim(ctx, request.studentId, parseInput(inviteCodeRef, request.body))
@@ -41,7 +45,14 @@ export function invitationCodeRoutes(ctx: AppContext): FastifyPluginAsync {
     })
 
     app.post('/relMaterialStudent/relMaterialStudentAPPList', async (request) =>
-      ok(await myClaimedMaterials(ctx, request.studentId, parseInput(schemas.claims, request.body))),
+      ok(
+        await myClaimedMaterials(
+          ctx,
+          request.studentId,
+          parseInput(schemas.claims, request.body),
+          addressFor(request),
+        ),
+      ),
     )
   }
 }
