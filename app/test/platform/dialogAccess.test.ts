@@ -50,6 +50,24 @@ describe('dialog names', () => {
 })
 
 describe('focus around a dialog', () => {
+  it('should give the focus back from the overlay that closed the pop-up', async () => {
+    const root = html(
+      '<button id="opener">确认领取</button><div class="van-overlay" role="button" tabindex="0" aria-label="关闭"></div><div role="dialog" tabindex="0"><input></div>',
+    )
+    const stop = watchDialogs(root)
+    const opener = document.getElementById('opener')!
+    const overlay = root.querySelector<HTMLElement>('.van-overlay')!
+    const dialog = root.querySelector<HTMLElement>('[role="dialog"]')!
+    opener.focus()
+    dialog.querySelector('input')!.focus()
+    overlay.focus()
+    dialog.style.display = 'none'
+    overlay.style.display = 'none'
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(document.activeElement).toBe(opener)
+    stop()
+  })
+
   it('should give the focus back to where it was once the dialog is hidden', async () => {
     const root = html(
       '<button id="before">登录</button><div role="dialog" tabindex="0" style="display: none"><div class="van-dialog__message">请阅读并同意</div></div>',

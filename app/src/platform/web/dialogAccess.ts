@@ -46,8 +46,10 @@ export function watchDialogs(root: HTMLElement): () => void {
     for (const [dialog, from] of returnTo) {
       if (shown(dialog)) continue
       returnTo.delete(dialog)
-      const active = document.activeElement
-      const lost = !active || active === document.body || dialog.contains(active)
+      const active = document.activeElement as HTMLElement | null
+      // a pop-up closed by a tap on its overlay leaves the focus on the overlay, which hides with it
+      const lost =
+        !active || active === document.body || dialog.contains(active) || active.matches('.van-overlay')
       if (lost && from.isConnected) from.focus()
     }
   }
