@@ -19,5 +19,9 @@ export function failure(msg: string, code = 500): Envelope<null> {
   return { code, msg, error: msg, data: null }
 }
 
+/** The envelope code of a fault of the service itself (a refusal is 500 or 400). */
+export const serviceFaultCode = 503
+export const serviceFaultMsg = '服务器繁忙，请稍后再试'
+
 /** Missing, unknown or expired login token. */
 export const loginExpired = (): ApiError => new ApiError('登录已过期，请重新登录', 401)

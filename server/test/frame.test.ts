@@ -74,7 +74,7 @@ describe('service frame error handler', () => {
       // a closed database makes every query fail the way a lost connection would
       await service.db.destroy()
       const answer = await service.post('/api/lmspeciality/app/school/schoolList')
-      expectFailure(answer, 500, '服务器繁忙，请稍后再试')
+      expectFailure(answer, 503, '服务器繁忙，请稍后再试')
     } finally {
       await service.close()
     }

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify'
-import { ApiError, failure } from '../envelope'
+import { ApiError, failure, serviceFaultCode, serviceFaultMsg } from '../envelope'
 
 /** Every failure becomes an envelope; stack traces stay in the log. */
 export function registerErrorHandlers(app: FastifyInstance, options: { appIndex: boolean }): void {
@@ -17,7 +17,8 @@ export function registerErrorHandlers(app: FastifyInstance, options: { appIndex:
       return reply.status(200).send(failure('请求格式不正确', 400))
     }
     request.log.error({ err: error }, 'request failed')
-    return reply.status(200).send(failure('服务器繁忙，请稍后再试'))
+    // a fault of the service, not a refusal: the app keeps what it sent and tries again later
+    return reply.status(200).send(failure(serviceFaultMsg, serviceFaultCode))
   })
 
   app.setNotFoundHandler((request, reply) => {

@@ -5,25 +5,17 @@
 // or is opened again. The service stores one answer per question, so sending
 // an answer twice is harmless.
 import { handInPaperRequest, startExamRequest, submitCurrentTopicRequest, type StartExamParams } from '@/api'
-import { dropUnsent, keepUnsent, unsentAnswers, type UnsentAnswer } from './unsentAnswers'
+import { dropUnsent, isRefusal, keepUnsent, unsentAnswers, type UnsentAnswer } from './unsentAnswers'
 
 /** Told of every unsent answer the service has confirmed. */
 export type SavedListener = (entry: UnsentAnswer) => void
-
-/** A refusal carries the envelope; anything else means the answer never arrived. */
-function isRefusal(failure: unknown): boolean {
-  return (
-    typeof failure === 'object' &&
-    failure !== null &&
-    typeof (failure as { code?: unknown }).code === 'number'
-  )
-}
 
 const sending = new Map<string, Promise<boolean>>()
 
 /** Sends the run's unsent answers in order; true once none is left. It stops at
  * the first that fails (the request layer shows why): one the network lost
- * stays for the next try, one the service refused is forgotten. */
+ * stays for the next try, as does one met by an ended login or a fault of the
+ * service; one the service refused is forgotten. */
 export function sendUnsent(answerCardId: string, onSaved?: SavedListener): Promise<boolean> {
   if (answerCardId === '') return Promise.resolve(true)
   const before = sending.get(answerCardId) ?? Promise.resolve(true)

@@ -65,9 +65,16 @@ function noteOf(answerCardId: string): RunNote {
   return fresh
 }
 
-/** The service answered and said no; anything else means the request may not have arrived. */
+/** Envelope codes that refuse nothing: an ended login, and a fault of the service itself. */
+const notARefusal = new Set([401, 503])
+
+/**
+ * The service answered and said no to the answer itself; a lost request, an
+ * ended login or a fault of the service means the answer may still be taken.
+ */
 export function isRefusal(failure: unknown): boolean {
-  return typeof (failure as { code?: unknown } | null)?.code === 'number'
+  const code = (failure as { code?: unknown } | null)?.code
+  return typeof code === 'number' && !notARefusal.has(code)
 }
 
 /**

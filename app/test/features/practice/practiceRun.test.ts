@@ -42,6 +42,14 @@ describe('unsent answers of a run', () => {
     expect(unsentAnswers('card-1')).toHaveLength(1)
     expect(p.test.modals[0].options.content).toBe('request:fail')
 
+    // a fault of the service refuses nothing: the answer waits
+    p.test.respondTo(commitPath, {
+      status: 200,
+      body: { code: 503, msg: '服务器繁忙，请稍后再试', error: null, data: null },
+    })
+    expect(await sendUnsent('card-1')).toBe(false)
+    expect(unsentAnswers('card-1')).toHaveLength(1)
+
     p.test.respondTo(commitPath, refused('答题卡已交卷'))
     expect(await sendUnsent('card-1')).toBe(false)
     expect(unsentAnswers('card-1')).toEqual([])
