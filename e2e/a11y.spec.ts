@@ -2,17 +2,91 @@
 // critical accessibility fault. Add a screen to `builtPages` once it is built.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { settle } from './settle'
-import { storeDemoLogin } from './session'
+import { settle, type SettleOptions } from './settle'
+import {
+  answerQuestion,
+  authOf,
+  call,
+  frame,
+  push,
+  registerStudent,
+  storeDemoLogin,
+  switchLogin,
+  uniqueMobile,
+  type QyWindow,
+} from './session'
 
 interface BuiltPage {
-  /** Address the screen is opened at (relaunched, over nothing). */
+  /** Address the screen is opened at (relaunched, over nothing); its route alone where it is reached. */
   url: string
+  /** Reaches the screen from the one checked before, through the app, instead of opening `url`. */
+  reach?: (page: Page) => Promise<void>
   /** Seen once the screen has drawn its content. */
   ready?: string
   /** Brings up what else should be checked, such as a dialog. */
   then?: (page: Page) => Promise<void>
 }
+
+const exerciseRoute = 'pages/home/startExam/exercise'
+const examRoute = 'pages/home/startExam/exam'
+
+/** Opens a screen relaunched, over nothing. */
+async function openAfresh(page: Page, url: string): Promise<void> {
+  await page.evaluate((to) => (window as unknown as QyWindow).__qyNav.relaunch(to), url)
+}
+
+/** A practice run of the whole bank: a question with its analysis revealed, the
+ * answer card, the run handed in to its result, and the result's analyses. */
+const practiceRun: BuiltPage[] = [
+  {
+    url: `/${exerciseRoute}?moduleId=37&isExitExamPoints=1&answerCardId=`,
+    ready: '.answer-view, .analysis-view',
+    then: async (page) => {
+      const exercise = frame(page, exerciseRoute)
+      if (!(await answerQuestion(exercise))) return // a material record: nothing to answer
+      await exercise.getByRole('button', { name: '查看解析', exact: true }).click()
+      await expect(exercise.locator('.analysis-view')).toBeVisible()
+    },
+  },
+  {
+    url: '/pages/home/startExam/answerCard',
+    reach: (page) => frame(page, exerciseRoute).locator('.head-tool').filter({ hasText: '答题卡' }).click(),
+    ready: '.answer-card .cell',
+  },
+  {
+    url: '/pages/home/startExam/exerciseResult',
+    reach: async (page) => {
+      await frame(page, 'pages/home/startExam/answerCard').getByRole('button', { name: '查看结果' }).click()
+      await page.locator('.van-dialog').getByRole('button', { name: '交卷', exact: true }).click()
+    },
+    ready: '.summary',
+  },
+  {
+    url: '/pages/home/answerRecord/questionAnalysis',
+    reach: (page) =>
+      frame(page, 'pages/home/startExam/exerciseResult').getByRole('button', { name: '全部解析' }).click(),
+    ready: '.analysis-view',
+  },
+  {
+    // the result's records handed over as the result hands them to an analysis page
+    url: '/pages/home/startExam/exerciseResultAnalysis',
+    reach: async (page) => {
+      await frame(page, 'pages/home/answerRecord/questionAnalysis')
+        .getByRole('button', { name: '返回' })
+        .click()
+      const query = await page.evaluate(() => {
+        const result = (window as unknown as QyWindow).__qyNav.openPages().at(-1) as unknown as {
+          instance: { state: { topicList: unknown[]; query: Record<string, string> } }
+        }
+        const { topicList, query } = result.instance.state
+        localStorage.setItem('qy:questionAnalysis', JSON.stringify(JSON.stringify(topicList)))
+        return new URLSearchParams({ ...query, type: 'result' }).toString()
+      })
+      await push(page, `/pages/home/startExam/exerciseResultAnalysis?${query}`)
+    },
+    ready: '.analysis-view',
+  },
+]
 
 const builtPages: BuiltPage[] = [
   { url: '/pages/login/login' },
@@ -41,6 +115,7 @@ const builtPages: BuiltPage[] = [
   { url: '/pages/home/questionBankExercise/questionBankExercise', ready: '.section' },
   { url: '/pages/home/answerRecord/answerRecord?moduleId=30', ready: '.cell' },
   { url: '/pages/home/wrongQuestionBook/wrongQuestionBook?moduleId=39', ready: '.column-entry' },
+  { url: '/pages/home/wrongQuestionBook/wrongQuestionBookTabs', ready: '.book-list' },
   { url: '/pages/home/collections/collectionsTabs', ready: '.column-entry' },
   { url: '/pages/home/practiceRecord/practiceRecordTabs?type=1', ready: '.card' },
   ...[
@@ -59,15 +134,34 @@ const builtPages: BuiltPage[] = [
     '/pages/my/myCourses/myCourses',
     '/pages/my/listenedCourses/listenedCourses',
   ].map((url) => ({ url })),
-  ...[
-    '/pages/course/courseDetail?id=1&type=2',
-    '/pages/course/courseVideo?id=1',
-    '/pages/my/myCourses/myCourses',
-    '/pages/my/listenedCourses/listenedCourses',
-  ].map((url) => ({ url })),
+  { url: '/pages/course/course', ready: '.course-row' },
+  {
+    url: '/pages/course/activityCourse?image=/static/image/login_logo.png',
+    ready: '.poster',
+    then: async (page) => {
+      await page.getByRole('button', { name: '分享', exact: true }).click()
+      await expect(page.getByRole('dialog', { name: '请选择分享方式' })).toBeVisible()
+    },
+  },
+  { url: '/pages/course/catalogList', ready: '.empty-view' },
+  { url: '/pages/course/jieDetail?id=1', ready: '.video-page .title' },
+  { url: '/pages/classes/classes', ready: '.class-list .row' },
+  { url: '/pages/classes/classList', ready: '.class-list .row' },
+  {
+    url: '/pages/classes/classesDetail',
+    reach: (page) => frame(page, 'pages/classes/classList').locator('.row').first().click(),
+    ready: '.class-detail .name',
+  },
+  { url: '/pages/classes/sign', ready: '.tree-node' },
   { url: '/pages/home/home/home', ready: '.grid-entry' },
   { url: '/pages/home/news/news', ready: '.row' },
   { url: '/pages/home/examPoints/examPoints', ready: '.section' },
+  {
+    url: '/pages/home/examPoints/examPointsList',
+    reach: (page) =>
+      frame(page, 'pages/home/examPoints/examPoints').locator('.section-title').first().click(),
+    ready: '.point-list .row',
+  },
   { url: '/pages/home/examPoints/examPointsDetail?id=1&state=2', ready: '.point-detail' },
   { url: '/pages/home/home/customScan' },
   { url: '/pages/home/home/homeAd?homePopUpCover=/static/image/login_logo.png' },
@@ -83,6 +177,7 @@ const builtPages: BuiltPage[] = [
     '/pages/my/setting/protocol',
     '/pages/my/setting/logOffAccount',
     '/pages/my/setting/logOffApply',
+    '/pages/my/setting/webView?urlString=/static/html/privacy.html',
     '/pages/my/my/customerService?counselMobile=400-860-9595',
   ].map((url) => ({ url })),
   ...[
@@ -93,7 +188,7 @@ const builtPages: BuiltPage[] = [
     '/pages/my/myTeam/receivingTeamInvitations?teamId=1&teamName=运维一组&userName=林晓峰',
   ].map((url) => ({ url })),
   {
-    url: '/pages/my/invitationCode/invitationCode?type=4&goodsId=1&inviteCodeId=1&uniqueNum=QY-DEMO-001',
+    url: '/pages/my/invitationCode/invitationCode?type=5&goodsId=1&inviteCodeId=1&uniqueNum=QY-DEMO-001',
     ready: '.invitation-code',
   },
   {
@@ -104,6 +199,44 @@ const builtPages: BuiltPage[] = [
       await page.getByRole('button', { name: '确认领取' }).click()
       await expect(page.getByRole('dialog', { name: '领取验证' })).toBeVisible()
     },
+  },
+  { url: '/pages/my/invitationCode/teachingEvaluation?id=2', ready: '.tree-node' },
+  ...practiceRun,
+  {
+    // a culture paper, from its channel; a paper left open by an earlier run is continued
+    url: '/pages/home/startExam/exam',
+    reach: async (page) => {
+      await openAfresh(page, '/pages/home/corporateCulture/corporateCulture')
+      await frame(page, 'pages/home/corporateCulture/corporateCulture')
+        .getByRole('button', { name: '开始答题' })
+        .first()
+        .click()
+      const resume = page.locator('.van-dialog').getByRole('button', { name: '继续作答' })
+      const exam = frame(page, examRoute).locator('.answer-view')
+      await expect(exam.first().or(resume)).toBeVisible()
+      if (await resume.isVisible()) await resume.click()
+    },
+    ready: '.answer-view',
+  },
+  // last, as they are a team captain's of his own
+  {
+    url: '/pages/my/myTeam/myTeam',
+    reach: async (page) => {
+      const captain = await registerStudent(page.request, {
+        mobile: uniqueMobile(test.info()),
+        password: 'qy-a11y-team',
+        name: '周队长',
+      })
+      await call(page.request, '/lmstudent/app/team/saveTeam', { name: '检修二组' }, authOf(captain))
+      await switchLogin(page, captain)
+      await openAfresh(page, '/pages/my/myTeam/myTeam')
+    },
+    ready: 'tbody tr',
+  },
+  {
+    url: '/pages/my/myTeam/inviteTeam',
+    reach: (page) => frame(page, 'pages/my/myTeam/myTeam').getByRole('button', { name: '邀请队员' }).click(),
+    ready: '.poster-picture',
   },
 ]
 
@@ -116,40 +249,49 @@ const specifiedColours = (url: string, target: string) =>
   target.includes('button[data-tab=') ||
   (url.startsWith('/pages/my/myOrder/') && target === '.label')
 
+/** The serious and critical faults axe finds on the screen now shown, named by its address. */
+async function faultsOf(page: Page, url: string, options?: SettleOptions): Promise<string[]> {
+  await settle(page, options)
+  // a toast still fading in or out is measured against half its backdrop; shown, it is white on near-black
+  const { violations } = await new AxeBuilder({ page }).exclude('.van-toast').analyze()
+  return violations.flatMap((violation) => {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') return []
+    const nodes = violation.nodes
+      .map((node) => node.target.join(' '))
+      .filter((target) => violation.id !== 'color-contrast' || !specifiedColours(url, target))
+    return nodes.length ? [`${url}: ${violation.id} (${violation.impact}) at ${nodes.join(', ')}`] : []
+  })
+}
+
 test.describe('accessibility', () => {
   test('should find no serious or critical fault on any built screen', async ({ page }) => {
     test.setTimeout(builtPages.length * 10_000)
     await storeDemoLogin(page)
-    await page.goto('/')
-    // Start-up first moves on to the home tab; the screens are opened after it.
-    await page.waitForFunction(() =>
-      (window as unknown as { __qyNav?: { routes(): string[] } }).__qyNav
-        ?.routes()
-        .includes('pages/home/home/home'),
+    // The entry screen stays while the student record is on its way, then moves on to the home tab.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(
+      '**/api/lmsystem/app/account/getAccountInfo',
+      async (route) => {
+        await held
+        await route.continue()
+      },
+      { times: 1 },
     )
-    const faults: string[] = []
+    await page.goto('/')
+    await expect(frame(page, 'pages/start/start')).toBeVisible()
+    const faults = await faultsOf(page, '/pages/start/start', { heldRequests: true })
+    release()
+    await page.waitForFunction(() =>
+      (window as unknown as Partial<QyWindow>).__qyNav?.routes().includes('pages/home/home/home'),
+    )
     for (const built of builtPages) {
-      await page.evaluate(
-        (url) =>
-          (window as unknown as { __qyNav: { relaunch(url: string): Promise<void> } }).__qyNav.relaunch(url),
-        built.url,
-      )
-      const route = built.url.slice(1).split('?')[0]
-      const shown = page.locator(`section.page-frame[data-route="${route}"]`)
-      await expect(shown, built.url).toBeVisible()
+      if (built.reach) await built.reach(page)
+      else await openAfresh(page, built.url)
+      await expect(frame(page, built.url.slice(1).split('?')[0]), built.url).toBeVisible()
       if (built.ready) await expect(page.locator(built.ready).first(), built.url).toBeVisible()
       await built.then?.(page)
-      await settle(page)
-      // a toast still fading in or out is measured against half its backdrop; shown, it is white on near-black
-      const { violations } = await new AxeBuilder({ page }).exclude('.van-toast').analyze()
-      for (const violation of violations) {
-        if (violation.impact !== 'serious' && violation.impact !== 'critical') continue
-        const nodes = violation.nodes
-          .map((node) => node.target.join(' '))
-          .filter((target) => violation.id !== 'color-contrast' || !specifiedColours(built.url, target))
-        if (nodes.length)
-          faults.push(`${built.url}: ${violation.id} (${violation.impact}) at ${nodes.join(', ')}`)
-      }
+      faults.push(...(await faultsOf(page, built.url)))
       // A dialog stays over whatever opens next: answer it before moving on.
       const dialog = page.locator('.van-dialog')
       if (await dialog.isVisible()) await dialog.getByRole('button').last().click()

@@ -11,7 +11,7 @@ import {
   type Page,
   type TestInfo,
 } from '@playwright/test'
-import { call, frame, logInThroughForm, push, registerStudent } from './session'
+import { call, frame, logInThroughForm, push, registerStudent, uniqueMobile } from './session'
 import { settle } from './settle'
 
 const examRoute = 'pages/home/startExam/exam'
@@ -20,12 +20,6 @@ const password = 'qy-exam-pass'
 /** Internal papers of the demo school that everybody may sit, by their `moduleId`. */
 const papers = { 10: '电工基础单科考试', 14: '企业文化内部考试' } as const
 type PaperModule = keyof typeof papers
-
-/** A mobile number no other test or project uses. */
-function uniqueMobile(info: TestInfo): string {
-  const second = info.project.name === 'iphone' ? 7 : 6
-  return `1${second}${String(Date.now()).slice(-6)}${String(info.workerIndex % 10)}${String(info.retry)}${String(info.repeatEachIndex % 10)}`
-}
 
 /** Registers a student through the service and completes the study profile. */
 async function newStudent(

@@ -3,7 +3,7 @@
 // and its analyses; a run continued later; and a run whose network drops
 // half-way without losing an answer.
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
-import { demoOnHome, frame, type QyWindow } from './session'
+import { answerQuestion as answer, demoOnHome, frame, type QyWindow } from './session'
 import { settle } from './settle'
 
 /** The test hooks of an end-to-end build. */
@@ -110,14 +110,6 @@ async function shown(page: Page): Promise<Shown> {
       material: current?.type === 5,
     }
   })
-}
-
-/** Chooses the first option, and the second too for a multiple choice; a material record has none. */
-async function answer(exercise: Locator): Promise<void> {
-  const options = exercise.locator('.answer-view .options > li .body')
-  if ((await options.count()) === 0) return
-  await options.nth(0).click()
-  if ((await exercise.locator('.answer-view').innerText()).includes('多选题')) await options.nth(1).click()
 }
 
 async function press(scope: Locator, name: string): Promise<void> {

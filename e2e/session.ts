@@ -1,7 +1,7 @@
 // Students for browser tests: the demo student's login stored before the app
 // starts, as a login would leave it; new students registered through the
 // service; the login screen; the stack's test hooks and service calls.
-import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { md5 } from 'js-md5'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
@@ -210,4 +210,14 @@ export async function joinTeam(api: APIRequestContext, captain: StudentLogin, me
   const text = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? ''
   const query = Object.fromEntries(new URLSearchParams(text.split('?')[1]))
   await call(api, '/lmstudent/app/relTeamStudent/saveRelTeamStudent', query, authOf(member))
+}
+
+/** Chooses the first option of the question shown, and the second too for a
+ * multiple choice; answers false for a material record, which has none. */
+export async function answerQuestion(exercise: Locator): Promise<boolean> {
+  const options = exercise.locator('.answer-view .options > li .body')
+  if ((await options.count()) === 0) return false
+  await options.nth(0).click()
+  if ((await exercise.locator('.answer-view').innerText()).includes('多选题')) await options.nth(1).click()
+  return true
 }
