@@ -5,7 +5,7 @@
 import { computed, reactive } from 'vue'
 import type { VideoRecord } from '@common/course'
 import { getCourseDetailById, getMaterialLearnSecond, updateCourseDuration } from '@/api/course'
-import { platform, type Query } from '@/platform'
+import type { Query } from '@/platform'
 import { attempt } from '@/utils/attempt'
 import { createLearnMeter } from './learnMeter'
 import {
@@ -20,6 +20,7 @@ import {
   rateLabel,
   startSecond,
 } from './videoRecord'
+import { hasToken } from '@/features/my/session'
 
 export interface VideoPageState {
   /** The record is shown (section mode waits for the service). */
@@ -145,7 +146,7 @@ export function createVideoPage() {
     onUnload() {
       if (!measured()) return
       meter.stop()
-      if (platform.storage.get<string>('tokenValue')) meter.report(state.currentTime)
+      if (hasToken()) meter.report(state.currentTime)
     },
     onTimeUpdate(seconds: number) {
       state.currentTime = seconds

@@ -8,6 +8,7 @@ import { homePage, removeHandoverRecords } from '@/features/account/handover'
 import { fetchStudent, isComplete, loginPage, onboardingPage } from '@/features/account/loginFlow'
 import { forgetLostPapers } from '@/features/exam/paperKeeper'
 import { sendKeptAnswers } from '@/features/practice/unsentAnswers'
+import { hasToken } from '@/features/my/session'
 
 export const consentPage = '/pages/iosPrivacy/iosPrivacy'
 
@@ -58,7 +59,7 @@ export default definePage(() => ({
     }
     fetchDisplayMode(isAndroid)
     removeHandoverRecords()
-    if (!platform.storage.get<string>('tokenValue')) {
+    if (!hasToken()) {
       void platform.nav.relaunch(loginPage)
       return
     }

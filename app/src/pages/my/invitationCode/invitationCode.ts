@@ -11,7 +11,6 @@ import {
   getUserInfoRequest,
   judgingClaimRequest,
   saveSpecialityRequest,
-  tokenWhetherIsValidRequest,
   vertifyCodeOrInviteCodeRequest,
   vertifyIsSpecifiedPhoneNumberRequest,
 } from '@/api'
@@ -25,7 +24,7 @@ import {
   type InviteGoods,
 } from '@/features/invitation/goodsTypes'
 import { createInvitationCodeBottom } from '@/features/invitation/invitationCodeBottom'
-import { hasToken } from '@/features/my/session'
+import { hasToken, storedLoginHolds } from '@/features/my/session'
 import { definePage, platform, type Query } from '@/platform'
 import { attempt } from '@/utils/attempt'
 import { wechatPay } from '@/utils/payUtil'
@@ -65,19 +64,6 @@ export default definePage(() => {
 
   const checkType = () => state.detail?.checkType ?? CheckType.none
 
-  /** A stored login the service no longer takes is dropped; an expired one goes back to login. */
-  async function checkStoredLogin(): Promise<boolean> {
-    if (!hasToken()) return true
-    try {
-      await tokenWhetherIsValidRequest({})
-    } catch (failure) {
-      // the request layer sends an expired login back to the login page
-      if ((failure as { code?: number } | undefined)?.code === 401) return false
-      platform.storage.remove('tokenValue')
-    }
-    return true
-  }
-
   /** A code usable without an account signs in through WeChat. */
   async function signInThroughWechat(): Promise<boolean> {
     const code = await platform.wechat.login().then(
@@ -107,7 +93,7 @@ export default definePage(() => {
   }
 
   async function open(): Promise<void> {
-    if (!(await checkStoredLogin())) return
+    if (hasToken()) await storedLoginHolds()
     if (state.inviteCodeId !== 0) {
       const answer = await attempt(getInviteCodeDetailRequest({ id: state.inviteCodeId }))
       if (!answer) return

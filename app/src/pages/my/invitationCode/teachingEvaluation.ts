@@ -3,9 +3,9 @@
 // or one whose stored login no longer holds, is asked to log in first and
 // brought back here by the `teachingEvaluation` hand-over.
 import { AnswerSource } from '@common/questionnaire'
-import { getTeachingEvaluationListRequest, tokenWhetherIsValidRequest } from '@/api'
+import { getTeachingEvaluationListRequest } from '@/api'
 import { homePage } from '@/features/account/handover'
-import { hasToken } from '@/features/my/session'
+import { hasToken, storedLoginHolds } from '@/features/my/session'
 import { createQuestionnairePage } from '@/features/questionnaire/questionnairePage'
 import { definePage, platform, type Query } from '@/platform'
 
@@ -22,14 +22,7 @@ export default definePage(() => {
 
   async function open(): Promise<void> {
     if (!hasToken()) return form.askToLogIn(loginNeededText)
-    try {
-      await tokenWhetherIsValidRequest({})
-    } catch (failure) {
-      // an expired login goes back to the login page through the request layer
-      if ((failure as { code?: number } | undefined)?.code === 401) return
-      platform.storage.remove('tokenValue')
-      return form.askToLogIn(tokenExpiredText)
-    }
+    if (!(await storedLoginHolds())) return form.askToLogIn(tokenExpiredText)
     await form.load(getTeachingEvaluationListRequest({ id }))
   }
 

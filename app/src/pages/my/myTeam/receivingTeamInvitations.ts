@@ -9,6 +9,7 @@ import { todayText } from '@/features/teams/poster'
 import { definePage, platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
 import { loadSuccess } from '@/utils/tool'
+import { hasToken } from '@/features/my/session'
 
 export const wechatLoginPage = '/pages/login/index'
 
@@ -28,7 +29,7 @@ export default definePage(() => {
   })
 
   async function accept(): Promise<void> {
-    if (!platform.storage.get<string>('tokenValue')) {
+    if (!hasToken()) {
       saveHandover('teamInviteInfo', { ...state.invitation })
       return platform.nav.push(wechatLoginPage)
     }
