@@ -93,7 +93,7 @@ test.describe('home tab', () => {
         const scroller = frameElement.querySelector<HTMLElement>('.content')!
         const button = frameElement.querySelector<HTMLElement>('[aria-label="联系客服"]')!
         const bar = document.querySelector<HTMLElement>('nav.tab-bar')!
-        const tabs = [...frameElement.querySelectorAll<HTMLElement>('[role="tab"]')]
+        const tabs = Array.from(frameElement.querySelectorAll<HTMLElement>('[role="tab"]'))
         const meet = (a: DOMRect, b: DOMRect) =>
           a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
         const frameDrawn = () =>
