@@ -6,8 +6,6 @@ import { appVersion } from '@/config'
 import { definePage, platform } from '@/platform'
 import { homePage, removeHandoverRecords } from '@/features/account/handover'
 import { fetchStudent, isComplete, loginPage, onboardingPage } from '@/features/account/loginFlow'
-import { forgetLostPapers } from '@/features/exam/paperKeeper'
-import { sendKeptAnswers } from '@/features/practice/unsentAnswers'
 import { hasToken } from '@/features/my/session'
 
 export const consentPage = '/pages/iosPrivacy/iosPrivacy'
@@ -17,8 +15,12 @@ export const keptRunMaxAgeMs = 30 * 24 * 60 * 60 * 1000
 
 /** Sends the answers runs still hold unsent and clears papers of runs the service no longer knows; nothing waits for it. */
 function tidyKeptRuns(studentId: number): void {
-  sendKeptAnswers(studentId, keptRunMaxAgeMs)
-    .then(() => forgetLostPapers(studentId, keptRunMaxAgeMs))
+  // loaded apart: the first screen needs none of it
+  Promise.all([import('@/features/practice/unsentAnswers'), import('@/features/exam/paperKeeper')])
+    .then(async ([answers, papers]) => {
+      await answers.sendKeptAnswers(studentId, keptRunMaxAgeMs)
+      await papers.forgetLostPapers(studentId, keptRunMaxAgeMs)
+    })
     .catch(() => platform.log.debug('kept runs not tidied'))
 }
 
