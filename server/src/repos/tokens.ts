@@ -1,4 +1,5 @@
 import type { Db } from '../db/connect'
+import { fixedQuery } from '../db/fixedQuery'
 import { randomToken, sha256Hex } from '../services/hash'
 
 /** Issues a new login token; only its hash is kept. */
@@ -22,14 +23,15 @@ export async function issueToken(
 }
 
 /** The student a token belongs to, or undefined when it is unknown or expired. */
+// every request asks it: compiled once
+const tokenRow = fixedQuery((db: Db, hash: string) =>
+  db.selectFrom('auth_token').select(['student_id', 'expires_at']).where('token_hash', '=', hash),
+)
+
 export async function studentIdOfToken(db: Db, value: string, now: number): Promise<number | undefined> {
   if (!value) return undefined
-  const row = await db
-    .selectFrom('auth_token')
-    .select(['student_id', 'expires_at'])
-    .where('token_hash', '=', sha256Hex(value))
-    .executeTakeFirst()
-  if (!row || row.expires_at <= now) return undefined
+  const [row] = (await tokenRow(db, sha256Hex(value))).rows
+  if (!row || Number(row.expires_at) <= now) return undefined
   return row.student_id
 }
 
