@@ -55,6 +55,13 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/api/health`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: process.env.QY_E2E_DATA_DIR, LOG_LEVEL: 'warn' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: process.env.QY_E2E_DATA_DIR,
+      LOG_LEVEL: 'warn',
+      // every test student registers from this one address, each with an SMS code
+      SMS_PER_ADDRESS_HOURLY: '1000',
+    },
   },
 })

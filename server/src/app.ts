@@ -45,7 +45,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db: options.db,
     now: options.now ?? Date.now,
     sms: options.sms ?? configuredSender(options.config, options.db),
-    limits: { ...defaultLimits, ...options.limits },
+    limits: {
+      ...defaultLimits,
+      smsPerAddress: { ...defaultLimits.smsPerAddress, max: options.config.smsPerAddressHourly },
+      ...options.limits,
+    },
   }
 
   const { timeouts } = options.config

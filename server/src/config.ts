@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { defaultSmsSalt, type SmsSalt } from '../../common/smsSalt'
+import { defaultLimits } from './services/rateLimit'
 
 /** Everything the service reads from its environment. */
 export interface ServiceConfig {
@@ -46,6 +47,8 @@ export interface ServiceConfig {
   teamInviteKey: string
   /** Service processes sharing the port (WORKERS); 1 runs the service in this process alone. */
   workers: number
+  /** SMS codes one address may have sent in an hour (SMS_PER_ADDRESS_HOURLY) */
+  smsPerAddressHourly: number
 }
 
 /** WeChat Pay: the sandbox of the demo, or a merchant of its own. */
@@ -179,6 +182,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     },
     teamInviteKey: text(env, 'TEAM_INVITE_KEY', production ? '' : randomBytes(32).toString('hex')),
     workers: positiveInt(env, 'WORKERS', 1),
+    smsPerAddressHourly: positiveInt(env, 'SMS_PER_ADDRESS_HOURLY', defaultLimits.smsPerAddress.max),
   }
 }
 

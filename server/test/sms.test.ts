@@ -251,8 +251,8 @@ describe('SMS request flood', () => {
   const signatures = async () =>
     (await service.db.selectFrom('sms_signature').select('signature').execute()).length
 
-  it('should turn an address over its limit away before its signature is stored', async () => {
-    service = await startService({ limits: { smsPerAddress: { max: 2, windowMs: 3600_000 } } })
+  it('should turn an address over its hourly limit (a setting) away before its signature is stored', async () => {
+    service = await startService({ env: { SMS_PER_ADDRESS_HOURLY: '2' } })
     for (let i = 0; i < 5; i++) {
       service.clock.advance(61_000)
       const captcha = await solvedCaptcha(service)
