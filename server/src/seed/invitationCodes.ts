@@ -5,6 +5,7 @@ import { uploadUrlPath } from '../plugins/staticFiles'
 import { typedCodeHash } from '../services/invitationCodes'
 import { sampleVideos } from './courses'
 import type { SeedContext } from './index'
+import { demoStudentId } from './demoStudent'
 
 // Demo invitation codes, one for every goods type, with each kind of check,
 // then an SMS-checked course and a priced course (paid through an order).
@@ -95,13 +96,8 @@ export async function seedInvitationCodes(db: Db, seed: SeedContext): Promise<vo
 
 /** The demo student has claimed the material, the content and the comprehensive paper, so his lists show them. */
 async function seedDemoClaims(db: Db, seed: SeedContext): Promise<void> {
-  if (!seed.config.demoMobile) return
-  const student = await db
-    .selectFrom('student')
-    .select('id')
-    .where('mobile', '=', seed.config.demoMobile)
-    .executeTakeFirst()
-  if (!student) return
+  const studentId = await demoStudentId(db, seed)
+  if (studentId === undefined) return
   const claimed = await db
     .selectFrom('invite_code')
     .select(['id', 'goods_type', 'goods_id'])
@@ -112,7 +108,7 @@ async function seedDemoClaims(db: Db, seed: SeedContext): Promise<void> {
       .insertInto('invite_claim')
       .values({
         invite_code_id: code.id,
-        student_id: student.id,
+        student_id: studentId,
         goods_type: code.goods_type,
         goods_id: code.goods_id,
         checked_at: seed.now,

@@ -16,6 +16,7 @@ import {
   type SectionMaker,
 } from './questionBankTemplates'
 import { sampleVideoFile, writeSampleVideo } from './questionBankVideo'
+import { demoStudentId } from './demoStudent'
 
 // The question bank of the demo school, generated from the templates: subjects,
 // chapters and sections per speciality, the questions of every channel and the
@@ -391,12 +392,8 @@ export async function seedQuestionBank(db: Db, seed: SeedContext): Promise<void>
 
 /** The demo student owns the bank of the speciality, the first line-practice paper and the second open paper. */
 async function seedDemoPurchases(db: Db, seed: SeedContext, specialityId: number, openPapers: number[]) {
-  const student = await db
-    .selectFrom('student')
-    .select('id')
-    .where('mobile', '=', seed.config.demoMobile)
-    .executeTakeFirst()
-  if (!student) return
+  const studentId = await demoStudentId(db, seed)
+  if (studentId === undefined) return
   const line = await db
     .selectFrom('paper')
     .select('id')
@@ -410,6 +407,6 @@ async function seedDemoPurchases(db: Db, seed: SeedContext, specialityId: number
   ]
   await db
     .insertInto('purchase')
-    .values(goods.map((g) => ({ ...g, student_id: student.id, created_at: seed.now })))
+    .values(goods.map((g) => ({ ...g, student_id: studentId, created_at: seed.now })))
     .execute()
 }
