@@ -131,8 +131,12 @@ test.describe('home tab', () => {
       data: { moduleId: 33 },
       headers,
     })
-    const run = ((await started.json()) as { data: { answerCardId: string; topics: { id: string }[] } }).data
-    const kept = { moduleId: '33', answerCardId: run.answerCardId, topicId: run.topics[0].id, answer: '' }
+    const run = (
+      (await started.json()) as { data: { answerCardId: string; topics: { id: string; type: number }[] } }
+    ).data
+    // a material stem takes no answer of its own: keep one for the first question that does
+    const question = run.topics.find((topic) => Number(topic.type) !== 5)!
+    const kept = { moduleId: '33', answerCardId: run.answerCardId, topicId: question.id, answer: '' }
     await page.evaluate(
       ({ entry, login }) => {
         localStorage.setItem('qy:tokenName', JSON.stringify(login.tokenName))
