@@ -248,7 +248,7 @@ async function prepare(
   await sql`insert into answer_card_topic (card_id, topic_id, sort, type)
     select c.id, p.topic_id, p.sort, t.type from answer_card c
     join paper_topic p on p.paper_id = c.paper_id join topic t on t.id = p.topic_id
-    where c.paper_id = ${paperId}`.execute(db)
+    where c.paper_id = ${paperId} order by c.id, p.sort`.execute(db)
   const made = await db
     .selectFrom('answer_card')
     .select(['id', 'student_id'])

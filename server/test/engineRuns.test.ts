@@ -179,6 +179,31 @@ describe('a practice run', () => {
     expect((await finish(demo, run)).data).toEqual(result)
   })
 
+  it('should score and count once a real commit that races the hand-in, whichever lands first', async () => {
+    for (const commitFirst of [true, false, true, false]) {
+      const run = await sectionRun()
+      const [a] = run.topics
+      const before = await statOf(a.id)
+      const right = await answerOf(service, a.id)
+      const racing = commitFirst
+        ? await Promise.all([commit(demo, run, a.id, right, true), finish(demo, run)])
+        : (await Promise.all([finish(demo, run), commit(demo, run, a.id, right, true)])).reverse()
+      const [committed, finished] = racing
+      const landed = committed.code === 200
+      if (!landed) expectFailure(committed, 500, '本次答题已交卷，不能再提交答案')
+      const result = finished.data as ExamResult
+      expect(result.topicList[0]).toMatchObject({ id: a.id, correct: landed ? 1 : 2 })
+      expect(result.correctNumber).toBe(landed ? 1 : 0)
+      expect(await statOf(a.id)).toEqual({
+        answered: before.answered + (landed ? 1 : 0),
+        wrong: before.wrong,
+      })
+      const row = (await answerRows(run.answerCardId)).find((r) => r.topic_id === Number(a.id))
+      expect(row).toMatchObject({ answer: landed ? right : '', counted: 1 })
+      expect((await finish(demo, run)).data).toEqual(result)
+    }
+  })
+
   it('should carry material stems before their questions and mark them wrong with a wrong question', async () => {
     const run = await start(demo, { moduleId: 35, chapterId: await materialSection(service) })
     const stemAt = run.topics.findIndex((t) => t.type === 5)

@@ -13,6 +13,7 @@ import * as m010 from './migrations/010-courses'
 import * as m011 from './migrations/011-teams'
 import * as m012 from './migrations/012-invitation-codes'
 import * as m013 from './migrations/013-invitation-orders'
+import * as m014 from './migrations/014-run-revision'
 
 /** Every migration, in order; new ones are appended here. */
 const migrations: Record<string, Migration> = {
@@ -29,6 +30,7 @@ const migrations: Record<string, Migration> = {
   '011-teams': m011,
   '012-invitation-codes': m012,
   '013-invitation-orders': m013,
+  '014-run-revision': m014,
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {

@@ -273,6 +273,8 @@ export interface AnswerCardTable {
   topic_id: Generated<number>
   /** 1 open, 2 handed in */
   status: Generated<number>
+  /** counts the writes to the run's answers (see the hand-in) */
+  revision: Generated<number>
   lock: Generated<number>
   screenshot: Generated<number>
   /** JSON of the examinee fields sent with an exam start */

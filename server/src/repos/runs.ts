@@ -99,14 +99,15 @@ export async function runTopic(db: Db, cardId: number, topicId: number): Promise
 }
 
 /**
- * Takes an open run of the student for a write: on PostgreSQL the row stays
- * locked until the transaction ends, so writes to one run follow one another.
- * Answers false when the run is not open (handed in, unknown or another's).
+ * Takes an open run of the student for a write to its answers, which counts
+ * in its revision: on PostgreSQL the row stays locked until the transaction
+ * ends, so writes to one run follow one another. Answers false when the run
+ * is not open (handed in, unknown or another's).
  */
 const touchOpenRunQuery = fixedQuery((db: Db, cardId: number, studentId: number, now: number) =>
   db
     .updateTable('answer_card')
-    .set({ active_at: now })
+    .set((eb) => ({ active_at: now, revision: eb('revision', '+', 1) }))
     .where('id', '=', cardId)
     .where('student_id', '=', studentId)
     .where('status', '=', 1),
@@ -127,6 +128,53 @@ export async function closeRun(
   const closed = await closeRunQuery(db, cardId, studentId, now, force.lock, force.screenshot)
   return Number(closed.numAffectedRows) === 1
 }
+
+/**
+ * Marks an open run handed in with its result, if its answers are still at
+ * `revision`; answers false when another request closed it or a write to its
+ * answers came in since they were read.
+ */
+export async function closeRunAsRead(
+  db: Db,
+  run: { id: number; studentId: number; revision: number },
+  now: number,
+  force: { lock: number; screenshot: number },
+  result: unknown,
+): Promise<boolean> {
+  const { id, studentId, revision } = run
+  const text = JSON.stringify(result)
+  const closed = await closeRunAsReadQuery(
+    db,
+    id,
+    studentId,
+    revision,
+    now,
+    force.lock,
+    force.screenshot,
+    text,
+  )
+  return Number(closed.numAffectedRows) === 1
+}
+
+const closeRunAsReadQuery = fixedQuery(
+  (
+    db: Db,
+    cardId: number,
+    studentId: number,
+    revision: number,
+    now: number,
+    lock: number,
+    screenshot: number,
+    result: string,
+  ) =>
+    db
+      .updateTable('answer_card')
+      .set({ status: 2, finished_at: now, active_at: now, lock, screenshot, result })
+      .where('id', '=', cardId)
+      .where('student_id', '=', studentId)
+      .where('status', '=', 1)
+      .where('revision', '=', revision),
+)
 
 const closeRunQuery = fixedQuery(
   (db: Db, cardId: number, studentId: number, now: number, lock: number, screenshot: number) =>

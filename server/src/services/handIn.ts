@@ -7,6 +7,7 @@ import { dictValues } from '../repos/catalog'
 import { paperById, type PaperRow } from '../repos/papers'
 import {
   closeRun,
+  closeRunAsRead,
   runById,
   runTopicsToJudge,
   storeResult,
@@ -117,11 +118,93 @@ function judgeBatch(
   return batch
 }
 
+/** What a hand-in writes: the final state of the run's questions, what to count, and the result. */
+interface Settlement {
+  /** questions not committed for good, with their final state */
+  open: JudgedRunTopic[]
+  /** answered questions whose answers were not counted yet */
+  uncounted: JudgedRunTopic[]
+  result: ExamResult
+}
+
+interface Scoring {
+  paper: PaperRow | undefined
+  categories: Map<string, string>
+  options: Map<number, JudgedOption[]>
+  answers: BatchAnswer[] | undefined
+  force: Force
+  now: number
+}
+
 /**
- * Closes the run and, in the same transaction, writes the final state of
- * every question not committed for good (the batch's answers, else what was
- * saved; unanswered ones wrong), counts the answers not counted yet, enters
- * the wrong ones in the wrong book and stores the result.
+ * The final state of every question not committed for good (the batch's
+ * answers, else what was saved; unanswered ones wrong), the answers to count
+ * and the result, from the run's questions as `held` holds them.
+ */
+function settle(run: RunRow, held: JudgedRunTopic[], scoring: Scoring): Settlement {
+  const { now } = scoring
+  const batch = scoring.answers ? judgeBatch(held, scoring.answers, scoring.options) : new Map()
+  const rows = held.map((r): JudgedRunTopic => {
+    if (r.type === 5 || r.real_commit === 1) return r
+    const given = batch.get(r.topic_id)
+    const answer = given ? given.answer : r.answer
+    if (answer === '')
+      return { ...r, answer, correct: 2, score: 0, real_commit: 0, answered_at: null, counted: 1 }
+    return given
+      ? {
+          ...r,
+          answer,
+          correct: given.correct,
+          score: given.score,
+          real_commit: 2,
+          answered_at: now,
+          counted: 1,
+        }
+      : { ...r, counted: 1 }
+  })
+  const fixed = new Set(held.filter((r) => r.real_commit === 1).map((r) => r.topic_id))
+  const wasCounted = new Map(held.map((r) => [r.topic_id, r.counted]))
+  return {
+    open: rows.filter((r) => r.type !== 5 && !fixed.has(r.topic_id)),
+    uncounted: rows.filter((r) => r.type !== 5 && r.answer !== '' && wasCounted.get(r.topic_id) === 0),
+    result: buildResult(run, scoring.paper, scoring.categories, rows, scoring.force),
+  }
+}
+
+/** Writes the final answers, counts the new ones and enters the wrong ones in the wrong book. */
+async function writeSettlement(trx: Db, run: RunRow, settled: Settlement, now: number): Promise<void> {
+  const studentId = run.student_id
+  const { open, uncounted } = settled
+  await writeFinalAnswers(trx, run.id, open)
+  await countAnswers(
+    trx,
+    studentId,
+    uncounted.map((r) => ({ topicId: r.topic_id, wrong: r.correct !== 1 })),
+  )
+  await enterWrongAnswers(
+    trx,
+    studentId,
+    uncounted
+      .filter((r) => r.correct !== 1)
+      .map((r) => ({ family: r.channel, topicId: r.topic_id, answer: r.answer })),
+    now,
+  )
+  await scheduleAnswers(
+    trx,
+    studentId,
+    run.module_id,
+    uncounted.map((r) => ({ family: r.channel, topicId: r.topic_id, right: r.correct === 1 })),
+    now,
+  )
+}
+
+/**
+ * Hands the run in. The run's questions are read and judged before the writer
+ * is taken, so that the write holds it for the writes alone; the run is closed
+ * with that result only if no commit changed its answers since. Otherwise (a
+ * commit came in meanwhile) it is closed first and judged again from what it
+ * holds then, in the same transaction. The one request that closes the run
+ * does the work; a resend answers what that one stored.
  */
 async function handIn(
   ctx: AppContext,
@@ -132,75 +215,36 @@ async function handIn(
 ): Promise<ExamResult> {
   const now = ctx.now()
   const studentId = run.student_id
-  const [paper, dict] = await Promise.all([
+  const [paper, dict, held] = await Promise.all([
     run.paper_id ? paperById(ctx.db, run.paper_id) : undefined,
     dictValues(ctx.db, 'topic_category'),
+    runTopicsToJudge(ctx.db, run.id),
   ])
-  const categories = new Map(dict.map((d) => [d.value, d.content]))
+  const scoring: Scoring = {
+    paper,
+    categories: new Map(dict.map((d) => [d.value, d.content])),
+    options,
+    answers,
+    force,
+    now,
+  }
+  const asRead = settle(run, held, scoring)
   return inWriteTransaction(ctx.db, async (trx) => {
-    // the one request that closes the run does the work; a resend answers what it stored
+    const current = { id: run.id, studentId, revision: run.revision }
+    if (await closeRunAsRead(trx, current, now, force, asRead.result)) {
+      await writeSettlement(trx, run, asRead, now)
+      return asRead.result
+    }
     if (!(await closeRun(trx, run.id, studentId, now, force))) {
       const stored = await resultIfHandedIn(trx, run.id)
       if (stored) return stored
       throw new ApiError('答题卡不存在')
     }
     // read after closing: no commit can slip in between, so this is what gets scored
-    const held = await runTopicsToJudge(trx, run.id)
-    const batch = answers ? judgeBatch(held, answers, options) : new Map()
-    const rows = held.map((r): JudgedRunTopic => {
-      if (r.type === 5 || r.real_commit === 1) return r
-      const given = batch.get(r.topic_id)
-      const answer = given ? given.answer : r.answer
-      if (answer === '')
-        return { ...r, answer, correct: 2, score: 0, real_commit: 0, answered_at: null, counted: 1 }
-      return given
-        ? {
-            ...r,
-            answer,
-            correct: given.correct,
-            score: given.score,
-            real_commit: 2,
-            answered_at: now,
-            counted: 1,
-          }
-        : { ...r, counted: 1 }
-    })
-    const fixed = new Set(held.filter((r) => r.real_commit === 1).map((r) => r.topic_id))
-    const open = rows.filter((r) => r.type !== 5 && !fixed.has(r.topic_id))
-    await writeFinalAnswers(trx, run.id, open)
-    const wasCounted = new Map(held.map((r) => [r.topic_id, r.counted]))
-    const uncounted = rows.filter((r) => r.type !== 5 && r.answer !== '' && wasCounted.get(r.topic_id) === 0)
-    await countAnswers(
-      trx,
-      studentId,
-      uncounted.map((r) => ({ topicId: r.topic_id, wrong: r.correct !== 1 })),
-    )
-    await enterWrongAnswers(
-      trx,
-      studentId,
-      uncounted
-        .filter((r) => r.correct !== 1)
-        .map((r) => ({
-          family: r.channel,
-          topicId: r.topic_id,
-          answer: r.answer,
-        })),
-      now,
-    )
-    await scheduleAnswers(
-      trx,
-      studentId,
-      run.module_id,
-      uncounted.map((r) => ({
-        family: r.channel,
-        topicId: r.topic_id,
-        right: r.correct === 1,
-      })),
-      now,
-    )
-    const result = buildResult(run, paper, categories, rows, force)
-    await storeResult(trx, run.id, result)
-    return result
+    const settled = settle(run, await runTopicsToJudge(trx, run.id), scoring)
+    await writeSettlement(trx, run, settled, now)
+    await storeResult(trx, run.id, settled.result)
+    return settled.result
   })
 }
 

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { ExamResult, RunAnswer } from '../../common/exam'
+import { answerOf, commit, demoSection, demoStudent, finish, start, type Student } from './engineFixtures'
+import { startService, type TestService } from './helper'
+
+// A hand-in judges the run as it read it before it takes the writer. These
+// tests let a commit land in between, right after that read.
+
+const between = vi.hoisted(() => ({ hook: undefined as (() => Promise<void>) | undefined }))
+
+vi.mock('../src/repos/runs', async (importOriginal) => {
+  const runs = await importOriginal<typeof import('../src/repos/runs')>()
+  return {
+    ...runs,
+    runTopicsToJudge: async (...args: Parameters<typeof runs.runTopicsToJudge>) => {
+      const held = await runs.runTopicsToJudge(...args)
+      const hook = between.hook
+      between.hook = undefined
+      await hook?.()
+      return held
+    },
+  }
+})
+
+let service: TestService
+let demo: Student
+beforeAll(async () => {
+  service = await startService()
+  demo = await demoStudent(service)
+})
+afterAll(() => service.close())
+
+async function counters(topicId: string): Promise<{ answered_num: number; wrong_num: number } | undefined> {
+  return service.db
+    .selectFrom('topic_stat')
+    .select(['answered_num', 'wrong_num'])
+    .where('student_id', '=', demo.id)
+    .where('topic_id', '=', Number(topicId))
+    .executeTakeFirst()
+}
+
+describe('a commit that lands while the hand-in is judging', () => {
+  it.each([
+    ['a real commit, right', true, true],
+    ['a real commit, wrong', true, false],
+    ['a silent save, right', false, true],
+  ])('should be scored and counted once: %s', async (_, reveal, right) => {
+    const { sectionId } = await demoSection(service)
+    const run: RunAnswer = await start(demo, { moduleId: '35', chapterId: String(sectionId) })
+    const [a, b] = run.topics
+    await commit(demo, run, b.id, await answerOf(service, b.id), true)
+    const before = { a: await counters(a.id), b: await counters(b.id) }
+    const answer = await answerOf(service, a.id, right)
+    between.hook = async () => {
+      expect((await commit(demo, run, a.id, answer, reveal)).code).toBe(200)
+    }
+    const finished = await finish(demo, run)
+    expect(between.hook).toBeUndefined()
+    const result = finished.data as ExamResult
+    expect(result.topicList.slice(0, 2).map((t) => t.correct)).toEqual([right ? 1 : 2, 1])
+    expect(result.correctNumber).toBe(right ? 2 : 1)
+    const counted = (n: { answered_num: number; wrong_num: number } | undefined) => ({
+      answered_num: (n?.answered_num ?? 0) + 1,
+      wrong_num: (n?.wrong_num ?? 0) + (right ? 0 : 1),
+    })
+    expect(await counters(a.id)).toEqual(counted(before.a))
+    expect(await counters(b.id)).toEqual(before.b)
+    const row = await service.db
+      .selectFrom('answer_card_topic')
+      .select(['answer', 'correct', 'counted'])
+      .where('card_id', '=', Number(run.answerCardId))
+      .where('topic_id', '=', Number(a.id))
+      .executeTakeFirstOrThrow()
+    expect(row).toEqual({ answer, correct: right ? 1 : 2, counted: 1 })
+    expect((await finish(demo, run)).data).toEqual(result)
+  })
+})
