@@ -1,7 +1,8 @@
 // Load check of the practice engine against the no-op route of the same
 // server, each target printed next to its figure:
-// - a single commit (a silent save) and a hand-in of a 100-question exam, at
-//   rising concurrency, with throughput and p99 next to the no-op route's;
+// - a single commit (a silent save, from 50 students practising at once) and a
+//   hand-in of a 100-question exam, at rising concurrency, with throughput and
+//   p99 next to the no-op route's;
 // - a burst of 5,000 hand-ins from 5,000 students (with resends mixed in),
 //   then a count proving that every answer was stored and counted once.
 // The service runs in a child process (BENCH_WORKERS processes sharing the
@@ -320,10 +321,15 @@ async function exercise(db: Db, config: ServiceConfig, base: string, pids: numbe
       lock: 0,
       topics: shape.topics.map((t) => ({ ...t, answer: rightOption.get(t.id) })),
     })
-  const practice = await post<RunAnswer>('/lmexam/app/exam/startExam', tokens[0], { moduleId: 41 })
-  const practiceTopics = practice.topics.filter((t) => t.type === 1 || t.type === 3)
+  // commits come from a class practising at once: each of the first students answers in a practice run of his own
+  const committers = tokens.slice(1, 1 + Math.max(...levels))
+  const practices = await Promise.all(
+    committers.map((token) => post<RunAnswer>('/lmexam/app/exam/startExam', token, { moduleId: 41 })),
+  )
+  const answerable = practices.map((run) => run.topics.filter((t) => t.type === 1 || t.type === 3))
   const firstOptions = new Map<string, string>()
-  for (const t of practiceTopics) {
+  for (const t of answerable.flat()) {
+    if (firstOptions.has(t.id)) continue
     const detail = await post<{ topicOptionList: { id: string }[] }>(
       '/lmtopic/app/collection/getItemTopicAppById',
       tokens[0],
@@ -344,14 +350,17 @@ async function exercise(db: Db, config: ServiceConfig, base: string, pids: numbe
       url: `${base}/api/lmexam/app/exam/commitQuestion`,
       method: 'POST',
       duration: seconds,
-      headers: { 'content-type': 'application/json', [header]: tokens[0] },
       requests: [
         {
           setupRequest: (request) => {
-            const topic = practiceTopics[n++ % practiceTopics.length]
+            const k = n++
+            const s = k % committers.length
+            const topics = answerable[s]
+            const topic = topics[Math.floor(k / committers.length) % topics.length]
+            request.headers = { 'content-type': 'application/json', [header]: committers[s] }
             request.body = JSON.stringify({
               moduleId: '41',
-              answerCardId: practice.answerCardId,
+              answerCardId: practices[s].answerCardId,
               topicId: topic.id,
               answer: firstOptions.get(topic.id),
               needExtra: 2,

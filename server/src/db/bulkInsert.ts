@@ -1,14 +1,21 @@
 import { CompiledQuery } from 'kysely'
 import { isPostgres, type Db } from './connect'
 
-// Many rows in one statement: `insert … values (…), (…) on conflict …` with
-// one placeholder per value, in chunks that stay below the databases' limits
-// on placeholders (SQLite 32,766, PostgreSQL 65,535). The statement texts are
-// made once per shape and row count and sent as they are, so SQLite finds the
-// statement it prepared before and the query builder has nothing to do.
+// Many rows in one statement. On SQLite: `insert … values (…), (…) on
+// conflict …` with one placeholder per value, in chunks that stay below its
+// limit on placeholders (32,766); the texts are made once per shape and row
+// count and sent as they are, so SQLite finds the statement it prepared before
+// and the query builder has nothing to do. On PostgreSQL the rows go as one
+// JSON parameter that the table's own row type reads
+// (`json_populate_recordset`): the text is the same whatever the number of
+// rows, and the server parses and plans one small statement instead of one
+// with a thousand placeholders.
 
-/** Placeholders of one statement at most. */
+/** Placeholders of one statement at most (SQLite). */
 export const maxPlaceholders = 30_000
+
+/** Rows of one statement at most (PostgreSQL). */
+export const maxJsonRows = 10_000
 
 export interface BulkInsert {
   table: string
@@ -21,28 +28,33 @@ const identifier = /^[a-z_]+$/
 const texts = new WeakMap<BulkInsert, Map<string, string>>()
 
 function statementText(insert: BulkInsert, rows: number, postgres: boolean): string {
-  let byCount = texts.get(insert)
-  if (!byCount) {
+  let byShape = texts.get(insert)
+  if (!byShape) {
     for (const name of [insert.table, ...insert.columns]) {
       if (!identifier.test(name)) throw new Error(`bad identifier ${name}`)
     }
-    byCount = new Map()
-    texts.set(insert, byCount)
+    byShape = new Map()
+    texts.set(insert, byShape)
   }
-  const key = `${postgres ? 'pg' : 'sqlite'}${rows}`
-  let text = byCount.get(key)
+  const key = postgres ? 'json' : String(rows)
+  let text = byShape.get(key)
   if (!text) {
-    const width = insert.columns.length
-    const tuples: string[] = []
-    for (let r = 0; r < rows; r++) {
-      const marks: string[] = []
-      for (let c = 1; c <= width; c++) marks.push(postgres ? `$${r * width + c}` : '?')
-      tuples.push(`(${marks.join(', ')})`)
-    }
-    text = `insert into ${insert.table} (${insert.columns.join(', ')}) values ${tuples.join(', ')} ${insert.onConflict}`
-    byCount.set(key, text)
+    text = postgres ? jsonInsert(insert) : valuesInsert(insert, rows)
+    byShape.set(key, text)
   }
   return text
+}
+
+function valuesInsert(insert: BulkInsert, rows: number): string {
+  const tuple = `(${insert.columns.map(() => '?').join(', ')})`
+  const values = Array.from({ length: rows }, () => tuple).join(', ')
+  return `insert into ${insert.table} (${insert.columns.join(', ')}) values ${values} ${insert.onConflict}`
+}
+
+function jsonInsert(insert: BulkInsert): string {
+  const columns = insert.columns.join(', ')
+  const rows = `json_populate_recordset(null::${insert.table}, $1::json)`
+  return `insert into ${insert.table} (${columns}) select ${columns} from ${rows} ${insert.onConflict}`
 }
 
 /**
@@ -53,17 +65,24 @@ export async function insertRows(
   db: Db,
   insert: BulkInsert,
   rows: readonly (readonly unknown[])[],
-  chunkRows = Math.floor(maxPlaceholders / insert.columns.length),
+  chunkRows?: number,
 ): Promise<void> {
   const postgres = isPostgres(db)
   const width = insert.columns.length
-  for (let from = 0; from < rows.length; from += chunkRows) {
-    const chunk = rows.slice(from, from + chunkRows)
-    const parameters: unknown[] = []
-    for (const row of chunk) {
-      if (row.length !== width) throw new Error(`a row of ${insert.table} holds ${row.length} values`)
-      for (const value of row) parameters.push(value)
-    }
+  for (const row of rows) {
+    if (row.length !== width) throw new Error(`a row of ${insert.table} holds ${row.length} values`)
+  }
+  const step = chunkRows ?? (postgres ? maxJsonRows : Math.floor(maxPlaceholders / width))
+  for (let from = 0; from < rows.length; from += step) {
+    const chunk = rows.slice(from, from + step)
+    const parameters = postgres ? [JSON.stringify(chunk.map((row) => record(insert, row)))] : chunk.flat()
     await db.executeQuery(CompiledQuery.raw(statementText(insert, chunk.length, postgres), parameters))
   }
+}
+
+/** A row as the record of its columns, for the JSON parameter. */
+function record(insert: BulkInsert, row: readonly unknown[]): Record<string, unknown> {
+  const fields: Record<string, unknown> = {}
+  insert.columns.forEach((column, i) => (fields[column] = row[i]))
+  return fields
 }
