@@ -78,6 +78,21 @@ export async function answerOf(
 }
 
 /** The first section (and its subject) of the demo speciality's bank. */
+/** A student's counters of one question (zero before his first answer). */
+export async function answerCounters(
+  service: TestService,
+  studentId: number,
+  topicId: string,
+): Promise<{ answered: number; wrong: number }> {
+  const row = await service.db
+    .selectFrom('topic_stat')
+    .selectAll()
+    .where('student_id', '=', studentId)
+    .where('topic_id', '=', Number(topicId))
+    .executeTakeFirst()
+  return { answered: row?.answered_num ?? 0, wrong: row?.wrong_num ?? 0 }
+}
+
 export async function demoSection(service: TestService): Promise<{ subjectId: number; sectionId: number }> {
   const row = await service.db
     .selectFrom('chapter')

@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { ExamResult, RunAnswer } from '../../common/exam'
-import { answerOf, commit, demoSection, demoStudent, finish, start, type Student } from './engineFixtures'
+import {
+  answerCounters,
+  answerOf,
+  commit,
+  demoSection,
+  demoStudent,
+  finish,
+  start,
+  type Student,
+} from './engineFixtures'
 import { startService, type TestService } from './helper'
 
 // A hand-in judges the run as it read it before it takes the writer. These
@@ -30,14 +39,7 @@ beforeAll(async () => {
 })
 afterAll(() => service.close())
 
-async function counters(topicId: string): Promise<{ answered_num: number; wrong_num: number } | undefined> {
-  return service.db
-    .selectFrom('topic_stat')
-    .select(['answered_num', 'wrong_num'])
-    .where('student_id', '=', demo.id)
-    .where('topic_id', '=', Number(topicId))
-    .executeTakeFirst()
-}
+const counters = (topicId: string) => answerCounters(service, demo.id, topicId)
 
 describe('a commit that lands while the hand-in is judging', () => {
   it.each([
@@ -59,11 +61,10 @@ describe('a commit that lands while the hand-in is judging', () => {
     const result = finished.data as ExamResult
     expect(result.topicList.slice(0, 2).map((t) => t.correct)).toEqual([right ? 1 : 2, 1])
     expect(result.correctNumber).toBe(right ? 2 : 1)
-    const counted = (n: { answered_num: number; wrong_num: number } | undefined) => ({
-      answered_num: (n?.answered_num ?? 0) + 1,
-      wrong_num: (n?.wrong_num ?? 0) + (right ? 0 : 1),
+    expect(await counters(a.id)).toEqual({
+      answered: before.a.answered + 1,
+      wrong: before.a.wrong + (right ? 0 : 1),
     })
-    expect(await counters(a.id)).toEqual(counted(before.a))
     expect(await counters(b.id)).toEqual(before.b)
     const row = await service.db
       .selectFrom('answer_card_topic')

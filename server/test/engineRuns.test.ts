@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CommitAnswer, ExamResult, RunAnswer } from '../../common/exam'
 import type { Topic } from '../../common/topic'
 import {
+  answerCounters,
   answerOf,
   batchPath,
   commit,
@@ -29,16 +30,7 @@ afterAll(() => service.close())
 const answerRows = (cardId: string) =>
   service.db.selectFrom('answer_card_topic').selectAll().where('card_id', '=', Number(cardId)).execute()
 
-/** The per-question counters of the demo student (zero before the first answer). */
-async function statOf(topicId: string): Promise<{ answered: number; wrong: number }> {
-  const row = await service.db
-    .selectFrom('topic_stat')
-    .selectAll()
-    .where('student_id', '=', demo.id)
-    .where('topic_id', '=', Number(topicId))
-    .executeTakeFirst()
-  return { answered: row?.answered_num ?? 0, wrong: row?.wrong_num ?? 0 }
-}
+const statOf = (topicId: string) => answerCounters(service, demo.id, topicId)
 
 async function sectionRun(student: Student = demo): Promise<RunAnswer> {
   const { sectionId } = await demoSection(service)
