@@ -29,7 +29,11 @@ import { startWorkers, workerEnv } from '../src/serviceCluster'
 import { randomToken, sha256Hex } from '../src/services/hash'
 
 const seconds = Math.min(Math.max(Number(process.env.BENCH_SECONDS ?? 5) || 5, 1), 60)
-const levels = [1, 10, 50]
+// BENCH_LEVELS=1,10,50 (the default): the concurrency levels of the commit and hand-in parts
+const levels = (process.env.BENCH_LEVELS ?? '1,10,50')
+  .split(',')
+  .map(Number)
+  .filter((n) => Number.isInteger(n) && n > 0)
 const handInsPerLevel = Number(process.env.BENCH_HAND_INS ?? 2000)
 const burstStudents = Number(process.env.BENCH_BURST ?? 5000)
 const burstResends = Math.round(burstStudents / 10)

@@ -8,7 +8,7 @@ import type { Envelope } from '../../common/wire'
 import { buildApp } from '../src/app'
 import { loadConfig, type ServiceConfig } from '../src/config'
 import { openDatabase, type Db } from '../src/db/connect'
-import { migrateToLatest } from '../src/db/migrate'
+import { migrateToLatest, migrateUpTo } from '../src/db/migrate'
 import { seedDemoIfEmpty } from '../src/seed'
 import type { Limits } from '../src/services/rateLimit'
 import { smsSignature } from '../src/services/smsSignature'
@@ -53,6 +53,8 @@ export interface TestOptions {
   dataDir?: string
   sqliteFile?: string
   seed?: boolean
+  /** migrate only up to this migration (a test of the next one goes on from there) */
+  migratedUpTo?: string
 }
 
 /** A new empty schema; the global setup of the PostgreSQL project drops them all. */
@@ -84,7 +86,7 @@ export async function startService(options: TestOptions = {}): Promise<TestServi
   } else {
     db = openDatabase({ sqliteFile: options.sqliteFile ?? ':memory:' })
   }
-  await migrateToLatest(db)
+  await (options.migratedUpTo ? migrateUpTo(db, options.migratedUpTo) : migrateToLatest(db))
   const clock: TestClock = {
     now: Date.UTC(2025, 8, 1, 2, 0, 0),
     advance(ms) {

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { RunAnswer, TopicListEntry } from '../../common/exam'
 import type { Paged } from '../../common/wire'
+import { sql } from 'kysely'
+import { migrateToLatest } from '../src/db/migrate'
 import { nextReview } from '../src/services/reviewSchedule'
 import { answerOf, commit, demoSection, finish, otherStudent, start, type Student } from './engineFixtures'
 import { startService, type TestService } from './helper'
@@ -33,8 +35,8 @@ const questionIds = (run: RunAnswer) => run.topics.filter((t) => t.type !== 5).m
 
 async function schedule(topicId: string) {
   return service.db
-    .selectFrom('wrong_review')
-    .select(['step', 'due_at'])
+    .selectFrom('wrong_book')
+    .select(['review_step as step', 'due_at'])
     .where('student_id', '=', student.id)
     .where('topic_id', '=', Number(topicId))
     .executeTakeFirst()
@@ -109,5 +111,37 @@ describe('the wrong book in review order', () => {
     const run = await start(student, { moduleId: 31, chapterId: sectionId })
     await commit(student, run, first, await answerOf(service, first, false), true)
     expect(await schedule(first)).toEqual({ step: 0, due_at: service.clock.now + day })
+  })
+})
+
+describe('a wrong book kept before its rows held the schedule', () => {
+  it('should keep the schedules held, and make a question without one due a day after its entry', async () => {
+    const older = await startService({ migratedUpTo: '014-run-revision' })
+    try {
+      const studentId = (await otherStudent(older)).id
+      const [a, b] = await older.db.selectFrom('topic').select('id').where('type', '=', 1).limit(2).execute()
+      const enteredAt = older.clock.now
+      await sql`insert into wrong_book (student_id, family, topic_id, wrong_answer, updated_at)
+        values (${studentId}, 30, ${a.id}, '1', ${enteredAt}), (${studentId}, 30, ${b.id}, '2', ${enteredAt})`.execute(
+        older.db,
+      )
+      await sql`insert into wrong_review (student_id, family, topic_id, step, due_at)
+        values (${studentId}, 30, ${a.id}, 2, ${enteredAt + 7 * day})`.execute(older.db)
+      await migrateToLatest(older.db)
+      const rows = await older.db
+        .selectFrom('wrong_book')
+        .select(['topic_id', 'wrong_answer', 'review_step', 'due_at'])
+        .where('student_id', '=', studentId)
+        .orderBy('topic_id')
+        .execute()
+      expect(rows).toEqual(
+        [
+          { topic_id: a.id, wrong_answer: '1', review_step: 2, due_at: enteredAt + 7 * day },
+          { topic_id: b.id, wrong_answer: '2', review_step: 0, due_at: enteredAt + day },
+        ].sort((x, y) => x.topic_id - y.topic_id),
+      )
+    } finally {
+      await older.close()
+    }
   })
 })

@@ -1,4 +1,4 @@
-import { Migrator, sql, type Migration } from 'kysely'
+import { Migrator, sql, type Migration, type MigrationResultSet } from 'kysely'
 import { isPostgres, type Db } from './connect'
 import * as m001 from './migrations/001-accounts'
 import * as m002 from './migrations/002-engine'
@@ -14,6 +14,7 @@ import * as m011 from './migrations/011-teams'
 import * as m012 from './migrations/012-invitation-codes'
 import * as m013 from './migrations/013-invitation-orders'
 import * as m014 from './migrations/014-run-revision'
+import * as m015 from './migrations/015-review-in-wrong-book'
 
 /** Every migration, in order; new ones are appended here. */
 const migrations: Record<string, Migration> = {
@@ -31,9 +32,19 @@ const migrations: Record<string, Migration> = {
   '012-invitation-codes': m012,
   '013-invitation-orders': m013,
   '014-run-revision': m014,
+  '015-review-in-wrong-book': m015,
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {
+  await migrate(db, (migrator) => migrator.migrateToLatest())
+}
+
+/** Brings the database up to the migration `name` and no further (tests of a later one start there). */
+export async function migrateUpTo(db: Db, name: string): Promise<void> {
+  await migrate(db, (migrator) => migrator.migrateTo(name))
+}
+
+async function migrate(db: Db, step: (migrator: Migrator) => Promise<MigrationResultSet>): Promise<void> {
   // on PostgreSQL the bookkeeping tables belong to the schema in use, not to any
   // schema that happens to hold tables of the same name
   const schema = isPostgres(db)
@@ -47,7 +58,7 @@ export async function migrateToLatest(db: Db): Promise<void> {
     allowUnorderedMigrations: true,
     ...(schema ? { migrationTableSchema: schema } : {}),
   })
-  const { error, results } = await migrator.migrateToLatest()
+  const { error, results } = await step(migrator)
   const failed = results?.find((r) => r.status === 'Error')
   if (error || failed) {
     throw new Error(`migration ${failed?.migrationName ?? ''} failed`, { cause: error })

@@ -308,14 +308,9 @@ export interface WrongBookTable {
   topic_id: number
   wrong_answer: string
   updated_at: number
-}
-
-/** When a wrong-book question is due for review (`step` 0 to 3: 1, 3, 7, 14 days). */
-export interface WrongReviewTable {
-  student_id: number
-  family: number
-  topic_id: number
-  step: number
+  /** how far its review has come (0 to 3: due 1, 3, 7, 14 days after the last answer) */
+  review_step: number
+  /** when it is due for review */
   due_at: number
 }
 
@@ -624,7 +619,6 @@ export interface Database {
   answer_card: AnswerCardTable
   answer_card_topic: AnswerCardTopicTable
   wrong_book: WrongBookTable
-  wrong_review: WrongReviewTable
   collection: CollectionTable
   topic_stat: TopicStatTable
   purchase: PurchaseTable

@@ -1,9 +1,9 @@
 import type { Db } from '../db/connect'
 
 // The tables that keep one row for a student, a question family and a
-// question: the wrong book, its review schedule and the collections.
+// question: the wrong book (with its review schedule) and the collections.
 
-export type QuestionRowTable = 'wrong_book' | 'wrong_review' | 'collection'
+export type QuestionRowTable = 'wrong_book' | 'collection'
 
 /** The row of one question of a student's family. */
 export interface QuestionRowKey {

@@ -131,12 +131,11 @@ export async function anonymiseStudent(db: Db, id: number, now: number): Promise
 }
 
 /** The tables of a student's own study history: practice and exam runs, the
- * wrong book and its review schedule, collections, per-question counters,
+ * wrong book (with its review schedule), collections, per-question counters,
  * exam points read, course progress and credited learning time. */
 export const studyRecordTables = [
   'answer_card',
   'wrong_book',
-  'wrong_review',
   'collection',
   'topic_stat',
   'exam_point_read',

@@ -6,16 +6,22 @@ export interface WrongEntry {
   family: number
   topicId: number
   answer: string
+  /** the review it starts over with */
+  review: { step: number; dueAt: number }
 }
 
 const wrongAnswers: BulkInsert = {
   table: 'wrong_book',
-  columns: ['student_id', 'family', 'topic_id', 'wrong_answer', 'updated_at'],
+  columns: ['student_id', 'family', 'topic_id', 'wrong_answer', 'updated_at', 'review_step', 'due_at'],
   onConflict: `on conflict (student_id, family, topic_id) do update set
-    wrong_answer = excluded.wrong_answer, updated_at = excluded.updated_at`,
+    wrong_answer = excluded.wrong_answer, updated_at = excluded.updated_at,
+    review_step = excluded.review_step, due_at = excluded.due_at`,
 }
 
-/** Enters wrong answers into the book (a question already there keeps its place with the newest answer). */
+/**
+ * Enters wrong answers into the book (a question already there keeps its
+ * place with the newest answer), each with the review it starts over with.
+ */
 export async function enterWrongAnswers(
   db: Db,
   studentId: number,
@@ -25,7 +31,7 @@ export async function enterWrongAnswers(
   await insertRows(
     db,
     wrongAnswers,
-    entries.map((e) => [studentId, e.family, e.topicId, e.answer, now]),
+    entries.map((e) => [studentId, e.family, e.topicId, e.answer, now, e.review.step, e.review.dueAt]),
   )
 }
 

@@ -6,8 +6,7 @@ import { inWriteTransaction } from '../db/writeBatcher'
 import { ApiError } from '../envelope'
 import { runTopic, touchOpenRun } from '../repos/runs'
 import { countAnswers, optionsOf, pointTypeNames, runWithTopic, topicById, topicStat } from '../repos/topics'
-import { enterWrongAnswers } from '../repos/wrongBook'
-import { scheduleAnswers } from './reviewSchedule'
+import { updateWrongBook } from './reviewSchedule'
 import { checkOwnRun } from './runs'
 import { judge, parseAnswer } from './scoring'
 import { analysisView, type Address } from './topicViews'
@@ -97,12 +96,13 @@ export async function commitQuestion(
     if (changed) {
       // counted once, at the commit that fixes the answer
       await countAnswers(trx, studentId, [{ topicId: input.topicId, wrong: correct !== 1 }])
-      if (correct !== 1) {
-        const entry = { family: saved.channel, topicId: input.topicId, answer: input.answer }
-        await enterWrongAnswers(trx, studentId, [entry], now)
+      const counted = {
+        family: saved.channel,
+        topicId: input.topicId,
+        answer: input.answer,
+        right: correct === 1,
       }
-      const reviewed = { family: saved.channel, topicId: input.topicId, right: correct === 1 }
-      await scheduleAnswers(trx, studentId, input.moduleId, [reviewed], now)
+      await updateWrongBook(trx, studentId, input.moduleId, [counted], now)
     }
     return runTopic(trx, run.id, input.topicId)
   })

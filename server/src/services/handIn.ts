@@ -16,8 +16,7 @@ import {
   type RunRow,
 } from '../repos/runs'
 import { countAnswers, judgedOptionsOfRun } from '../repos/topics'
-import { enterWrongAnswers } from '../repos/wrongBook'
-import { scheduleAnswers } from './reviewSchedule'
+import { updateWrongBook } from './reviewSchedule'
 import { moduleRule } from './modules'
 import { ownRun } from './runs'
 import { judge, parseAnswer, type JudgedOption } from './scoring'
@@ -171,7 +170,7 @@ function settle(run: RunRow, held: JudgedRunTopic[], scoring: Scoring): Settleme
   }
 }
 
-/** Writes the final answers, counts the new ones and enters the wrong ones in the wrong book. */
+/** Writes the final answers, counts the new ones and brings the wrong book up to date with them. */
 async function writeSettlement(trx: Db, run: RunRow, settled: Settlement, now: number): Promise<void> {
   const studentId = run.student_id
   const { open, uncounted } = settled
@@ -181,19 +180,16 @@ async function writeSettlement(trx: Db, run: RunRow, settled: Settlement, now: n
     studentId,
     uncounted.map((r) => ({ topicId: r.topic_id, wrong: r.correct !== 1 })),
   )
-  await enterWrongAnswers(
-    trx,
-    studentId,
-    uncounted
-      .filter((r) => r.correct !== 1)
-      .map((r) => ({ family: r.channel, topicId: r.topic_id, answer: r.answer })),
-    now,
-  )
-  await scheduleAnswers(
+  await updateWrongBook(
     trx,
     studentId,
     run.module_id,
-    uncounted.map((r) => ({ family: r.channel, topicId: r.topic_id, right: r.correct === 1 })),
+    uncounted.map((r) => ({
+      family: r.channel,
+      topicId: r.topic_id,
+      answer: r.answer,
+      right: r.correct === 1,
+    })),
     now,
   )
 }

@@ -4,7 +4,6 @@ import type { AppContext } from '../../context'
 import { ApiError, ok } from '../../envelope'
 import { addToCollection, removeFromCollection } from '../../repos/collections'
 import { topicById } from '../../repos/topics'
-import { removeReview } from '../../repos/reviewSchedule'
 import { removeWrongAnswer } from '../../repos/wrongBook'
 import { bookList } from '../../services/bookLists'
 import { bookFamily, familyOf, isKnownModule } from '../../services/modules'
@@ -59,10 +58,7 @@ export function bookRoutes(ctx: AppContext): FastifyPluginAsync {
     app.post('/app/wrongBook/deleteWrongBook', async (request) => {
       const { moduleId, topicId } = parseInput(schemas.mark, request.body)
       const topic = await knownTopic(ctx, moduleId, topicId)
-      await ctx.db.transaction().execute(async (trx) => {
-        await removeWrongAnswer(trx, request.studentId, topic.channel, topic.id)
-        await removeReview(trx, request.studentId, topic.channel, topic.id)
-      })
+      await removeWrongAnswer(ctx.db, request.studentId, topic.channel, topic.id)
       return ok(null, '移除成功')
     })
 
