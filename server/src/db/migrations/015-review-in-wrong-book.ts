@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely'
+import { up as createReviewTable } from './007-review-schedule'
 
 // The review schedule moves into the wrong book's own rows: both have one row
 // per question of a student's book and are written at the same moments, so a
@@ -29,17 +30,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  await db.schema
-    .createTable('wrong_review')
-    .addColumn('student_id', 'integer', (c) => c.notNull().references('student.id').onDelete('cascade'))
-    .addColumn('family', 'integer', (c) => c.notNull())
-    .addColumn('topic_id', 'integer', (c) => c.notNull().references('topic.id'))
-    .addColumn('step', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('due_at', 'bigint', (c) => c.notNull())
-    .addPrimaryKeyConstraint('wrong_review_pk', ['student_id', 'family', 'topic_id'])
-    .execute()
-  await sql`insert into wrong_review (student_id, family, topic_id, step, due_at)
-    select student_id, family, topic_id, review_step, due_at from wrong_book`.execute(db)
+  await createReviewTable(db)
+  await sql`update wrong_review set
+    step = (select b.review_step from wrong_book b where b.student_id = wrong_review.student_id
+      and b.family = wrong_review.family and b.topic_id = wrong_review.topic_id),
+    due_at = (select b.due_at from wrong_book b where b.student_id = wrong_review.student_id
+      and b.family = wrong_review.family and b.topic_id = wrong_review.topic_id)`.execute(db)
   await db.schema.alterTable('wrong_book').dropColumn('due_at').execute()
   await db.schema.alterTable('wrong_book').dropColumn('review_step').execute()
 }
