@@ -59,7 +59,7 @@ function post(port: number, path: string, body: unknown, headers: Record<string,
 }
 
 describe('several service processes', () => {
-  it('should answer on one port from every worker with the logins of the shared database, and end them all on SIGTERM', async () => {
+  it('should answer on one port from every worker with the logins and answers of the shared database, and end them all on SIGTERM', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'qyxy-workers-'))
     const port = await freePort()
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -93,6 +93,45 @@ describe('several service processes', () => {
         Array.from({ length: 6 }, () => post(port, '/api/lmsystem/app/account/getAccountInfo', {}, token)),
       )
       expect(answers.map((a) => a.code)).toEqual([200, 200, 200, 200, 200, 200])
+
+      // answers saved at once through both workers take turns at the one file's writer
+      const run = (await post(port, '/api/lmexam/app/exam/startExam', { moduleId: 41 }, token)).data as {
+        answerCardId: string
+        topics: { id: string; type: number }[]
+      }
+      const questions = run.topics.filter((t) => t.type === 1).slice(0, 8)
+      const chosen = await Promise.all(
+        questions.map(async (t) => {
+          const topic = await post(
+            port,
+            '/api/lmtopic/app/collection/getItemTopicAppById',
+            { id: t.id },
+            token,
+          )
+          return { topicId: t.id, answer: (topic.data.topicOptionList as { id: string }[])[0].id }
+        }),
+      )
+      const saves = await Promise.all(
+        chosen.map((c) =>
+          post(
+            port,
+            '/api/lmexam/app/exam/commitQuestion',
+            { moduleId: 41, answerCardId: run.answerCardId, ...c, needExtra: 2, realCommit: 2 },
+            token,
+          ),
+        ),
+      )
+      expect(saves.map((a) => a.code)).toEqual(chosen.map(() => 200))
+      const held = await post(
+        port,
+        '/api/lmexam/app/exam/answerCardDetail',
+        { moduleId: 41, answerCardId: run.answerCardId },
+        token,
+      )
+      const stored = new Map(
+        (held.data.topics as { id: string; answer?: string }[]).map((t) => [t.id, t.answer]),
+      )
+      expect(chosen.map((c) => stored.get(c.topicId))).toEqual(chosen.map((c) => c.answer))
     } finally {
       child.kill('SIGTERM')
       const code = await new Promise((resolve) => child.once('exit', resolve))
