@@ -115,33 +115,41 @@ describe('the wrong book in review order', () => {
 })
 
 describe('a wrong book kept before its rows held the schedule', () => {
+  let older: TestService
+  let studentId: number
+  let a: number
+  let b: number
+  let enteredAt: number
+  // on PostgreSQL every schema's migrations wait in one line: both runs of them are given time here
+  beforeAll(async () => {
+    older = await startService({ migratedUpTo: '014-run-revision' })
+    studentId = (await otherStudent(older)).id
+    ;[a, b] = (await older.db.selectFrom('topic').select('id').where('type', '=', 1).limit(2).execute()).map(
+      (t) => t.id,
+    )
+    enteredAt = older.clock.now
+    await sql`insert into wrong_book (student_id, family, topic_id, wrong_answer, updated_at)
+      values (${studentId}, 30, ${a}, '1', ${enteredAt}), (${studentId}, 30, ${b}, '2', ${enteredAt})`.execute(
+      older.db,
+    )
+    await sql`insert into wrong_review (student_id, family, topic_id, step, due_at)
+      values (${studentId}, 30, ${a}, 2, ${enteredAt + 7 * day})`.execute(older.db)
+    await migrateToLatest(older.db)
+  }, 90_000)
+  afterAll(() => older.close())
+
   it('should keep the schedules held, and make a question without one due a day after its entry', async () => {
-    const older = await startService({ migratedUpTo: '014-run-revision' })
-    try {
-      const studentId = (await otherStudent(older)).id
-      const [a, b] = await older.db.selectFrom('topic').select('id').where('type', '=', 1).limit(2).execute()
-      const enteredAt = older.clock.now
-      await sql`insert into wrong_book (student_id, family, topic_id, wrong_answer, updated_at)
-        values (${studentId}, 30, ${a.id}, '1', ${enteredAt}), (${studentId}, 30, ${b.id}, '2', ${enteredAt})`.execute(
-        older.db,
-      )
-      await sql`insert into wrong_review (student_id, family, topic_id, step, due_at)
-        values (${studentId}, 30, ${a.id}, 2, ${enteredAt + 7 * day})`.execute(older.db)
-      await migrateToLatest(older.db)
-      const rows = await older.db
-        .selectFrom('wrong_book')
-        .select(['topic_id', 'wrong_answer', 'review_step', 'due_at'])
-        .where('student_id', '=', studentId)
-        .orderBy('topic_id')
-        .execute()
-      expect(rows).toEqual(
-        [
-          { topic_id: a.id, wrong_answer: '1', review_step: 2, due_at: enteredAt + 7 * day },
-          { topic_id: b.id, wrong_answer: '2', review_step: 0, due_at: enteredAt + day },
-        ].sort((x, y) => x.topic_id - y.topic_id),
-      )
-    } finally {
-      await older.close()
-    }
+    const rows = await older.db
+      .selectFrom('wrong_book')
+      .select(['topic_id', 'wrong_answer', 'review_step', 'due_at'])
+      .where('student_id', '=', studentId)
+      .orderBy('topic_id')
+      .execute()
+    expect(rows).toEqual(
+      [
+        { topic_id: a, wrong_answer: '1', review_step: 2, due_at: enteredAt + 7 * day },
+        { topic_id: b, wrong_answer: '2', review_step: 0, due_at: enteredAt + day },
+      ].sort((x, y) => x.topic_id - y.topic_id),
+    )
   })
 })
