@@ -5,7 +5,7 @@ import { pageBook } from '../repos/bookLists'
 import { pageOf } from '../repos/catalog'
 import { optionsOf } from '../repos/topics'
 import { bookFamily, Channel } from './modules'
-import { dueQuestionsFirst } from './reviewSchedule'
+import { dueFirst } from '../repos/reviewSchedule'
 import { optionView, addressedHtml, type Address } from './topicViews'
 
 /** The wrong book (set ending in 9) or the collection (ending in 8) of a channel, one page. */
@@ -27,7 +27,7 @@ export async function bookList(
         : { column: family === Channel.bank ? 'subject_id' : 'speciality_id', id: input.specialityId },
     pageNo: input.pageNo,
     pageSize: input.pageSize,
-    firstTerms: wrong ? dueQuestionsFirst(ctx.now()) : undefined,
+    firstTerms: wrong ? dueFirst(ctx.now()) : undefined,
   })
   const options = await optionsOf(
     ctx.db,

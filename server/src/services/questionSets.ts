@@ -5,7 +5,7 @@ import type { StudentRow } from '../repos/students'
 import { topicById, topicsSharingPoints } from '../repos/topics'
 import { bookFamily, Channel, familyOf } from './modules'
 import { admitToPaper, paperOfModule } from './paperAccess'
-import { dueQuestionsFirst } from './reviewSchedule'
+import { dueFirst } from '../repos/reviewSchedule'
 import { GoodsType, hasPurchased } from './purchases'
 
 // Which questions each moduleId holds. Material stems always travel right
@@ -138,7 +138,7 @@ async function bookSet(
     )
   }
   // the wrong book's due questions come first
-  for (const term of isWrongBook ? dueQuestionsFirst(now) : []) query = query.orderBy(term)
+  for (const term of isWrongBook ? dueFirst(now) : []) query = query.orderBy(term)
   return withStems(await query.orderBy('topic.sort').execute())
 }
 

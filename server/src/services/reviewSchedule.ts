@@ -1,5 +1,5 @@
 import type { Db } from '../db/connect'
-import { dueFirst, moveReviews, reviewStepsInBook } from '../repos/reviewSchedule'
+import { moveReviews, reviewStepsInBook } from '../repos/reviewSchedule'
 import { enterWrongAnswers } from '../repos/wrongBook'
 import { familyOf } from './modules'
 
@@ -67,6 +67,3 @@ export async function updateWrongBook(
     await moveReviews(db, studentId, family, topicIds, review)
   }
 }
-
-/** Order terms that put the book's due questions first (query alias `book`). */
-export const dueQuestionsFirst = (now: number) => dueFirst(now)
