@@ -58,6 +58,17 @@ describe('richText sanitising', () => {
     )
   })
 
+  it('should leave the pictures and links of a passive text without controls of their own', () => {
+    expect(
+      safeRichText(
+        '<p>如图<img src="https://cdn.example/a.png"/><a href="https://www.example.com/a">说明</a></p>',
+        'passive',
+      ),
+    ).toBe(`<p>如图<img ${picture} src="https://cdn.example/a.png" alt="图片">说明</p>`)
+    // the interactive form is unchanged after a passive one was made
+    expect(cleanHtml('<img src="a.png">')).toBe('<img src="a.png" alt="图片" role="button" tabindex="0">')
+  })
+
   it('should show nothing for a missing text', () => {
     expect(safeRichText(undefined)).toBe('')
     expect(cleanHtml(null)).toBe('')
@@ -132,6 +143,15 @@ describe('richText view', () => {
       ['https://cdn.example/a.png', ['https://cdn.example/a.png', 'https://cdn.example/b.png']],
     ])
     expect(p.test.previews).toEqual([])
+  })
+
+  it('should leave a tap on a picture of a passive text to the control around it', async () => {
+    const p = setup()
+    await p.nav.relaunch('/pages/start/start')
+    const wrapper = mount(richText, { props: { html, passive: true } })
+    await wrapper.findAll('img')[0].trigger('click')
+    expect(p.test.previews).toEqual([])
+    expect(wrapper.find('[role="button"], [tabindex]').exists()).toBe(false)
   })
 
   it('should keep the markup as it came when not laid out', () => {

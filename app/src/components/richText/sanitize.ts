@@ -31,12 +31,18 @@ const config: Config = {
 
 const urlAttributes = new Set(['src', 'href'])
 
-let purifier: Purifier | undefined
+/** Interactive: pictures are controls that open the previewer and links open. Passive: for text inside a
+ * control of its own, pictures are only pictures and links only their text. */
+export type RichTextMode = 'interactive' | 'passive'
 
-function makePurifier(): Purifier {
+const purifiers = new Map<RichTextMode, Purifier>()
+
+function makePurifier(mode: RichTextMode): Purifier {
   const purify = DOMPurify()
   // Read once: a page of questions cleans dozens of texts as it is drawn.
-  purify.setConfig(config)
+  purify.setConfig(
+    mode === 'interactive' ? config : { ...config, ALLOWED_TAGS: allowedTags.filter((tag) => tag !== 'a') },
+  )
   purify.addHook('uponSanitizeAttribute', (node, data) => {
     if (!urlAttributes.has(data.attrName)) return
     const value = data.attrValue.replace(/[\s\u0000-\u001f]/g, '').toLowerCase()
@@ -50,22 +56,28 @@ function makePurifier(): Purifier {
       node.setAttribute('rel', 'noopener noreferrer')
     }
     if (node.nodeName === 'IMG') {
-      // Pictures open the previewer when tapped, by touch or from the keyboard.
       if (!node.getAttribute('alt')) node.setAttribute('alt', '图片')
-      node.setAttribute('role', 'button')
-      node.setAttribute('tabindex', '0')
+      if (mode === 'interactive') {
+        // Pictures open the previewer when tapped, by touch or from the keyboard.
+        node.setAttribute('role', 'button')
+        node.setAttribute('tabindex', '0')
+      }
     }
   })
   return purify
 }
 
 /** The service's HTML laid out for the phone and cleaned. */
-export function safeRichText(html: string | null | undefined): string {
-  return cleanHtml(formatRichText(html ?? ''))
+export function safeRichText(html: string | null | undefined, mode: RichTextMode = 'interactive'): string {
+  return cleanHtml(formatRichText(html ?? ''), mode)
 }
 
 /** The service's HTML cleaned but otherwise as it came. */
-export function cleanHtml(html: string | null | undefined): string {
-  purifier ??= makePurifier()
+export function cleanHtml(html: string | null | undefined, mode: RichTextMode = 'interactive'): string {
+  let purifier = purifiers.get(mode)
+  if (!purifier) {
+    purifier = makePurifier(mode)
+    purifiers.set(mode, purifier)
+  }
   return purifier.sanitize(html ?? '')
 }
