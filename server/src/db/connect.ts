@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from 'kysely'
+import { Kysely, PostgresAdapter, SqliteDialect } from 'kysely'
 import pg from 'pg'
 import type { Database } from './schema'
+import { CurrentSchemaPostgresDialect } from './schemaIntrospector'
 import { withStatementCache } from './statementCache'
 
 // int8 (counts, ms timestamps) and numeric come back from pg as text by default
@@ -33,7 +34,7 @@ export function openDatabase(target: DatabaseTarget): Db {
       max: 10,
       ...(target.pgSchema ? { options: `-c search_path=${quoteIdent(target.pgSchema)}` } : {}),
     })
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
+    return new Kysely<Database>({ dialect: new CurrentSchemaPostgresDialect({ pool }) })
   }
   const file = target.sqliteFile ?? ':memory:'
   const sqlite = new SQLite(file)

@@ -45,32 +45,11 @@ export async function migrateUpTo(db: Db, name: string): Promise<void> {
 }
 
 async function migrate(db: Db, step: (migrator: Migrator) => Promise<MigrationResultSet>): Promise<void> {
-  if (!isPostgres(db)) return runMigrator(db, step, undefined)
-  // Kysely locks the migrations themselves, but before it takes its lock it reads
-  // the table list of the whole database, and that read fails when another
-  // schema's (or another process's) migration drops a table at the same moment.
-  // So on PostgreSQL the whole run, that read included, holds a lock of ours,
-  // on one connection from start to end.
-  await db.connection().execute(async (conn) => {
-    await sql`select pg_advisory_lock(hashtext(${MIGRATION_LOCK}))`.execute(conn)
-    try {
-      const schema = (await sql<{ name: string }>`select current_schema() as name`.execute(conn)).rows[0].name
-      await runMigrator(conn, step, schema)
-    } finally {
-      await sql`select pg_advisory_unlock(hashtext(${MIGRATION_LOCK}))`.execute(conn)
-    }
-  })
-}
-
-const MIGRATION_LOCK = 'qyxy schema migrations'
-
-async function runMigrator(
-  db: Db,
-  step: (migrator: Migrator) => Promise<MigrationResultSet>,
   // on PostgreSQL the bookkeeping tables belong to the schema in use, not to any
   // schema that happens to hold tables of the same name
-  schema: string | undefined,
-): Promise<void> {
+  const schema = isPostgres(db)
+    ? (await sql<{ name: string }>`select current_schema() as name`.execute(db)).rows[0].name
+    : undefined
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations },
