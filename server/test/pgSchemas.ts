@@ -14,9 +14,8 @@ export async function dropTestSchemas(url: string): Promise<void> {
   }
 }
 
-// Vitest global setup of the PostgreSQL project. The schemas are dropped here,
-// before and after the run, not by each test: dropping a schema while another
-// service runs its migrations upsets the migrator's look over all schemas.
+// Vitest global setup of the PostgreSQL project: the schemas are dropped here,
+// before and after the run, in one place rather than by each test's close.
 export async function setup(): Promise<() => Promise<void>> {
   const url = process.env.TEST_DATABASE_URL
   if (!url) throw new Error('TEST_DATABASE_URL is not set')
