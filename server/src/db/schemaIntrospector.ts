@@ -4,7 +4,6 @@ import {
   PostgresDialect,
   PostgresIntrospector,
   sql,
-  type ColumnMetadata,
   type DatabaseIntrospector,
   type DatabaseMetadata,
   type DatabaseMetadataOptions,
@@ -27,6 +26,7 @@ export class CurrentSchemaPostgresDialect extends PostgresDialect {
 }
 
 interface ColumnRow {
+  table_schema: string
   table_name: string
   table_type: string
   column_name: string | null
@@ -48,20 +48,26 @@ class CurrentSchemaIntrospector implements DatabaseIntrospector {
 
   async getTables(options?: DatabaseMetadataOptions): Promise<TableMetadata[]> {
     const { rows } = await sql<ColumnRow>`
-      select t.table_name, t.table_type, c.column_name, c.udt_name, c.udt_schema,
+      select t.table_schema, t.table_name, t.table_type, c.column_name, c.udt_name, c.udt_schema,
         c.is_nullable, c.is_identity, c.column_default
       from information_schema.tables t
       left join information_schema.columns c
         on c.table_schema = t.table_schema and c.table_name = t.table_name
       where t.table_schema = current_schema()
       order by t.table_name, c.ordinal_position`.execute(this.db)
-    const schema = (await sql<{ name: string }>`select current_schema() as name`.execute(this.db)).rows[0]
-      .name
-    const tables = new Map<string, { isView: boolean; columns: ColumnMetadata[] }>()
+    const tables = new Map<string, TableMetadata>()
     for (const row of rows) {
       if (!options?.withInternalKyselyTables && kyselyTables.has(row.table_name)) continue
       let table = tables.get(row.table_name)
-      if (!table) tables.set(row.table_name, (table = { isView: row.table_type === 'VIEW', columns: [] }))
+      if (!table) {
+        table = {
+          name: row.table_name,
+          schema: row.table_schema,
+          isView: row.table_type === 'VIEW',
+          columns: [],
+        }
+        tables.set(row.table_name, table)
+      }
       if (row.column_name === null) continue
       table.columns.push({
         name: row.column_name,
@@ -72,7 +78,7 @@ class CurrentSchemaIntrospector implements DatabaseIntrospector {
         hasDefaultValue: row.column_default !== null,
       })
     }
-    return [...tables].map(([name, table]) => ({ name, schema, ...table }))
+    return [...tables.values()]
   }
 
   async getMetadata(options?: DatabaseMetadataOptions): Promise<DatabaseMetadata> {
