@@ -3,7 +3,7 @@
 // page's own learning-time reports credit them), then the captain opens the
 // rankings: the personal tab lists both in the order of their credited time
 // with its text, the team tab shows their team with the sum.
-import { expect, test, type Browser, type Locator, type TestInfo } from '@playwright/test'
+import { expect, test, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test'
 import {
   authOf,
   call,
@@ -155,3 +155,67 @@ test('the rankings list two students by their credited learning time, and their 
   await settle(page)
   await page.screenshot({ path: `test-results/rankings-teams-${info.project.name}.png` })
 })
+
+test('a student ranked below the first page finds himself in the personal list', async ({ page }, info) => {
+  test.slow()
+  const run = `${info.project.name === 'android' ? '安' : '苹'}${Date.now() % 1000}`
+  const logins: StudentLogin[] = []
+  for (let i = 0; i < 15; i++) {
+    logins.push(
+      await registerStudent(page.request, {
+        name: `榜尾${run}${String(i).padStart(2, '0')}`,
+        mobile: `135${String((Date.now() + i) % 1e8).padStart(8, '0')}`,
+        password,
+      }),
+    )
+  }
+  // each opens the trial's first section and reports until a second is credited
+  await Promise.all(
+    logins.map(async (login) => {
+      await call(
+        page.request,
+        '/lmstudent/app/onlineCourse/getOnlineCourseTypeById',
+        { id: 1 },
+        authOf(login),
+      )
+      await expect
+        .poll(
+          async () => {
+            await call(
+              page.request,
+              '/lmstudent/app/studentLearnCourseType/modifyLearnSecond',
+              { onlineCourseId: 1, learnSecond: 1, realSecond: 1 },
+              authOf(login),
+            )
+            return (await placeOf(page, login)).seconds
+          },
+          { timeout: 20_000 },
+        )
+        .toBeGreaterThan(0)
+    }),
+  )
+  const places = await Promise.all(logins.map((login) => placeOf(page, login)))
+  const last = places.reduce((worst, place) => (place.rank > worst.rank ? place : worst))
+  expect(last.rank).toBeGreaterThanOrEqual(15)
+
+  await storeLogin(page, logins[places.indexOf(last)])
+  await page.goto('/')
+  await expect(frame(page, 'pages/home/home/home')).toBeVisible()
+  await push(page, '/pages/my/myRank/myRank')
+  const list = frame(page, 'pages/my/myRank/myRank').locator('.rank-list').first()
+  const rows = list.locator('.rows .row')
+  // the first page fits the screen: the next one comes without a scroll
+  await expect(rows.filter({ has: page.locator('.number', { hasText: /^15$/ }) })).toHaveCount(1)
+  const own = rows.filter({ hasText: last.studentName! })
+  await expect(async () => {
+    await rows.last().scrollIntoViewIfNeeded()
+    await expect(own).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 20_000 })
+  await expect(own.locator('.number')).toHaveText(String(last.rank).padStart(2, '0'))
+  await own.scrollIntoViewIfNeeded()
+  await settle(page)
+  await page.screenshot({ path: `test-results/rankings-below-first-page-${info.project.name}.png` })
+})
+
+const placeOf = (page: Page, login: StudentLogin) =>
+  call<Place>(page.request, '/lmstudent/app/studentLearnTime/myRank?type=1', undefined, authOf(login))

@@ -45,11 +45,12 @@ describe('rankings', () => {
     ]
     const rows = await service.db.selectFrom('student').select(['id', 'name']).execute()
     for (const row of rows) names.set(row.id, row.name)
-    await credit(a, 30_400)
+    await credit(a, 30_600)
     await credit(b, 90_000)
     // a, c and d have the same whole seconds: the older student stands first
     await credit(c, 30_900)
-    await credit(d, 30_100)
+    // a and d make a team whose leftovers add up past a second: 30 + 30, not 61
+    await credit(d, 30_700)
   })
   afterAll(() => service.close())
 

@@ -1,8 +1,9 @@
 import { sql } from 'kysely'
 import type { Db } from '../db/connect'
 
-// Study-time rankings over the credited learning time of every day. Whole
-// seconds decide the place; equal times keep the older id first, so the
+// Study-time rankings over the credited learning time of every day. A
+// student's time is his credited milliseconds cut to whole seconds; a team's is
+// the sum of those whole seconds. Whole seconds decide the place; equal times keep the older id first, so the
 // order is the same on every page and every request.
 
 /** Credited whole seconds per student. */
@@ -13,12 +14,13 @@ function studentTotals(db: Db) {
     .groupBy('student_id')
 }
 
-/** Credited whole seconds per team: the sum of its members' times. */
+/** A team's time: the sum of its members' whole seconds as the personal list
+ * shows them, so that a student can add up the figures on his screen. */
 function teamTotals(db: Db) {
   return db
     .selectFrom('team_member as m')
-    .innerJoin('learn_day as d', 'd.student_id', 'm.student_id')
-    .select(['m.team_id', sql<number>`cast(sum(d.ms) as bigint) / 1000`.as('secs')])
+    .innerJoin(studentTotals(db).as('st'), 'st.student_id', 'm.student_id')
+    .select(['m.team_id', sql<number>`cast(sum(st.secs) as bigint)`.as('secs')])
     .groupBy('m.team_id')
 }
 
