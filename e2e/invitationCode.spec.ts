@@ -116,10 +116,9 @@ test('a student scans the code of a free course, claims it and opens the course'
 
 test('a code checked by SMS is claimed with the code sent to the login mobile', async ({ page }, info) => {
   const code = seededCode('QY-DEMO-011')!
-  test.setTimeout(120_000)
   const mobile = await newStudent(page, info, 1)
-  // the registration sent this number a code; the service sends one code a minute to a number
-  const nextCodeAt = Date.now() + 61_000
+  // the registration sent this number a code; the next may go once the interval has passed
+  const nextCodeAt = Date.now() + (Number(process.env.QY_E2E_SMS_INTERVAL) + 1) * 1000
   await push(page, codeAddress(code))
 
   const screen = frame(page, route)

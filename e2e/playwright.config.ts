@@ -24,6 +24,8 @@ function findChromium(): string | undefined {
 
 // One fresh database for the whole run; the workers inherit the runner's choice.
 process.env.QY_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'qyxy-e2e-'))
+// A number may be sent another SMS code after this many seconds (a minute in service).
+process.env.QY_E2E_SMS_INTERVAL ??= '2'
 
 const androidAgent =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36'
@@ -62,6 +64,7 @@ export default defineConfig({
       LOG_LEVEL: 'warn',
       // every test student registers from this one address, each with an SMS code
       SMS_PER_ADDRESS_HOURLY: '1000',
+      SMS_INTERVAL_SECONDS: process.env.QY_E2E_SMS_INTERVAL,
     },
   },
 })

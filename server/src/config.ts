@@ -49,6 +49,8 @@ export interface ServiceConfig {
   workers: number
   /** SMS codes one address may have sent in an hour (SMS_PER_ADDRESS_HOURLY) */
   smsPerAddressHourly: number
+  /** Seconds before a number may be sent another code (SMS_INTERVAL_SECONDS) */
+  smsIntervalSeconds: number
 }
 
 /** WeChat Pay: the sandbox of the demo, or a merchant of its own. */
@@ -183,6 +185,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     teamInviteKey: text(env, 'TEAM_INVITE_KEY', production ? '' : randomBytes(32).toString('hex')),
     workers: positiveInt(env, 'WORKERS', 1),
     smsPerAddressHourly: positiveInt(env, 'SMS_PER_ADDRESS_HOURLY', defaultLimits.smsPerAddress.max),
+    smsIntervalSeconds: positiveInt(env, 'SMS_INTERVAL_SECONDS', defaultLimits.smsPerMobile.windowMs / 1000),
   }
 }
 

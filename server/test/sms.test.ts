@@ -267,6 +267,21 @@ describe('SMS request flood', () => {
     expect(await signatures()).toBe(2)
   })
 
+  it('should send a number its next code once the interval (a setting) has passed', async () => {
+    service = await startService({ env: { SMS_INTERVAL_SECONDS: '5' } })
+    const send = async () =>
+      service.post(
+        sendPath,
+        { mobile: newMobile, codeType: 1, ...(await solvedCaptcha(service)) },
+        service.signed(newMobile),
+      )
+    expect((await send()).code).toBe(200)
+    service.clock.advance(4_000)
+    expectFailure(await send(), 500, /一分钟/)
+    service.clock.advance(1_000)
+    expect((await send()).code).toBe(200)
+  })
+
   it('should index the signatures by the time the clean-up deletes by', async () => {
     service = await startService({ seed: false })
     const indexed = isPostgres(service.db)
