@@ -49,6 +49,8 @@ export interface ServiceConfig {
   workers: number
   /** SMS codes one address may have sent in an hour (SMS_PER_ADDRESS_HOURLY) */
   smsPerAddressHourly: number
+  /** How long after an exam's time is up its hand-in still takes the answers it sends (EXAM_GRACE_SECONDS), in ms. */
+  examGraceMs: number
 }
 
 /** WeChat Pay: the sandbox of the demo, or a merchant of its own. */
@@ -183,6 +185,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     teamInviteKey: text(env, 'TEAM_INVITE_KEY', production ? '' : randomBytes(32).toString('hex')),
     workers: positiveInt(env, 'WORKERS', 1),
     smsPerAddressHourly: positiveInt(env, 'SMS_PER_ADDRESS_HOURLY', defaultLimits.smsPerAddress.max),
+    examGraceMs: positiveInt(env, 'EXAM_GRACE_SECONDS', 120) * 1000,
   }
 }
 
