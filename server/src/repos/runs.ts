@@ -267,16 +267,20 @@ export async function openRunsOfPaper(db: Db, studentId: number, paperId: number
     .execute()
 }
 
-/** A question as one of the student's runs holds it, with the run's state and its paper's show switches. */
-export interface HeldTopic {
+/** A question's state in a run, with the run's state and its paper's show switches (null without a paper). */
+export interface HeldState {
   module_id: number
   status: number
   real_commit: number
-  answer: string
-  answered_at: number | null
   show_result: number | null
   show_answer: number | null
   show_analyse: number | null
+}
+
+/** A question as one of the student's runs holds it. */
+export interface HeldTopic extends HeldState {
+  answer: string
+  answered_at: number | null
 }
 
 /** Every run of the student that holds the question, newest answer first. */

@@ -1,6 +1,7 @@
 import { sql } from 'kysely'
 import type { Db } from '../db/connect'
 import { dayMs } from '../services/chinaTime'
+import type { HeldState } from './runs'
 
 // Statistics over the runs of a channel. A run counts once it holds an
 // answer or was handed in; days are those of the school's clock (UTC+8).
@@ -31,13 +32,7 @@ const dayOf = sql<number>`(c.started_at + ${sql.lit(shift)}) / ${sql.lit(dayMs)}
 const runTime = sql<number>`coalesce(sum(coalesce(c.finished_at, c.active_at) - c.started_at), 0)`
 
 /** Right and wrong answers of one kind of run state, for the rule that decides whether they show. */
-export interface JudgedGroup {
-  module_id: number
-  status: number
-  real_commit: number
-  show_result: number | null
-  show_answer: number | null
-  show_analyse: number | null
+export interface JudgedGroup extends HeldState {
   right: number
   wrong: number
 }

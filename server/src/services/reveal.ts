@@ -1,5 +1,6 @@
 import { ApiError } from '../envelope'
 import type { PaperRow } from '../repos/papers'
+import type { HeldState } from '../repos/runs'
 import { moduleRule } from './modules'
 
 // What a run may show its student, and when. Every read of the engine asks
@@ -82,14 +83,7 @@ export function checkBatch(run: { module_id: number }): void {
 }
 
 /** What a question shows as one of the student's runs holds it. */
-export function heldSight(held: {
-  module_id: number
-  status: number
-  real_commit: number
-  show_result: number | null
-  show_answer: number | null
-  show_analyse: number | null
-}): Sight {
+export function heldSight(held: HeldState): Sight {
   const paper =
     held.show_result === null || held.show_answer === null || held.show_analyse === null
       ? undefined
