@@ -301,6 +301,31 @@ describe('time and locks', () => {
     }
   })
 
+  it('should read the grace from EXAM_GRACE_SECONDS', async () => {
+    const short = await startService({ env: { EXAM_GRACE_SECONDS: '5' } })
+    try {
+      const student = await otherStudent(short)
+      const paperId = await paperOfType(short, 40)
+      const exam = await start(student, { moduleId: 43, paperId })
+      const minutes = (
+        await short.db
+          .selectFrom('paper')
+          .select('exam_duration')
+          .where('id', '=', paperId)
+          .executeTakeFirstOrThrow()
+      ).exam_duration
+      const questions = exam.topics.filter((t) => t.type !== 5)
+      const topics = await Promise.all(
+        questions.map(async (t) => ({ id: t.id, answer: await answerOf(short, t.id) })),
+      )
+      short.clock.advance(minutes * 60_000 + 6000)
+      const result = await student.post<ExamResult>(batchPath, { ...exam, topics, moduleId: 43, lock: 0 })
+      expect(result.data.correctNumber).toBe(0)
+    } finally {
+      await short.close()
+    }
+  })
+
   it('should close every other open run of the paper when one is handed in by force', async () => {
     const student = await otherStudent(service)
     const paperId = await paperOfType(service, 10)
