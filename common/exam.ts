@@ -110,8 +110,10 @@ export type ResultTopic = Pick<Topic, 'id' | 'type' | 'topicType' | 'correct'>
 export interface ExamResult {
   answerCardId: string
   examId: string
-  totalScore: number
-  correctNumber: number
+  /** absent where the paper hides its result (`showResult` not 1) */
+  totalScore?: number
+  correctNumber?: number
+  /** each question's `correct` is absent where the paper hides its verdicts (`showAnswer` not 1) */
   topicList: ResultTopic[]
   categoryAnalyzeList: CategoryAnalysis[]
   showResult: number

@@ -51,6 +51,8 @@ export interface ServiceConfig {
   smsPerAddressHourly: number
   /** Seconds before a number may be sent another code (SMS_INTERVAL_SECONDS) */
   smsIntervalSeconds: number
+  /** How long after an exam's time is up its hand-in still takes the answers it sends (EXAM_GRACE_SECONDS), in ms. */
+  examGraceMs: number
 }
 
 /** WeChat Pay: the sandbox of the demo, or a merchant of its own. */
@@ -186,6 +188,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     workers: positiveInt(env, 'WORKERS', 1),
     smsPerAddressHourly: positiveInt(env, 'SMS_PER_ADDRESS_HOURLY', defaultLimits.smsPerAddress.max),
     smsIntervalSeconds: positiveInt(env, 'SMS_INTERVAL_SECONDS', defaultLimits.smsPerMobile.windowMs / 1000),
+    examGraceMs: positiveInt(env, 'EXAM_GRACE_SECONDS', 120) * 1000,
   }
 }
 

@@ -114,7 +114,8 @@ describe('the collections', () => {
   it('should add by the run moduleId once, show the mark and remove by the channel set', async () => {
     const { sectionId, subjectId } = await demoSection(service)
     const run = await start(student, { moduleId: 31, chapterId: sectionId })
-    const [first, second] = run.topics
+    // two questions this student never committed (the wrong-book tests took the first two)
+    const [first, second] = run.topics.filter((t) => t.type !== 5).slice(2)
     const add = (moduleId: number | string, topicId: string) =>
       student.post('/lmtopic/app/collection/saveCollection', { moduleId, topicId })
     expect(await add('31', first.id)).toMatchObject({ code: 200, msg: '收藏成功' })
@@ -124,12 +125,15 @@ describe('the collections', () => {
     const detail = await student.post<Topic>('/lmtopic/app/collection/getItemTopicAppById', { id: first.id })
     expect(detail.data.isCollect).toBe(1)
 
-    // a collected question opens with its analysis
-    const collected = await student.post<Topic>('/lmtopic/app/collection/getItemTopicCollectDetailById', {
-      id: first.id,
-    })
-    expect(collected.data.analyse).toBeTruthy()
-    expect(collected.data.isCollect).toBe(1)
+    // a collected question opens with its analysis once it was committed
+    const collectedDetail = (id: string) =>
+      student.post<Topic>('/lmtopic/app/collection/getItemTopicCollectDetailById', { id })
+    expect((await collectedDetail(first.id)).data).toMatchObject({ isCollect: 1 })
+    expect((await collectedDetail(first.id)).data.analyse).toBeUndefined()
+    await commit(student, run, first.id, await answerOf(service, first.id), true)
+    const collected = (await collectedDetail(first.id)).data
+    expect(collected.analyse).toBeTruthy()
+    expect(collected.selectOptionId).toBe(await answerOf(service, first.id))
 
     const practice = await start(student, { moduleId: 38 })
     expect(practice.topics.map((t) => t.id).sort()).toEqual([first.id, second.id].sort())
@@ -178,6 +182,13 @@ describe('the collections', () => {
       .orderBy('id')
       .limit(3)
       .execute()
+    // a trial shows the paper's questions, which may then be collected
+    const paper = await service.db
+      .selectFrom('paper_topic')
+      .select('paper_id')
+      .where('topic_id', '=', paperTopics[0].id)
+      .executeTakeFirstOrThrow()
+    await start(student, { moduleId: 71, paperId: paper.paper_id })
     for (const t of paperTopics)
       await student.post('/lmtopic/app/collection/saveCollection', { moduleId: 70, topicId: t.id })
     const speciality = paperTopics[0].speciality_id

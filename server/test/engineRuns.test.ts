@@ -286,7 +286,8 @@ describe('an exam', () => {
       { indexStartOld: 5, indexEndOld: 9 },
     ])
     const result = await demo.post<ExamResult>(batchPath, { ...hidden, moduleId: 20 })
-    expect(result.data).toMatchObject({ showResult: 2, showAnswer: 1, showAnalyse: 2, totalScore: 0 })
+    expect(result.data).toMatchObject({ showResult: 2, showAnswer: 1, showAnalyse: 2 })
+    expect(result.data).not.toHaveProperty('totalScore')
   })
 
   it('should refuse papers the student may not sit and leave trials free', async () => {

@@ -74,15 +74,16 @@ describe('statistics', () => {
     const record = await student.get<PracticeRecord>('/lmtopic/app/dataCount/getAllPractice', {
       moduleId: '30',
     })
+    // the silent save of the open run counts as answered, neither right nor wrong
     expect(record.data).toMatchObject({
-      rightNum: 3,
+      rightNum: 2,
       practiceTopicCount: 4,
       practiceDayCount: 2,
       totalDuration: 65,
     })
     const wrongCount = run.topics.length - 2
     expect(record.data.wrongNum).toBe(wrongCount)
-    expect(record.data.rate).toBe(Math.round((3 * 100) / (3 + wrongCount)))
+    expect(record.data.rate).toBe(Math.round((2 * 100) / (2 + wrongCount)))
 
     const days = await student.get<string[]>('/lmtopic/app/dataCount/getPracticeDay', {
       moduleId: '30',

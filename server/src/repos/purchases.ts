@@ -17,3 +17,28 @@ export async function purchaseTimes(
     .execute()
   return new Map(rows.map((r) => [r.goods_id, Number(r.created_at)]))
 }
+
+/** Whether one of the papers the student bought holds the question (`goods` pairs a goods type with its paper type). */
+export async function ownsPaperHolding(
+  db: Db,
+  studentId: number,
+  topicId: number,
+  goods: { goodsType: number; paperType: number }[],
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('paper_topic as pt')
+    .innerJoin('paper', 'paper.id', 'pt.paper_id')
+    .innerJoin('purchase', 'purchase.goods_id', 'pt.paper_id')
+    .select('pt.paper_id')
+    .where('pt.topic_id', '=', topicId)
+    .where('purchase.student_id', '=', studentId)
+    .where((eb) =>
+      eb.or(
+        goods.map((g) =>
+          eb.and([eb('purchase.goods_type', '=', g.goodsType), eb('paper.paper_type', '=', g.paperType)]),
+        ),
+      ),
+    )
+    .executeTakeFirst()
+  return row !== undefined
+}

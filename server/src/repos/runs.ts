@@ -254,3 +254,53 @@ export async function writeFinalAnswers(db: Db, cardId: number, rows: RunTopicRo
     ]),
   )
 }
+
+/** The student's open runs of a paper. */
+export async function openRunsOfPaper(db: Db, studentId: number, paperId: number): Promise<RunRow[]> {
+  return db
+    .selectFrom('answer_card')
+    .selectAll()
+    .where('student_id', '=', studentId)
+    .where('paper_id', '=', paperId)
+    .where('status', '=', 1)
+    .orderBy('id')
+    .execute()
+}
+
+/** A question's state in a run, with the run's state and its paper's show switches (null without a paper). */
+export interface HeldState {
+  module_id: number
+  status: number
+  real_commit: number
+  show_result: number | null
+  show_answer: number | null
+  show_analyse: number | null
+}
+
+/** A question as one of the student's runs holds it. */
+export interface HeldTopic extends HeldState {
+  answer: string
+  answered_at: number | null
+}
+
+/** Every run of the student that holds the question, newest answer first. */
+export async function runsHoldingTopic(db: Db, studentId: number, topicId: number): Promise<HeldTopic[]> {
+  const rows = await db
+    .selectFrom('answer_card as c')
+    .innerJoin('answer_card_topic as a', 'a.card_id', 'c.id')
+    .leftJoin('paper as p', 'p.id', 'c.paper_id')
+    .select([
+      'c.module_id',
+      'c.status',
+      'a.real_commit',
+      'a.answer',
+      'a.answered_at',
+      'p.show_result',
+      'p.show_answer',
+      'p.show_analyse',
+    ])
+    .where('c.student_id', '=', studentId)
+    .where('a.topic_id', '=', topicId)
+    .execute()
+  return rows.sort((x, y) => Number(y.answered_at ?? 0) - Number(x.answered_at ?? 0))
+}

@@ -1,6 +1,7 @@
 import { sql } from 'kysely'
 import type { Db } from '../db/connect'
 import { dayMs } from '../services/chinaTime'
+import type { HeldState } from './runs'
 
 // Statistics over the runs of a channel. A run counts once it holds an
 // answer or was handed in; days are those of the school's clock (UTC+8).
@@ -30,13 +31,19 @@ const dayOf = sql<number>`(c.started_at + ${sql.lit(shift)}) / ${sql.lit(dayMs)}
 /** The milliseconds spent in the runs; a run not handed in, up to its last activity. */
 const runTime = sql<number>`coalesce(sum(coalesce(c.finished_at, c.active_at) - c.started_at), 0)`
 
+/** Right and wrong answers of one kind of run state, for the rule that decides whether they show. */
+export interface JudgedGroup extends HeldState {
+  right: number
+  wrong: number
+}
+
 export interface Totals {
   runs: number
   days: number
   seconds: number
   answered: number
-  right: number
-  wrong: number
+  /** the right and wrong answers by run state */
+  judged: JudgedGroup[]
 }
 
 export async function channelTotals(db: Db, studentId: number, family: number): Promise<Totals> {
@@ -47,25 +54,32 @@ export async function channelTotals(db: Db, studentId: number, family: number): 
       runTime.as('ms'),
     ])
     .executeTakeFirstOrThrow()
-  const answers = await db
+  const groups = await db
     .selectFrom('answer_card_topic as a')
     .innerJoin('answer_card as c', 'c.id', 'a.card_id')
+    .leftJoin('paper as p', 'p.id', 'c.paper_id')
     .where('c.student_id', '=', studentId)
     .where('c.family', '=', family)
     .where('a.type', '<>', 5)
     .select((eb) => [
+      'c.module_id',
+      'c.status',
+      'a.real_commit',
+      'p.show_result',
+      'p.show_answer',
+      'p.show_analyse',
       eb.fn.sum<number>(eb.case().when('a.answer', '<>', '').then(1).else(0).end()).as('answered'),
       eb.fn.sum<number>(eb.case().when('a.correct', '=', 1).then(1).else(0).end()).as('right'),
       eb.fn.sum<number>(eb.case().when('a.correct', '=', 2).then(1).else(0).end()).as('wrong'),
     ])
-    .executeTakeFirstOrThrow()
+    .groupBy(['c.module_id', 'c.status', 'a.real_commit', 'p.show_result', 'p.show_answer', 'p.show_analyse'])
+    .execute()
   return {
     runs: Number(runs.runs),
     days: Number(runs.days),
     seconds: Math.round(Number(runs.ms) / 1000),
-    answered: Number(answers.answered ?? 0),
-    right: Number(answers.right ?? 0),
-    wrong: Number(answers.wrong ?? 0),
+    answered: groups.reduce((sum, g) => sum + Number(g.answered ?? 0), 0),
+    judged: groups.map((g) => ({ ...g, right: Number(g.right ?? 0), wrong: Number(g.wrong ?? 0) })),
   }
 }
 
@@ -110,7 +124,11 @@ export async function practisedDays(
 
 export interface DayRun {
   id: number
+  module_id: number
   paper_id: number
+  show_result: number | null
+  show_answer: number | null
+  show_analyse: number | null
   status: number
   started_at: number
   active_at: number
@@ -127,7 +145,19 @@ export async function runsBetween(
   return countedRuns(db, studentId, family)
     .where('c.started_at', '>=', from)
     .where('c.started_at', '<', to)
-    .select(['c.id', 'c.paper_id', 'c.status', 'c.started_at', 'c.active_at', 'c.finished_at'])
+    .leftJoin('paper as p', 'p.id', 'c.paper_id')
+    .select([
+      'c.id',
+      'c.module_id',
+      'c.paper_id',
+      'p.show_result',
+      'p.show_answer',
+      'p.show_analyse',
+      'c.status',
+      'c.started_at',
+      'c.active_at',
+      'c.finished_at',
+    ])
     .orderBy('c.started_at', 'desc')
     .orderBy('c.id', 'desc')
     .execute()
@@ -137,7 +167,7 @@ export async function answersOfRuns(db: Db, cardIds: number[]) {
   if (cardIds.length === 0) return []
   return db
     .selectFrom('answer_card_topic')
-    .select(['card_id', 'topic_id', 'type', 'answer', 'correct', 'score'])
+    .select(['card_id', 'topic_id', 'type', 'answer', 'real_commit', 'correct', 'score'])
     .where('card_id', 'in', cardIds)
     .where('type', '<>', 5)
     .orderBy('card_id')

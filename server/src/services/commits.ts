@@ -6,13 +6,15 @@ import { inWriteTransaction } from '../db/writeBatcher'
 import { ApiError } from '../envelope'
 import { runTopic, touchOpenRun } from '../repos/runs'
 import { countAnswers, optionsOf, pointTypeNames, runWithTopic, topicById, topicStat } from '../repos/topics'
+import { checkSaveInTime } from './examTime'
+import { checkRealCommit, isExamRun } from './reveal'
 import { updateWrongBook } from './reviewSchedule'
 import { checkOwnRun } from './runs'
 import { judge, parseAnswer } from './scoring'
 import { analysisView, type Address } from './topicViews'
 
-// One answer of a practice run: a silent save (changeable) or a real commit
-// (fixed, answering the analysis). The same request twice stores it once.
+// One answer of a run: a silent save (changeable) or a real commit (fixed,
+// answering the analysis, practice only). The same request twice stores it once.
 
 export interface CommitInput {
   moduleId: number
@@ -70,6 +72,8 @@ export async function commitQuestion(
   const run = await runWithTopic(ctx.db, input.answerCardId, input.topicId)
   checkOwnRun(run, studentId, input.moduleId)
   if (run.status !== 1) throw handedInAlready()
+  if (input.reveal) checkRealCommit(run)
+  else if (isExamRun(run)) await checkSaveInTime(ctx, run.id)
   if (run.type === null || run.channel === null || run.topic_score === null) {
     throw new ApiError('题目不在本次答题中')
   }

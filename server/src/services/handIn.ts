@@ -8,6 +8,7 @@ import { paperById, type PaperRow } from '../repos/papers'
 import {
   closeRun,
   closeRunAsRead,
+  openRunsOfPaper,
   runById,
   runTopicsToJudge,
   storeResult,
@@ -17,7 +18,8 @@ import {
 } from '../repos/runs'
 import { countAnswers, judgedOptionsOfRun } from '../repos/topics'
 import { updateWrongBook } from './reviewSchedule'
-import { moduleRule } from './modules'
+import { isPastTime } from './examTime'
+import { checkBatch, checkFinish, isExamRun, runSight } from './reveal'
 import { ownRun } from './runs'
 import { judge, parseAnswer, type JudgedOption } from './scoring'
 
@@ -47,6 +49,11 @@ async function resultIfHandedIn(db: Db, cardId: number): Promise<ExamResult | un
   return run && run.status === 2 ? storedResult(run) : undefined
 }
 
+/**
+ * The result of a hand-in, with what the run shows once handed in: the score,
+ * the number right and the category bars only where the score shows, each
+ * question's right or wrong only where the verdicts show.
+ */
 function buildResult(
   run: RunRow,
   paper: PaperRow | undefined,
@@ -54,13 +61,16 @@ function buildResult(
   rows: JudgedRunTopic[],
   force: Force,
 ): ExamResult {
-  const exam = moduleRule(run.module_id).kind === 'exam'
+  const exam = isExamRun(run)
+  const sight = runSight({ module_id: run.module_id, status: 2 }, paper)
   const wrongStems = new Set(rows.filter((r) => r.type !== 5 && r.correct !== 1).map((r) => r.parent_id))
   const topicList: ResultTopic[] = rows.map((r) => ({
     id: String(r.topic_id),
     type: r.type,
     topicType: r.type,
-    correct: r.type === 5 ? (wrongStems.has(r.topic_id) ? 2 : 1) : r.correct === 1 ? 1 : 2,
+    ...(sight.verdicts
+      ? { correct: r.type === 5 ? (wrongStems.has(r.topic_id) ? 2 : 1) : r.correct === 1 ? 1 : 2 }
+      : {}),
   }))
   const byCategory = new Map<string, CategoryAnalysis>()
   let totalScore = 0
@@ -76,17 +86,17 @@ function buildResult(
       totalScore += r.score
     } else entry.errorNumber++
   }
-  const show = (flag: number | undefined) => (!exam || flag === 1 ? 1 : 2)
+  const shown = (yes: boolean) => (yes ? 1 : 2)
   return {
     answerCardId: String(run.id),
     examId: String(run.id),
-    totalScore,
-    correctNumber,
+    ...(sight.score ? { totalScore, correctNumber } : {}),
     topicList,
-    categoryAnalyzeList: [...byCategory.values()],
-    showResult: show(paper?.show_result),
-    showAnswer: show(paper?.show_answer),
-    showAnalyse: show(paper?.show_analyse),
+    // the bars count the right answers of each category
+    categoryAnalyzeList: sight.score && sight.analysis ? [...byCategory.values()] : [],
+    showResult: shown(sight.score),
+    showAnswer: shown(sight.verdicts),
+    showAnalyse: shown(sight.analysis),
     showThank: exam && paper?.show_thank === 1 ? 1 : 2,
     thankMsg: paper?.thank_msg ?? '',
     lock: force.lock,
@@ -123,6 +133,8 @@ interface Settlement {
   open: JudgedRunTopic[]
   /** answered questions whose answers were not counted yet */
   uncounted: JudgedRunTopic[]
+  /** whether the student may learn which answers were wrong (else neither the counters nor the wrong book do) */
+  verdictsShown: boolean
   result: ExamResult
 }
 
@@ -166,20 +178,25 @@ function settle(run: RunRow, held: JudgedRunTopic[], scoring: Scoring): Settleme
   return {
     open: rows.filter((r) => r.type !== 5 && !fixed.has(r.topic_id)),
     uncounted: rows.filter((r) => r.type !== 5 && r.answer !== '' && wasCounted.get(r.topic_id) === 0),
+    verdictsShown: runSight({ module_id: run.module_id, status: 2 }, scoring.paper).verdicts,
     result: buildResult(run, scoring.paper, scoring.categories, rows, scoring.force),
   }
 }
 
-/** Writes the final answers, counts the new ones and brings the wrong book up to date with them. */
+/**
+ * Writes the final answers, counts the new ones and brings the wrong book up
+ * to date with them; a paper that hides its verdicts counts them answered only.
+ */
 async function writeSettlement(trx: Db, run: RunRow, settled: Settlement, now: number): Promise<void> {
   const studentId = run.student_id
-  const { open, uncounted } = settled
+  const { open, uncounted, verdictsShown } = settled
   await writeFinalAnswers(trx, run.id, open)
   await countAnswers(
     trx,
     studentId,
-    uncounted.map((r) => ({ topicId: r.topic_id, wrong: r.correct !== 1 })),
+    uncounted.map((r) => ({ topicId: r.topic_id, wrong: verdictsShown && r.correct !== 1 })),
   )
+  if (!verdictsShown) return
   await updateWrongBook(
     trx,
     studentId,
@@ -252,19 +269,46 @@ export async function finishRun(
   moduleId: number,
 ): Promise<ExamResult> {
   const run = await ownRun(ctx, studentId, cardId, moduleId)
+  checkFinish(run)
   if (run.status === 2) return storedResult(run)
   return handIn(ctx, run, new Map(), undefined, { lock: run.lock, screenshot: run.screenshot })
 }
 
-/** `batchCommit`: stores every answer the exam sends, then hands it in. */
+/**
+ * Hands in, as they stand and by force, the student's other open runs of the
+ * paper a forced hand-in closed: a second attempt opened beside it scores
+ * only what it held then.
+ */
+async function closeOtherRuns(ctx: AppContext, run: RunRow): Promise<void> {
+  if (!run.paper_id) return
+  for (const other of await openRunsOfPaper(ctx.db, run.student_id, run.paper_id)) {
+    if (other.id === run.id) continue
+    await handIn(ctx, other, new Map(), undefined, { lock: 1, screenshot: 0 })
+  }
+}
+
+/**
+ * `batchCommit`: stores every answer the exam sends, then hands it in. Past
+ * the exam's time (and its grace) the answers sent are not taken: it scores
+ * what the run held in time.
+ */
 export async function batchHandIn(
   ctx: AppContext,
   studentId: number,
   input: { cardId: number; moduleId: number; lock: number; screenshot: number; answers: BatchAnswer[] },
 ): Promise<ExamResult> {
   const run = await ownRun(ctx, studentId, input.cardId, input.moduleId)
-  if (run.status === 2) return storedResult(run)
+  checkBatch(run)
+  if (run.status === 2) {
+    const stored = storedResult(run)
+    if (run.lock === 1) await closeOtherRuns(ctx, run)
+    return stored
+  }
+  const paper = run.paper_id ? await paperById(ctx.db, run.paper_id) : undefined
+  const answers = isPastTime(ctx, run, paper) ? undefined : input.answers
   // the options' verdicts do not change with the run: read before it is taken
-  const options = await judgedOptionsOfRun(ctx.db, run.id)
-  return handIn(ctx, run, options, input.answers, { lock: input.lock, screenshot: input.screenshot })
+  const options = answers ? await judgedOptionsOfRun(ctx.db, run.id) : new Map<number, JudgedOption[]>()
+  const result = await handIn(ctx, run, options, answers, { lock: input.lock, screenshot: input.screenshot })
+  if (result.lock === 1) await closeOtherRuns(ctx, run)
+  return result
 }

@@ -9,6 +9,7 @@ import { findStudentById } from '../repos/students'
 import { optionsOf, topicsByIds } from '../repos/topics'
 import { moduleRule, runFamily } from './modules'
 import { questionSet, type Selectors } from './questionSets'
+import { nothing, questionSight, type Sight } from './reveal'
 import { questionView, type Address } from './topicViews'
 
 // Runs (answer cards): starting one, reading it back to continue it or to
@@ -62,8 +63,8 @@ function paperFields(paper: PaperRow | undefined) {
   }
 }
 
-/** A practice run's questions as summaries with their saved states. */
-function summaries(rows: RunTopicRow[]): Topic[] {
+/** A run's questions as summaries with their saved states; right or wrong where the run shows it. */
+function summaries(rows: RunTopicRow[], shows: (row: RunTopicRow) => Sight): Topic[] {
   return rows.map((row) => ({
     id: String(row.topic_id),
     type: row.type,
@@ -71,8 +72,7 @@ function summaries(rows: RunTopicRow[]): Topic[] {
     realCommit: row.real_commit,
     answer: row.answer,
     commit: row.answer !== '' ? 1 : 2,
-    // right or wrong shows only once the analysis was revealed
-    correct: row.real_commit === 1 ? row.correct : 0,
+    correct: shows(row).verdicts ? row.correct : 0,
   }))
 }
 
@@ -121,7 +121,7 @@ export async function startRun(
       real_commit: 0,
       correct: 0,
     }))
-    return { answerCardId: id, examId: id, topics: summaries(rows as RunTopicRow[]), ...base }
+    return { answerCardId: id, examId: id, topics: summaries(rows as RunTopicRow[], () => nothing), ...base }
   }
   // an exam receives whole questions at once (never the verdicts)
   const options = await optionsOf(
@@ -149,7 +149,7 @@ export async function runDetail(
   return {
     answerCardId: id,
     examId: id,
-    topics: summaries(await runTopics(ctx.db, run.id)),
+    topics: summaries(await runTopics(ctx.db, run.id), (row) => questionSight(run, paper, row)),
     moduleId,
     ...paperFields(paper),
   }

@@ -3,6 +3,7 @@ import type { AppContext } from '../context'
 import { answersOfRuns, channelTotals, practisedDays, runsBetween } from '../repos/statistics'
 import { dateTimeText, dayRange, dayText, monthRange } from './chinaTime'
 import { statisticsFamily } from './modules'
+import { heldSight } from './reveal'
 
 export async function practiceCount(
   ctx: AppContext,
@@ -19,16 +20,20 @@ export async function practiceRecord(
   moduleId: number,
 ): Promise<PracticeRecord> {
   const totals = await channelTotals(ctx.db, studentId, statisticsFamily(moduleId))
-  const judged = totals.right + totals.wrong
+  // only the answers whose right or wrong the student may see count as either
+  const shown = totals.judged.filter((g) => heldSight(g).score)
+  const right = shown.reduce((sum, g) => sum + g.right, 0)
+  const wrong = shown.reduce((sum, g) => sum + g.wrong, 0)
+  const judged = right + wrong
   return {
     practiceCount: totals.runs,
     practiceTopicCount: totals.answered,
     practiceDayCount: totals.days,
     learnTime: totals.seconds,
     totalDuration: totals.seconds,
-    rightNum: totals.right,
-    wrongNum: totals.wrong,
-    rate: judged === 0 ? 0 : Math.round((totals.right * 100) / judged),
+    rightNum: right,
+    wrongNum: wrong,
+    rate: judged === 0 ? 0 : Math.round((right * 100) / judged),
   }
 }
 
@@ -58,15 +63,22 @@ export async function runsOfDay(
   )
   return runs.map((run) => {
     const own = answers.filter((a) => a.card_id === run.id && (run.status === 2 || a.answer !== ''))
+    // the number right shows with the score, each question's right or wrong with the verdicts
+    const sights = own.map((a) => heldSight({ ...run, real_commit: a.real_commit }))
+    const counted = own.filter((a, i) => sights[i].score)
     return {
       id: String(run.id),
       examId: String(run.id),
       created: dateTimeText(run.started_at),
       totalDuration: Math.round(((run.finished_at ?? run.active_at) - run.started_at) / 1000),
-      rightNum: own.filter((a) => a.correct === 1).length,
-      wrongNum: own.filter((a) => a.correct === 2).length,
+      rightNum: counted.filter((a) => a.correct === 1).length,
+      wrongNum: counted.filter((a) => a.correct === 2).length,
       paperId: run.paper_id,
-      detailList: own.map((a) => ({ topicId: String(a.topic_id), type: a.type, score: a.score })),
+      detailList: own.map((a, i) => ({
+        topicId: String(a.topic_id),
+        type: a.type,
+        score: sights[i].verdicts ? a.score : 0,
+      })),
     }
   })
 }

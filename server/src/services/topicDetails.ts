@@ -2,15 +2,17 @@ import type { Topic } from '../../../common/topic'
 import type { AppContext } from '../context'
 import { ApiError } from '../envelope'
 import { isCollected } from '../repos/collections'
-import { runById, runTopic } from '../repos/runs'
+import { paperById } from '../repos/papers'
+import { runById, runsHoldingTopic, runTopic } from '../repos/runs'
 import { optionsOf, pointTypeNames, topicById, topicStat, type TopicRow } from '../repos/topics'
 import { wrongAnswerOf } from '../repos/wrongBook'
-import { analysisView, questionView, type Address } from './topicViews'
+import { bestSight, heldSight, nothing, questionSight, type Sight } from './reveal'
+import { questionView, revealedView, type Address } from './topicViews'
 
 // The detail of one question for the exercise page and the analysis pages.
-// The analysis and the options' verdicts go out only once the student has
-// answered the question for good: committed in the run, handed in, in the
-// wrong book, or (for collections) collected.
+// What it carries beyond the stem and options is what `reveal` allows: in a
+// run, what that run shows now; outside one (wrong book, collection), what
+// the best of the student's runs holding the question shows.
 
 async function knownTopic(ctx: AppContext, topicId: number): Promise<TopicRow> {
   const topic = await topicById(ctx.db, topicId)
@@ -23,17 +25,21 @@ async function detail(
   studentId: number,
   topic: TopicRow,
   address: Address,
-  reveal: boolean,
+  sight: Sight,
   answers: Pick<Topic, 'selectOptionId' | 'wrongAnswer' | 'answer' | 'realCommit'>,
 ): Promise<Topic> {
   const options = (await optionsOf(ctx.db, [topic.id])).get(topic.id) ?? []
   const [collected, stat, points] = await Promise.all([
     isCollected(ctx.db, studentId, topic.channel, topic.id),
     topicStat(ctx.db, studentId, topic.id),
-    reveal ? pointTypeNames(ctx.db, topic.id) : Promise.resolve([]),
+    sight.analysis ? pointTypeNames(ctx.db, topic.id) : Promise.resolve([]),
   ])
-  const base = { ...questionView(address, topic, options), isCollect: collected ? 1 : 2, ...stat, ...answers }
-  return reveal ? { ...base, ...analysisView(address, topic, options, { points, ...stat }) } : base
+  return {
+    ...questionView(address, topic, options),
+    isCollect: collected ? 1 : 2,
+    ...answers,
+    ...revealedView(address, topic, options, { points, ...stat }, sight),
+  }
 }
 
 /** `getItemTopicAppById`: the question of a new run, without its analysis. */
@@ -43,20 +49,30 @@ export async function plainTopic(
   topicId: number,
   address: Address,
 ): Promise<Topic> {
-  return detail(ctx, studentId, await knownTopic(ctx, topicId), address, false, {})
+  return detail(ctx, studentId, await knownTopic(ctx, topicId), address, nothing, {})
 }
 
+/** The student's run holding the question, and what it shows of it now. */
 async function ownRunTopic(ctx: AppContext, studentId: number, cardId: number, topicId: number) {
   const run = await runById(ctx.db, cardId)
   if (!run || run.student_id !== studentId) throw new ApiError('答题卡不存在')
   const row = await runTopic(ctx.db, run.id, topicId)
   if (!row) throw new ApiError('题目不在本次答题中')
-  return { run, row }
+  const paper = run.paper_id ? await paperById(ctx.db, run.paper_id) : undefined
+  return { row, sight: questionSight(run, paper, row) }
+}
+
+/** What the student's runs show of a question, and his newest answer among those that show its verdict. */
+async function sightOutsideRuns(ctx: AppContext, studentId: number, topicId: number) {
+  const held = await runsHoldingTopic(ctx.db, studentId, topicId)
+  const sights = held.map(heldSight)
+  const seen = held.find((h, i) => sights[i].verdicts && h.answer !== '')
+  return { sight: bestSight(sights), latest: seen?.answer ?? '' }
 }
 
 /**
- * `getItemTopicAppDetailById`: the question in a run (`ansId`), revealed once
- * committed or handed in; without a run, the question of the wrong book.
+ * `getItemTopicAppDetailById`: the question in a run (`ansId`) as the run
+ * shows it now; without a run, the question of the wrong book.
  */
 export async function runTopicDetail(
   ctx: AppContext,
@@ -66,24 +82,22 @@ export async function runTopicDetail(
 ): Promise<Topic> {
   const topic = await knownTopic(ctx, input.topicId)
   if (input.ansId !== undefined) {
-    const { run, row } = await ownRunTopic(ctx, studentId, input.ansId, topic.id)
-    const reveal = run.status === 2 || row.real_commit === 1
-    return detail(ctx, studentId, topic, address, reveal, {
+    const { row, sight } = await ownRunTopic(ctx, studentId, input.ansId, topic.id)
+    return detail(ctx, studentId, topic, address, sight, {
       answer: row.answer,
       realCommit: row.real_commit,
-      ...(reveal ? { selectOptionId: row.answer } : {}),
+      ...(sight.verdicts ? { selectOptionId: row.answer } : {}),
     })
   }
-  const wrong = await wrongAnswerOf(ctx.db, studentId, topic.id)
-  const stat = await topicStat(ctx.db, studentId, topic.id)
-  const reveal = wrong !== undefined || stat.answeredNum > 0
+  const { sight } = await sightOutsideRuns(ctx, studentId, topic.id)
+  const wrong = sight.verdicts ? await wrongAnswerOf(ctx.db, studentId, topic.id) : undefined
   return detail(
     ctx,
     studentId,
     topic,
     address,
-    reveal,
-    reveal ? { wrongAnswer: wrong ?? '', selectOptionId: wrong ?? '' } : {},
+    sight,
+    sight.verdicts ? { wrongAnswer: wrong ?? '', selectOptionId: wrong ?? '' } : {},
   )
 }
 
@@ -95,11 +109,10 @@ export async function recordTopicDetail(
   address: Address,
 ): Promise<Topic> {
   const topic = await knownTopic(ctx, input.topicId)
-  const { run, row } = await ownRunTopic(ctx, studentId, input.recordId, topic.id)
-  const reveal = run.status === 2 || row.real_commit === 1 || row.counted === 1 || row.answer !== ''
-  return detail(ctx, studentId, topic, address, reveal, {
+  const { row, sight } = await ownRunTopic(ctx, studentId, input.recordId, topic.id)
+  return detail(ctx, studentId, topic, address, sight, {
     answer: row.answer,
-    ...(reveal ? { wrongAnswer: row.answer, selectOptionId: row.answer } : {}),
+    ...(sight.verdicts ? { wrongAnswer: row.answer, selectOptionId: row.answer } : {}),
   })
 }
 
@@ -111,22 +124,6 @@ export async function collectedTopicDetail(
   address: Address,
 ): Promise<Topic> {
   const topic = await knownTopic(ctx, topicId)
-  const latest = await ctx.db
-    .selectFrom('answer_card_topic')
-    .innerJoin('answer_card', 'answer_card.id', 'answer_card_topic.card_id')
-    .select('answer_card_topic.answer')
-    .where('answer_card.student_id', '=', studentId)
-    .where('answer_card_topic.topic_id', '=', topic.id)
-    .where('answer_card_topic.answer', '<>', '')
-    .orderBy('answer_card_topic.answered_at', 'desc')
-    .executeTakeFirst()
-  const reveal = (await isCollected(ctx.db, studentId, topic.channel, topic.id)) || latest !== undefined
-  return detail(
-    ctx,
-    studentId,
-    topic,
-    address,
-    reveal,
-    reveal ? { selectOptionId: latest?.answer ?? '' } : {},
-  )
+  const { sight, latest } = await sightOutsideRuns(ctx, studentId, topic.id)
+  return detail(ctx, studentId, topic, address, sight, sight.verdicts ? { selectOptionId: latest } : {})
 }

@@ -75,3 +75,22 @@ export function analysisView(
     topicOptionList: options.map((o) => optionView(address, o, true)),
   }
 }
+
+/**
+ * The parts of a question a read may show beyond its stem: the options'
+ * verdicts and the answer counters with the verdicts, the analyses with the analysis.
+ */
+export function revealedView(
+  address: Address,
+  topic: TopicRow,
+  options: OptionRow[],
+  extras: AnalysisExtras,
+  sight: { verdicts: boolean; analysis: boolean },
+): Partial<Topic> {
+  const full = analysisView(address, topic, options, extras)
+  const { topicOptionList, answeredNum, unansweredNum, ...analysis } = full
+  return {
+    ...(sight.verdicts ? { topicOptionList, answeredNum, unansweredNum } : {}),
+    ...(sight.analysis ? analysis : {}),
+  }
+}

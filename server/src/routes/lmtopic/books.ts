@@ -2,10 +2,11 @@ import type { FastifyPluginAsync } from 'fastify'
 import { z } from 'zod'
 import type { AppContext } from '../../context'
 import { ApiError, ok } from '../../envelope'
-import { addToCollection, removeFromCollection } from '../../repos/collections'
+import { removeFromCollection } from '../../repos/collections'
 import { topicById } from '../../repos/topics'
 import { removeWrongAnswer } from '../../repos/wrongBook'
 import { bookList } from '../../services/bookLists'
+import { collectTopic } from '../../services/collections'
 import { bookFamily, familyOf, isKnownModule } from '../../services/modules'
 import { addressFor } from '../../services/topicViews'
 import { idField, pageFields, parseInput } from '../../validate'
@@ -64,8 +65,7 @@ export function bookRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.post('/app/collection/saveCollection', async (request) => {
       const { moduleId, topicId } = parseInput(schemas.mark, request.body)
-      const topic = await knownTopic(ctx, moduleId, topicId)
-      await addToCollection(ctx.db, request.studentId, topic.channel, topic.id, ctx.now())
+      await collectTopic(ctx, request.studentId, moduleId, await knownTopic(ctx, moduleId, topicId))
       return ok(null, '收藏成功')
     })
 
