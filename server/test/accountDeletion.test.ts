@@ -92,6 +92,8 @@ describe('completing an account deletion', () => {
 
   /** Watches the trial section: `seconds` of real time pass, then the video page reports them. */
   async function watch(students: [Student, number][]): Promise<void> {
+    for (const [student] of students)
+      await student.post('/lmstudent/app/onlineCourse/getOnlineCourseTypeById', { id: sectionId })
     service.clock.advance(Math.max(...students.map(([, seconds]) => seconds)) * 1000)
     for (const [student, seconds] of students) {
       const answer = await student.post('/lmstudent/app/studentLearnCourseType/modifyLearnSecond', {
