@@ -70,6 +70,8 @@ export function hasUnsafeCharacters(text: string, options: { multiline?: boolean
 export interface TextOptions {
   /** refuse the empty text with "请输入<label>" (default true) */
   required?: boolean
+  /** the refusal of the empty text, in place of "请输入<label>" */
+  emptyMessage?: string
   /** line breaks allowed (carriage returns become plain line breaks) */
   multiline?: boolean
 }
@@ -88,12 +90,26 @@ export function withoutUnsafeCharacters<S extends z.ZodType<string>>(
  * refused with a clear message when it holds control or direction characters.
  */
 export function textField(label: string, max: number, options: TextOptions = {}) {
-  const { required = true, multiline = false } = options
+  const { required = true, multiline = false, emptyMessage = `请输入${label}` } = options
   const checked = z.string().max(max, `${label}最多${max}个字`)
   return z
     .string()
     .transform((text) => (multiline ? text.replace(/\r\n?/g, '\n') : text).trim())
-    .pipe(
-      withoutUnsafeCharacters(required ? checked.min(1, `请输入${label}`) : checked, label, { multiline }),
-    )
+    .pipe(withoutUnsafeCharacters(required ? checked.min(1, emptyMessage) : checked, label, { multiline }))
+}
+
+// A name shows who someone is: besides what stored text may not hold, it holds
+// no format characters (zero-width spaces and joiners, word joiners, byte-order
+// marks and the like), so that no two names look the same and none looks empty.
+const formatCharacters = /\p{Cf}/u
+
+/**
+ * Every name a student gives (his own, his team's): a required text field
+ * (`textField`) that also refuses format characters anywhere in it.
+ */
+export function nameField(label: string, max: number, emptyMessage?: string) {
+  return z
+    .string()
+    .refine((text) => !formatCharacters.test(text), `${label}包含不支持的特殊字符`)
+    .pipe(textField(label, max, { emptyMessage }))
 }
