@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { z } from 'zod'
 import { ApiError } from '../src/envelope'
 import { isOwnUploadAddress } from '../src/services/urls'
-import { nameField, parseInput, textField } from '../src/validate'
+import { idField, intField, nameField, parseInput, textField } from '../src/validate'
 import { expectFailure, startService, type TestService } from './helper'
 
 const refusal = (schema: z.ZodType, input: unknown): string | undefined => {
@@ -64,6 +64,38 @@ describe('names', () => {
   })
 })
 
+describe('refusals of an input', () => {
+  const schema = z
+    .object({
+      id: idField,
+      count: intField(0, 99).optional(),
+      note: z.string().max(3).optional(),
+      kind: z.enum(['a', 'b']).optional(),
+      list: z.array(z.string()).max(2).optional(),
+    })
+    .strict()
+
+  // plain words naming the field, never the schema library's wording or the safe-integer bound
+  it.each([
+    ['an id past the largest', { id: 1e20 }, '参数id不能大于2147483647'],
+    ['an id text past the largest', { id: '99999999999' }, '参数id不能大于2147483647'],
+    ['id 0', { id: 0 }, '参数id不能小于1'],
+    ['an id with a fraction', { id: 1.5 }, '参数id应为整数'],
+    ['an id that is a word', { id: 'x' }, '参数id格式不正确'],
+    ['no id', {}, '缺少参数id'],
+    ['a count past its bound', { id: 1, count: 1e300 }, '参数count不能大于99'],
+    ['a count that is a record', { id: 1, count: {} }, '参数count格式不正确'],
+    ['a text too long', { id: 1, note: 'abcd' }, '参数note不能超过3个字'],
+    ['a text that is a number', { id: 1, note: 5 }, '参数note应为文本'],
+    ['an unknown choice', { id: 1, kind: 'c' }, '参数kind取值不正确'],
+    ['too many items', { id: 1, list: ['1', '2', '3'] }, '参数list不能超过2项'],
+    ['an unknown key', { id: 1, extra: 1 }, '不支持的参数：extra'],
+    ['a body that is no record', 5, '请求内容格式不正确'],
+  ])('should refuse %s in plain words', (_label, input, message) => {
+    expect(refusal(schema, input)).toBe(message)
+  })
+})
+
 describe('addresses of uploads', () => {
   const name = '0123456789abcdef0123456789abcdef.png'
   it.each([
@@ -121,6 +153,29 @@ describe('stored text on the routes that keep it', () => {
       '考生信息包含不支持的特殊字符',
     ],
   ])('should refuse %s with control or direction characters', async (_label, path, body, message) => {
+    expectFailure(await service.post(path, body, service.auth(token)), 400, message)
+  })
+
+  it.each([
+    [
+      'a body past the limit',
+      '/api/lmsystem/login/app/doLogin',
+      { mobile: '1'.repeat(2 * 1024 * 1024) },
+      '请求内容过大',
+    ],
+    [
+      'an unknown key',
+      '/api/lmstudent/app/order/createOrder',
+      { goodsId: 1, goodsType: 10, coupon: 'x' },
+      '不支持的参数：coupon',
+    ],
+    [
+      'an id past the largest',
+      '/api/lmstudent/app/onlineCourse/getOnlineCourseTypeById',
+      { id: 2_147_483_648 },
+      '参数id不能大于2147483647',
+    ],
+  ])('should answer %s with a message that fits it', async (_label, path, body, message) => {
     expectFailure(await service.post(path, body, service.auth(token)), 400, message)
   })
 
