@@ -1,31 +1,86 @@
 import { z } from 'zod'
 import { ApiError } from './envelope'
 
-const chineseErrors = z.locales.zhCN().localeError
-
 /**
  * Checks a body or query against its schema; a failure becomes the failure
- * envelope whose msg names the first offending field.
+ * envelope with the first issue in plain words (`issueMessage`).
  */
 export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.output<S> {
   const result = schema.safeParse(input ?? {})
   if (result.success) return result.data
-  const issue = result.error.issues[0]
-  // the schemas' own messages are written for the student and stand alone
-  if (/[\u4e00-\u9fff]/.test(issue.message)) throw new ApiError(issue.message, 400)
-  const described = schema.safeParse(input ?? {}, { error: chineseErrors })
-  const message = described.success ? issue.message : described.error.issues[0].message
+  throw new ApiError(issueMessage(result.error.issues[0], input ?? {}), 400)
+}
+
+const kindNames: Record<string, string> = { number: '数字', int: '整数', bigint: '整数', string: '文本' }
+const largestId = 2_147_483_647
+
+/** The value at `path` of the checked input; undefined where it is missing. */
+function valueAt(input: unknown, path: PropertyKey[]): unknown {
+  let value = input
+  for (const key of path) {
+    if (typeof value !== 'object' || value === null) return undefined
+    value = (value as Record<PropertyKey, unknown>)[key]
+  }
+  return value
+}
+
+/**
+ * What a student reads of a refused input: a schema's own message (written for
+ * the student, in Chinese) as it is; any other issue in plain words naming the
+ * field, never the schema library's wording.
+ */
+export function issueMessage(issue: z.core.$ZodIssue, input: unknown): string {
+  if (/[\u4e00-\u9fff]/.test(issue.message)) return issue.message
   const field = issue.path.map(String).join('.')
-  throw new ApiError(field ? `参数${field}不正确：${message}` : `参数不正确：${message}`, 400)
+  const subject = field ? `参数${field}` : '请求内容'
+  const missing = field !== '' && valueAt(input, issue.path) === undefined
+  switch (issue.code) {
+    case 'invalid_type':
+    case 'invalid_union':
+      if (missing) return `缺少参数${field}`
+      if (issue.code === 'invalid_type' && kindNames[issue.expected])
+        return `${subject}应为${kindNames[issue.expected]}`
+      return `${subject}格式不正确`
+    case 'too_big':
+      if (issue.origin === 'string') return `${subject}不能超过${issue.maximum}个字`
+      if (issue.origin === 'array' || issue.origin === 'set') return `${subject}不能超过${issue.maximum}项`
+      if (Number(issue.maximum) > largestId) return `${subject}超出范围`
+      return issue.inclusive ? `${subject}不能大于${issue.maximum}` : `${subject}应小于${issue.maximum}`
+    case 'too_small':
+      if (issue.origin === 'string')
+        return Number(issue.minimum) <= 1 ? `${subject}不能为空` : `${subject}至少${issue.minimum}个字`
+      if (issue.origin === 'array' || issue.origin === 'set') return `${subject}至少${issue.minimum}项`
+      if (Number(issue.minimum) < -largestId) return `${subject}超出范围`
+      return issue.inclusive ? `${subject}不能小于${issue.minimum}` : `${subject}应大于${issue.minimum}`
+    case 'unrecognized_keys': {
+      const keys = issue.keys.slice(0, 3).map((key) => key.slice(0, 30))
+      return `${field ? `参数${field}中` : ''}不支持的参数：${keys.join('、')}${issue.keys.length > 3 ? '等' : ''}`
+    }
+    case 'invalid_value':
+      return `${subject}取值不正确`
+    default:
+      return `${subject}格式不正确`
+  }
 }
 
 // Pieces shared by the schemas of every route module. GET parameters arrive as
 // texts, so numbers are accepted both as JSON numbers and as digit texts.
 
-/** A positive whole id, as a number or a digit text. */
+/**
+ * A whole number of the database's integer range within limits: the bounds
+ * come before the wholeness, so a refusal names the bound that holds.
+ */
+const int32 = (min: number, max: number) =>
+  z
+    .number()
+    .min(Math.max(min, -largestId - 1))
+    .max(Math.min(max, largestId))
+    .int()
+
+/** A positive whole id (at most 2147483647), as a number or a digit text. */
 export const idField = z
   .union([z.number(), z.string().trim().regex(/^\d+$/).transform(Number)])
-  .pipe(z.number().int().positive().max(2_147_483_647))
+  .pipe(int32(1, largestId))
 
 /** A whole number within limits, as a number or a digit text. */
 export function intField(min: number, max: number) {
@@ -38,7 +93,7 @@ export function intField(min: number, max: number) {
         .regex(/^-?\d+$/)
         .transform(Number),
     ])
-    .pipe(z.number().int().min(min).max(max))
+    .pipe(int32(min, max))
 }
 
 export const mobileField = z
@@ -70,6 +125,8 @@ export function hasUnsafeCharacters(text: string, options: { multiline?: boolean
 export interface TextOptions {
   /** refuse the empty text with "请输入<label>" (default true) */
   required?: boolean
+  /** the refusal of the empty text, in place of "请输入<label>" */
+  emptyMessage?: string
   /** line breaks allowed (carriage returns become plain line breaks) */
   multiline?: boolean
 }
@@ -88,12 +145,26 @@ export function withoutUnsafeCharacters<S extends z.ZodType<string>>(
  * refused with a clear message when it holds control or direction characters.
  */
 export function textField(label: string, max: number, options: TextOptions = {}) {
-  const { required = true, multiline = false } = options
+  const { required = true, multiline = false, emptyMessage = `请输入${label}` } = options
   const checked = z.string().max(max, `${label}最多${max}个字`)
   return z
     .string()
     .transform((text) => (multiline ? text.replace(/\r\n?/g, '\n') : text).trim())
-    .pipe(
-      withoutUnsafeCharacters(required ? checked.min(1, `请输入${label}`) : checked, label, { multiline }),
-    )
+    .pipe(withoutUnsafeCharacters(required ? checked.min(1, emptyMessage) : checked, label, { multiline }))
+}
+
+// A name shows who someone is: besides what stored text may not hold, it holds
+// no format characters (zero-width spaces and joiners, word joiners, byte-order
+// marks and the like), so that no two names look the same and none looks empty.
+const formatCharacters = /\p{Cf}/u
+
+/**
+ * Every name a student gives (his own, his team's): a required text field
+ * (`textField`) that also refuses format characters anywhere in it.
+ */
+export function nameField(label: string, max: number, emptyMessage?: string) {
+  return z
+    .string()
+    .refine((text) => !formatCharacters.test(text), `${label}包含不支持的特殊字符`)
+    .pipe(textField(label, max, { emptyMessage }))
 }

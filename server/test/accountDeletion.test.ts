@@ -84,7 +84,12 @@ describe('completing an account deletion', () => {
   }
 
   async function join(student: Student, invitation: { teamId: number; teamName: string; userName: string }) {
-    const address = invitationAddress({ config: service.config } as AppContext, invitation)
+    const { invite_nonce: nonce } = await service.db
+      .selectFrom('team')
+      .select('invite_nonce')
+      .where('id', '=', invitation.teamId)
+      .executeTakeFirstOrThrow()
+    const address = invitationAddress({ config: service.config } as AppContext, invitation, nonce)
     const query = Object.fromEntries(new URLSearchParams(address.split('?')[1]))
     const answer = await student.post('/lmstudent/app/relTeamStudent/saveRelTeamStudent', query)
     expect(answer.code, answer.msg).toBe(200)
@@ -92,6 +97,8 @@ describe('completing an account deletion', () => {
 
   /** Watches the trial section: `seconds` of real time pass, then the video page reports them. */
   async function watch(students: [Student, number][]): Promise<void> {
+    for (const [student] of students)
+      await student.post('/lmstudent/app/onlineCourse/getOnlineCourseTypeById', { id: sectionId })
     service.clock.advance(Math.max(...students.map(([, seconds]) => seconds)) * 1000)
     for (const [student, seconds] of students) {
       const answer = await student.post('/lmstudent/app/studentLearnCourseType/modifyLearnSecond', {

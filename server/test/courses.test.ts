@@ -156,8 +156,10 @@ describe('courses', () => {
     const student = await otherStudent(service)
     const paid = await courseNamed('输配电工程技术精讲课')
     await grant(student, paid.id)
-    service.clock.advance(60_000)
     const section = await firstSection(paid.id)
+    // the video page opens the section before it reports
+    await student.post('/lmstudent/app/onlineCourse/getOnlineCourseTypeById', { id: section })
+    service.clock.advance(60_000)
     const report = await student.post('/lmstudent/app/studentLearnCourseType/modifyLearnSecond', {
       onlineCourseId: section,
       learnSecond: 4,

@@ -21,31 +21,15 @@ describe('the hand-in body', () => {
   }
   // the messages are those of the field-by-field check, whichever way the body is checked
   it.each([
-    ['an id that is no number', { id: 'x' }, '参数topics.1.id不正确：无效输入'],
-    ['id 0', { id: 0 }, '参数topics.1.id不正确：数值过小：期望 number >0'],
-    ['an id with a fraction', { id: 1.5 }, '参数topics.1.id不正确：无效输入：期望 int，实际接收 数字'],
-    [
-      'an id past the largest',
-      { id: '99999999999' },
-      '参数topics.1.id不正确：数值过大：期望 number <=2147483647',
-    ],
-    ['no id', { id: undefined }, '参数topics.1.id不正确：无效输入'],
-    [
-      'an answer that is a number',
-      { answer: 7 },
-      '参数topics.1.answer不正确：无效输入：期望 string，实际接收 数字',
-    ],
+    ['an id that is no number', { id: 'x' }, '参数topics.1.id格式不正确'],
+    ['id 0', { id: 0 }, '参数topics.1.id不能小于1'],
+    ['an id with a fraction', { id: 1.5 }, '参数topics.1.id应为整数'],
+    ['an id past the largest', { id: '99999999999' }, '参数topics.1.id不能大于2147483647'],
+    ['no id', { id: undefined }, '缺少参数topics.1.id'],
+    ['an answer that is a number', { answer: 7 }, '参数topics.1.answer应为文本'],
     ['an answer too long', { answer: '1,'.repeat(1001) }, '答案过长'],
-    [
-      'a question that is no record',
-      { whole: null },
-      '参数topics.1不正确：无效输入：期望 object，实际接收 空值(null)',
-    ],
-    [
-      'a question that is a text',
-      { whole: 'a' },
-      '参数topics.1不正确：无效输入：期望 object，实际接收 string',
-    ],
+    ['a question that is no record', { whole: null }, '参数topics.1格式不正确'],
+    ['a question that is a text', { whole: 'a' }, '参数topics.1格式不正确'],
   ])('should refuse %s with the message naming the field', async (_case, change, msg) => {
     const answer = await demo.post(batchPath, { ...run, moduleId: 10, topics: topic(1, change) })
     expectFailure(answer, 400, msg)

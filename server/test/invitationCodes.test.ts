@@ -248,6 +248,45 @@ describe('invitation codes', () => {
   })
 })
 
+describe('guesses at a typed invitation code', () => {
+  let service: TestService
+  beforeAll(async () => {
+    service = await startService({
+      limits: {
+        inviteCodeCheckPerStudent: { max: 100, windowMs: 60_000 },
+        inviteCodeCheckPerAddress: { max: 3, windowMs: 60_000 },
+        inviteCodeCheckPerCode: { max: 5, windowMs: 60_000 },
+      },
+    })
+  })
+  afterAll(() => service.close())
+
+  const guess = async (address: string, uniqueNum: string, code: string) => {
+    const student = await otherStudent(service)
+    const response = await service.inject({
+      method: 'POST',
+      url: '/api/lmtopic/appShare/claimedCheck',
+      payload: { code, uniqueNum, type: 2 },
+      headers: service.auth(student.token),
+      remoteAddress: address,
+    })
+    return (response.json() as { msg: string }).msg
+  }
+
+  // every guess comes from a new account: only the address and the code tie them together
+  it.each([
+    ['from one address', 3, () => '10.0.0.1'],
+    ['at one code, each from a new address', 5, (i: number) => `10.0.1.${i}`],
+  ])('should refuse wrong guesses %s past the limit', async (_case, limit, addressOf) => {
+    const { ref } = await addCode(service, { check_type: 2, typed_code_hash: typedCodeHash('135790') })
+    for (let i = 0; i < limit; i++)
+      expect(await guess(addressOf(i), ref.uniqueNum, '000000')).toBe('邀请码错误')
+    expect(await guess(addressOf(limit), ref.uniqueNum, '000000')).toBe('邀请码尝试次数过多，请稍后再试')
+    service.clock.advance(60_000)
+    expect(await guess(addressOf(limit), ref.uniqueNum, '135790')).toBe('操作成功')
+  })
+})
+
 describe('priced invitation codes', () => {
   const key = 'test-merchant-key-0123456789abcdef'
   let service: TestService

@@ -182,13 +182,37 @@ describe('SMS code request', () => {
     expectFailure(answer, 500, '图片验证码错误或已过期')
   })
 
+  // the code request says nothing of the number: only its owner, who gets the code, learns it
   it.each([
-    ['registration for a registered number', demoMobile, 1, '该手机号已注册'],
-    ['a reset for an unknown number', newMobile, 2, '该手机号未注册'],
-  ])('should refuse %s', async (_label, mobile, codeType, msg) => {
-    expectFailure(await send(mobile, codeType), 500, msg)
-    expect(await outbox(mobile)).toHaveLength(0)
-  })
+    [
+      'registration for a registered number',
+      demoMobile,
+      1,
+      '/api/lmsystem/login/app/doRegister',
+      '该手机号已注册',
+    ],
+    [
+      'a reset for an unknown number',
+      newMobile,
+      2,
+      '/api/lmsystem/login/app/resetPassword',
+      '该手机号未注册',
+    ],
+  ])(
+    'should send the code of %s and tell only once the code is checked',
+    async (_label, mobile, codeType, path, msg) => {
+      const answer = await send(mobile, codeType)
+      expect([answer.code, answer.msg]).toEqual([200, '验证码已发送'])
+      const [sent] = await outbox(mobile)
+      const body = { name: '陈思远', mobile, password: 'secret12' }
+      expectFailure(
+        await service.post(path, { ...body, code: sent.code === '000000' ? '000001' : '000000' }),
+        500,
+        '验证码错误',
+      )
+      expectFailure(await service.post(path, { ...body, code: sent.code }), 500, msg)
+    },
+  )
 
   it('should send at most one code a minute to a number', async () => {
     expect((await send(newMobile, 1)).code).toBe(200)
@@ -233,14 +257,14 @@ describe('SMS code request', () => {
     expect((await outbox(demoMobile))[0]).toMatchObject({ codeType: 3 })
   })
 
-  it('should refuse the claim-code request for an unknown number', async () => {
+  it('should answer the claim-code request for an unknown number as for a known one', async () => {
     const captcha = await solvedCaptcha(service)
     const answer = await service.get(
       '/api/lmsystem/app/sms/send/new',
       { phone: newMobile, ...captcha },
       service.signed(newMobile),
     )
-    expectFailure(answer, 500, '该手机号未注册')
+    expect([answer.code, answer.msg]).toEqual([200, '验证码已发送'])
   })
 })
 

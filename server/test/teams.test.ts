@@ -65,8 +65,9 @@ describe('teams', () => {
     expect((await captain.post('/lmstudent/app/team/updateTeam', rename)).code).toBe(200)
     expect((await remove(captain, thirdRow.id)).code).toBe(200)
 
-    // the place is free again, and the removed student may join another team
-    expect((await join(fourth, invitation)).code).toBe(200)
+    // the place is free again, through a new invitation: the one made before the rename and the removal is void
+    expect((await join(fourth, invitation)).msg).toBe('邀请无效，请重新扫描队长的邀请码')
+    expect((await join(fourth, await invitationOf(captain))).code).toBe(200)
     expect((await third.post('/lmstudent/app/team/saveTeam', { name: '三组' })).code).toBe(200)
     const after = await captain.post<TeamAnswer>('/lmstudent/app/team/teammateList')
     expect(after.data.team.name).toBe('新一组')
@@ -89,6 +90,35 @@ describe('teams', () => {
       expect((await join(guest, edited)).msg).toBe('邀请无效，请重新扫描队长的邀请码')
     }
     expect((await join(guest, invitation)).code).toBe(200)
+  })
+
+  // each change of the team ends the invitations made before it, and only those
+  it.each([
+    [
+      'renamed',
+      (leader: Student, team: TeamAnswer) =>
+        leader.post('/lmstudent/app/team/updateTeam', { id: team.team.id, name: '改名组' }),
+    ],
+    [
+      'renamed to the same name',
+      (leader: Student, team: TeamAnswer) =>
+        leader.post('/lmstudent/app/team/updateTeam', { id: team.team.id, name: team.team.name }),
+    ],
+    [
+      'left by a removed member',
+      (leader: Student, team: TeamAnswer) =>
+        leader.post('/lmstudent/app/relTeamStudent/deleteRelTeamStudent', { id: team.teamList[1].id }),
+    ],
+  ])('should refuse an invitation made before the team was %s', async (_case, change) => {
+    const leader = await otherStudent(service)
+    await leader.post('/lmstudent/app/team/saveTeam', { name: '五组' })
+    const before = await invitationOf(leader)
+    expect((await join(await otherStudent(service), before)).code).toBe(200)
+    const team = (await leader.post<TeamAnswer>('/lmstudent/app/team/teammateList')).data
+    expect((await change(leader, team)).code).toBe(200)
+    const guest = await otherStudent(service)
+    expect((await join(guest, before)).msg).toBe('邀请无效，请重新扫描队长的邀请码')
+    expect((await join(guest, await invitationOf(leader))).code).toBe(200)
   })
 
   it('should answer a student without a team with a failure', async () => {

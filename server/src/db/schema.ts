@@ -540,6 +540,14 @@ export interface LearnLedgerTable {
   credited_until: number
 }
 
+/** When a student last opened or reported a video; `kind` 1 a course section, 2 a material. */
+export interface WatchVisitTable {
+  student_id: number
+  kind: number
+  item_id: number
+  seen_at: number
+}
+
 export interface LearnDayTable {
   student_id: number
   day: number
@@ -642,6 +650,7 @@ export interface Database {
   material_progress: MaterialProgressTable
   learn_ledger: LearnLedgerTable
   learn_day: LearnDayTable
+  watch_visit: WatchVisitTable
   team: TeamTable
   team_member: TeamMemberTable
   invite_code: InviteCodeTable
@@ -654,6 +663,8 @@ export interface TeamTable {
   name: string
   captain_id: number
   created_at: number
+  /** what the invitations are signed over besides the name; renewed by a rename and a removal */
+  invite_nonce: Generated<string>
 }
 
 /** A student's membership of a team: one at most per student. */

@@ -8,8 +8,12 @@ export function registerErrorHandlers(app: FastifyInstance, options: { appIndex:
       return reply.status(200).send(failure(error.message, error.code))
     }
     const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500
-    if (status === 413 || ('code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE')) {
+    if ('code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') {
       return reply.status(200).send(failure('文件过大', 400))
+    }
+    if (status === 413) {
+      // a body past its limit is seldom a file: the upload's own limit answers that one
+      return reply.status(200).send(failure('请求内容过大', 400))
     }
     if (status >= 400 && status < 500) {
       // malformed JSON, an unsupported content type and the like

@@ -366,3 +366,33 @@ export async function studentCreatedAt(db: Db, studentId: number): Promise<numbe
 export async function setMonthLearnSecond(db: Db, studentId: number, seconds: number): Promise<void> {
   await db.updateTable('student').set({ month_learn_second: seconds }).where('id', '=', studentId).execute()
 }
+
+/** The videos whose opening and reports are noted: `watch_visit.kind`. */
+export const WatchKind = { section: 1, material: 2 } as const
+export type WatchKind = (typeof WatchKind)[keyof typeof WatchKind]
+
+/** When the student last opened or reported the video; undefined when he never did. */
+export async function lastSeenAt(
+  db: Db,
+  studentId: number,
+  kind: WatchKind,
+  itemId: number,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('watch_visit')
+    .select('seen_at')
+    .where('student_id', '=', studentId)
+    .where('kind', '=', kind)
+    .where('item_id', '=', itemId)
+    .executeTakeFirst()
+  return row ? Number(row.seen_at) : undefined
+}
+
+/** Notes that the student opened or reported the video at `at`. */
+export async function markSeen(db: Db, studentId: number, kind: WatchKind, itemId: number, at: number) {
+  await db
+    .insertInto('watch_visit')
+    .values({ student_id: studentId, kind, item_id: itemId, seen_at: at })
+    .onConflict((oc) => oc.columns(['student_id', 'kind', 'item_id']).doUpdateSet({ seen_at: at }))
+    .execute()
+}

@@ -132,7 +132,7 @@ export async function anonymiseStudent(db: Db, id: number, now: number): Promise
 
 /** The tables of a student's own study history: practice and exam runs, the
  * wrong book (with its review schedule), collections, per-question counters,
- * exam points read, course progress and credited learning time. */
+ * exam points read, course progress, the videos' visits and credited learning time. */
 export const studyRecordTables = [
   'answer_card',
   'wrong_book',
@@ -143,6 +143,7 @@ export const studyRecordTables = [
   'material_progress',
   'learn_ledger',
   'learn_day',
+  'watch_visit',
 ] as const
 
 /** Erases the student's study history (the runs with their answers). */

@@ -1,5 +1,9 @@
+import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/connect'
 import { isPostgres } from '../db/connect'
+
+/** A new invitation nonce: the team's earlier invitations stop working. */
+const newInviteNonce = () => randomBytes(12).toString('base64url')
 
 export async function teamById(db: Db, id: number) {
   return db.selectFrom('team').selectAll().where('id', '=', id).executeTakeFirst()
@@ -44,14 +48,15 @@ export async function teamMembers(db: Db, teamId: number) {
 export async function insertTeam(db: Db, name: string, captainId: number, now: number): Promise<number> {
   const row = await db
     .insertInto('team')
-    .values({ name, captain_id: captainId, created_at: now })
+    .values({ name, captain_id: captainId, created_at: now, invite_nonce: newInviteNonce() })
     .returning('id')
     .executeTakeFirstOrThrow()
   return row.id
 }
 
+/** Renames the team; the invitations signed over the old name stop working. */
 export async function renameTeam(db: Db, id: number, name: string): Promise<void> {
-  await db.updateTable('team').set({ name }).where('id', '=', id).execute()
+  await db.updateTable('team').set({ name, invite_nonce: newInviteNonce() }).where('id', '=', id).execute()
 }
 
 /** Adds the membership and mirrors it on the student record. */
@@ -63,9 +68,18 @@ export async function addMember(db: Db, teamId: number, studentId: number, now: 
   await db.updateTable('student').set({ team_id: teamId }).where('id', '=', studentId).execute()
 }
 
-export async function removeMember(db: Db, membershipId: number, studentId: number): Promise<void> {
-  await db.deleteFrom('team_member').where('id', '=', membershipId).execute()
-  await db.updateTable('student').set({ team_id: 0 }).where('id', '=', studentId).execute()
+/** Ends the membership and mirrors it on the student record; the team's invitations made before stop working. */
+export async function removeMember(
+  db: Db,
+  membership: { id: number; team_id: number; student_id: number },
+): Promise<void> {
+  await db.deleteFrom('team_member').where('id', '=', membership.id).execute()
+  await db.updateTable('student').set({ team_id: 0 }).where('id', '=', membership.student_id).execute()
+  await db
+    .updateTable('team')
+    .set({ invite_nonce: newInviteNonce() })
+    .where('id', '=', membership.team_id)
+    .execute()
 }
 
 /** Removes the team with every membership; each former member's record goes back to no team. */

@@ -28,7 +28,9 @@ import {
   pagePurchasedCourses,
   playCounts,
   sectionById,
+  markSeen,
   sectionProgress,
+  WatchKind,
   sectionsOf,
   type CourseFilter,
   type CourseRow,
@@ -276,6 +278,8 @@ export async function sectionRecord(
   if (!section) throw new ApiError('视频不存在')
   const standing = await openCourse(ctx, studentId, section.course_id)
   if (!standing) throw new ApiError('请购买后观看')
+  // the video page opens with this record: the watching it reports starts here
+  await markSeen(ctx.db, studentId, WatchKind.section, section.id, ctx.now())
   const [progress] = await sectionProgress(ctx.db, studentId, [sectionId])
   return {
     id: section.id,

@@ -145,6 +145,30 @@ export async function judgingClaim(ctx: AppContext, studentId: number, ref: Code
   assertClaimable(code, (await claimOf(ctx.db, code.id, studentId))?.claimed_at, ctx.now())
 }
 
+const tooManyGuesses = '邀请码尝试次数过多，请稍后再试'
+
+/**
+ * Counts a check of a typed invitation code before the code is looked at: per
+ * student, per address and per code, so that neither new accounts nor new
+ * addresses add guesses at one code. Only wrong codes stay counted.
+ */
+function reserveTypedCodeCheck(ctx: AppContext, codeId: number, studentId: number, address: string) {
+  return reserve(
+    ctx,
+    {
+      key: `invite-check:${studentId}`,
+      limit: ctx.limits.inviteCodeCheckPerStudent,
+      message: tooManyGuesses,
+    },
+    {
+      key: `invite-check:ip:${address}`,
+      limit: ctx.limits.inviteCodeCheckPerAddress,
+      message: tooManyGuesses,
+    },
+    { key: `invite-check:code:${codeId}`, limit: ctx.limits.inviteCodeCheckPerCode, message: tooManyGuesses },
+  )
+}
+
 /** Checks the SMS code sent to the login mobile, or the typed code, and notes that the student passed it. */
 export async function claimedCheck(
   ctx: AppContext,
@@ -172,11 +196,7 @@ export async function claimedCheck(
     return
   }
   if (code.check_type === CheckType.typed) {
-    const attempt = await reserve(ctx, {
-      key: `invite-check:${studentId}`,
-      limit: ctx.limits.codeCheckPerMobile,
-      message: '邀请码尝试次数过多，请稍后再试',
-    })
+    const attempt = await reserveTypedCodeCheck(ctx, code.id, studentId, address)
     if (code.typed_code_hash === null || code.typed_code_hash !== typedCodeHash(typed))
       throw new ApiError('邀请码错误')
     await markChecked(ctx.db, code, studentId, now)

@@ -5,6 +5,8 @@ import {
   addLearnDay,
   addProgress,
   creditedUntil,
+  lastSeenAt,
+  markSeen,
   learnedMs,
   materialById,
   materialProgress,
@@ -12,6 +14,7 @@ import {
   setCreditedUntil,
   setMonthLearnSecond,
   studentCreatedAt,
+  WatchKind,
 } from '../repos/courses'
 import { dayNumber, monthRange, dateTimeText } from './chinaTime'
 import { standingOf, watchableSection } from './courses'
@@ -21,9 +24,11 @@ import { coursePurchases } from '../repos/courses'
 // report; the service credits no more than has passed: per student, the
 // credited time runs along one timeline (`learn_ledger`), so that two tabs or
 // two phones reporting the same minute get one minute between them, and a
-// report never reaches back before the student existed. The position is kept
-// within the video, and a section is learned once its credited time reaches
-// its length.
+// report never reaches back before the student existed. Nor does a report
+// reach back before the student last opened or reported that video: watching
+// happens on its page, so one report after a long silence elsewhere gets no
+// more than the time the page has been open. The position is kept within the
+// video, and a section is learned once its credited time reaches its length.
 
 /** How far a report may run ahead of the service's clock (network and timer jitter). */
 export const creditSlackMs = 3000
@@ -31,29 +36,41 @@ export const creditSlackMs = 3000
 /**
  * The milliseconds to credit for a report of `claimedMs` arriving at `now`,
  * and the new end of the credited timeline. The claim covers [now - claimed,
- * now]; what an earlier report credited is not credited again.
+ * now], and no time before `seenAt`, when the student last opened or reported
+ * the video (undefined: he never did, and nothing is credited); what an
+ * earlier report credited is not credited again.
  */
 export function creditWindow(
   claimedMs: number,
   now: number,
   until: number,
+  seenAt: number | undefined,
 ): { creditedMs: number; until: number } {
-  const start = Math.max(until, now - claimedMs)
+  if (seenAt === undefined) return { creditedMs: 0, until }
+  const start = Math.max(until, now - claimedMs, seenAt)
   const creditedMs = Math.max(0, Math.min(claimedMs, now + creditSlackMs - start))
   return { creditedMs, until: start + creditedMs }
 }
 
-/** Credits a report's seconds to the student; answers the credited milliseconds. */
+/**
+ * Credits a report's seconds, watched in the video `kind`/`itemId`, to the
+ * student and notes the report as the video's last visit; answers the
+ * credited milliseconds.
+ */
 async function credit(
   ctx: AppContext,
   db: AppContext['db'],
   studentId: number,
   realSecond: number,
+  video: { kind: WatchKind; itemId: number },
 ): Promise<number> {
   const now = ctx.now()
   const claimedMs = Math.round(realSecond * 1000)
+  // the ledger row is locked first, so this student's reports take their turns from here on
   const until = await creditedUntil(db, studentId, await studentCreatedAt(db, studentId))
-  const window = creditWindow(claimedMs, now, until)
+  const seenAt = await lastSeenAt(db, studentId, video.kind, video.itemId)
+  await markSeen(db, studentId, video.kind, video.itemId, now)
+  const window = creditWindow(claimedMs, now, until, seenAt)
   if (window.creditedMs === 0) return 0
   await setCreditedUntil(db, studentId, window.until)
   await addLearnDay(db, studentId, dayNumber(now), window.creditedMs)
@@ -77,7 +94,8 @@ async function recordWatch(
   video: { id: number; video_second: number },
 ): Promise<void> {
   await ctx.db.transaction().execute(async (trx) => {
-    const addMs = await credit(ctx, trx, studentId, body.realSecond)
+    const kind = table === 'section_progress' ? WatchKind.section : WatchKind.material
+    const addMs = await credit(ctx, trx, studentId, body.realSecond, { kind, itemId: video.id })
     await addProgress(trx, table, {
       studentId,
       itemId: video.id,
@@ -126,6 +144,8 @@ export async function materialPosition(
   materialId: number,
 ): Promise<number> {
   const material = await watchableMaterial(ctx, studentId, materialId)
+  // the page asks for the position when it opens: the watching it reports starts here
+  await markSeen(ctx.db, studentId, WatchKind.material, material.id, ctx.now())
   const progress = await materialProgress(ctx.db, studentId, material.id)
   return progress?.learn_second ?? 0
 }

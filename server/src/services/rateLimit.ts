@@ -49,6 +49,12 @@ export interface Limits {
   codeCheckPerAddress: Limit
   uploadPerAddress: Limit
   uploadPerStudent: Limit
+  /** wrong typed invitation codes of one student */
+  inviteCodeCheckPerStudent: Limit
+  /** wrong typed invitation codes from one address, whatever the student */
+  inviteCodeCheckPerAddress: Limit
+  /** wrong guesses at one invitation code, from anyone: new accounts and addresses add none */
+  inviteCodeCheckPerCode: Limit
 }
 
 export const defaultLimits: Limits = {
@@ -63,6 +69,9 @@ export const defaultLimits: Limits = {
   codeCheckPerAddress: { max: 30, windowMs: 10 * 60_000 },
   uploadPerAddress: { max: 30, windowMs: 60_000 },
   uploadPerStudent: { max: 50, windowMs: 24 * 3600_000 },
+  inviteCodeCheckPerStudent: { max: 10, windowMs: 10 * 60_000 },
+  inviteCodeCheckPerAddress: { max: 30, windowMs: 10 * 60_000 },
+  inviteCodeCheckPerCode: { max: 50, windowMs: 60 * 60_000 },
 }
 
 export const tooManyRequests = '操作过于频繁，请稍后再试'

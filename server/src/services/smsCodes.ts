@@ -2,8 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import { ApiError } from '../envelope'
 import { consumeCaptcha, storeCaptcha, storeDevCaptchaText } from '../repos/captchas'
-import { CodeType, newCode, recordSignature, storeCode } from '../repos/smsCodes'
-import { findStudentByMobile } from '../repos/students'
+import { newCode, recordSignature, storeCode } from '../repos/smsCodes'
 import { drawCaptcha } from './captcha'
 import { sameText } from './hash'
 import { enforceLimit, reserve, type Reservation } from './rateLimit'
@@ -69,8 +68,10 @@ export interface CodeRequest {
 
 /**
  * Sends a verification code. The per-address limit comes first, so that a
- * flood is turned away before anything is stored; then the signature, the
- * captcha and the number's state.
+ * flood is turned away before anything is stored; then the signature and the
+ * captcha. Whether the number is registered is not looked at: the answer is
+ * the same for every number, and only the phone's owner, who gets the code,
+ * learns it when the registration or reset checks the code.
  */
 export async function sendVerificationCode(
   ctx: AppContext,
@@ -90,9 +91,6 @@ export async function sendVerificationCode(
   if (!(await consumeCaptcha(ctx.db, input.checkKey, input.captcha, ctx.now()))) {
     throw new ApiError('图片验证码错误或已过期')
   }
-  const registered = await findStudentByMobile(ctx.db, input.mobile)
-  if (input.codeType === CodeType.register && registered) throw new ApiError('该手机号已注册')
-  if (input.codeType !== CodeType.register && !registered) throw new ApiError('该手机号未注册')
   await enforceLimit(
     ctx.db,
     `sms:mobile:${input.mobile}`,

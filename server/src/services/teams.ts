@@ -24,8 +24,9 @@ import { sameText } from './hash'
 // Teams of at most three students, captain included. A student leads or
 // belongs to one team. Joining goes through the invitation QR code the
 // captain's poster shows: its query names the team, its name and the inviting
-// student, and carries a signature over the three, so an edited or made-up
-// invitation is refused.
+// student, and carries a signature over the three and the team's invitation
+// nonce, so an edited or made-up invitation is refused, and so is one made
+// before the team was renamed or lost a member (both renew the nonce).
 
 export const teamSizeLimit = 3
 
@@ -37,19 +38,19 @@ export interface Invitation {
   userName: string
 }
 
-function signature(ctx: AppContext, invitation: Invitation): string {
+function signature(ctx: AppContext, invitation: Invitation, nonce: string): string {
   return createHmac('sha256', ctx.config.teamInviteKey)
-    .update(JSON.stringify([invitation.teamId, invitation.teamName, invitation.userName]))
+    .update(JSON.stringify([invitation.teamId, invitation.teamName, invitation.userName, nonce]))
     .digest('base64url')
 }
 
-/** The page address the team's QR code carries. */
-export function invitationAddress(ctx: AppContext, invitation: Invitation): string {
+/** The page address the team's QR code carries; `nonce` is the team's invitation nonce. */
+export function invitationAddress(ctx: AppContext, invitation: Invitation, nonce: string): string {
   const query = new URLSearchParams({
     teamId: String(invitation.teamId),
     teamName: invitation.teamName,
     userName: invitation.userName,
-    sign: signature(ctx, invitation),
+    sign: signature(ctx, invitation, nonce),
   })
   return `${invitationPage}?${query.toString()}`
 }
@@ -112,7 +113,7 @@ export async function removeTeamMember(
     if (!membership) throw new ApiError('队员不存在')
     const team = await captainsTeam(trx, studentId, membership.team_id)
     if (membership.student_id === team.captain_id) throw new ApiError('队长不能移除自己')
-    await removeMember(trx, membership.id, membership.student_id)
+    await removeMember(trx, membership)
   })
 }
 
@@ -122,7 +123,11 @@ export async function invitationPictures(ctx: AppContext, studentId: number) {
   const team = await teamById(ctx.db, membership.team_id)
   const student = await findStudentById(ctx.db, studentId)
   if (!team || !student) throw new ApiError('您还没有团队')
-  const address = invitationAddress(ctx, { teamId: team.id, teamName: team.name, userName: student.name })
+  const address = invitationAddress(
+    ctx,
+    { teamId: team.id, teamName: team.name, userName: student.name },
+    team.invite_nonce,
+  )
   const qrCodePath = await QRCode.toDataURL(address, { errorCorrectionLevel: 'M', margin: 2, width: 408 })
   return { qrCodePath, teamPic: (await configValue(ctx.db, 'team_pic')) ?? '' }
 }
@@ -134,10 +139,11 @@ export async function acceptInvitation(
   invitation: Invitation,
   sign: string,
 ): Promise<void> {
-  if (!sameText(sign, signature(ctx, invitation))) throw new ApiError('邀请无效，请重新扫描队长的邀请码')
   await ctx.db.transaction().execute(async (trx) => {
     const team = await lockTeam(trx, invitation.teamId)
-    if (!team) throw new ApiError('团队不存在')
+    // signed over the name and the nonce the team had then: a rename or a removal since ends the invitation
+    if (!team || !sameText(sign, signature(ctx, invitation, team.invite_nonce)))
+      throw new ApiError('邀请无效，请重新扫描队长的邀请码')
     if (await membershipOf(trx, studentId)) throw new ApiError('您已加入团队')
     if ((await memberCount(trx, team.id)) >= teamSizeLimit) throw new ApiError('该团队人数已满')
     await addMember(trx, team.id, studentId, ctx.now())
@@ -157,6 +163,6 @@ export async function leaveOrDissolveTeam(db: Db, studentId: number): Promise<'n
     await deleteTeam(db, team.id)
     return 'dissolved'
   }
-  await removeMember(db, membership.id, studentId)
+  await removeMember(db, membership)
   return 'left'
 }

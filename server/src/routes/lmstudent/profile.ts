@@ -5,7 +5,7 @@ import { ApiError, ok } from '../../envelope'
 import { dictValueExists, schoolExists, specialityExists } from '../../repos/catalog'
 import { updateStudent, type StudentChange } from '../../repos/students'
 import { isOwnUploadAddress } from '../../services/urls'
-import { idField, intField, parseInput, textField } from '../../validate'
+import { idField, intField, nameField, parseInput } from '../../validate'
 
 /** One save of `/app/student/<path>`: the body field it reads and the column it writes. */
 interface ProfileSave<S extends z.ZodType> {
@@ -39,7 +39,7 @@ const profileSaves = [
   save({
     path: 'saveName',
     field: 'name',
-    schema: textField('姓名', 20),
+    schema: nameField('姓名', 20),
     change: (name) => ({ name }),
   }),
   save({ path: 'saveSex', field: 'sex', schema: intField(1, 2), change: (sex) => ({ sex }) }),

@@ -11,9 +11,9 @@ import {
   renameMyTeam,
 } from '../../services/teams'
 import { absoluteUrl } from '../../services/urls'
-import { idField, parseInput, textField } from '../../validate'
+import { idField, nameField, parseInput } from '../../validate'
 
-const teamName = textField('团队名称', 20)
+const teamName = nameField('团队名称', 20)
 
 const schemas = {
   create: z.object({ name: teamName }),

@@ -4,7 +4,7 @@ import type { AppContext } from '../../context'
 import { ok } from '../../envelope'
 import { publicRoute, tokenOf } from '../../plugins/auth'
 import { changePassword, logout, passwordLogin, register, resetPassword } from '../../services/accounts'
-import { mobileField, parseInput, withoutUnsafeCharacters } from '../../validate'
+import { mobileField, nameField, parseInput } from '../../validate'
 
 const passwordField = z.string().min(6, '密码长度为6-20位').max(20, '密码长度为6-20位')
 const smsCodeField = z
@@ -18,10 +18,7 @@ const schemas = {
     password: z.string().min(1, '请输入您的密码').max(100),
   }),
   register: z.object({
-    name: withoutUnsafeCharacters(
-      z.string().trim().min(1, '请输入您的真实姓名').max(20, '姓名最多20个字'),
-      '姓名',
-    ),
+    name: nameField('姓名', 20, '请输入您的真实姓名'),
     mobile: mobileField,
     password: passwordField,
     code: smsCodeField,
