@@ -21,7 +21,14 @@ const schemas = {
     schoolName: examineeText,
   }),
   card: z.object({ moduleId: moduleIdField, answerCardId: idField }),
-  resumable: z.object({ moduleId: moduleIdField, specialityId: optionalId, chapterId: optionalId }),
+  resumable: z.object({
+    moduleId: moduleIdField,
+    specialityId: optionalId,
+    chapterId: optionalId,
+    topicType: optionalId,
+    topicId: optionalId,
+    paperId: optionalId,
+  }),
 }
 
 export function runRoutes(ctx: AppContext): FastifyPluginAsync {
