@@ -80,9 +80,10 @@ describe('statistics', () => {
       practiceDayCount: 2,
       totalDuration: 65,
     })
-    const wrongCount = run.topics.length - 2
-    expect(record.data.wrongNum).toBe(wrongCount)
-    expect(record.data.rate).toBe(Math.round((3 * 100) / (3 + wrongCount)))
+    // the questions left unanswered in the handed-in run count neither right nor wrong
+    expect(run.topics.length).toBeGreaterThan(3)
+    expect(record.data).toMatchObject({ wrongNum: 1, rate: 75 })
+    expect(record.data.rightNum + record.data.wrongNum).toBe(record.data.practiceTopicCount)
 
     const days = await student.get<string[]>('/lmtopic/app/dataCount/getPracticeDay', {
       moduleId: '30',
@@ -106,7 +107,7 @@ describe('statistics', () => {
       created: '2025-09-01 10:00:00',
       totalDuration: 65,
       rightNum: 2,
-      wrongNum: wrongCount,
+      wrongNum: 1,
       paperId: 0,
     })
     expect(first.data[0].detailList).toHaveLength(run.topics.length)

@@ -56,7 +56,17 @@ export async function channelTotals(db: Db, studentId: number, family: number): 
     .select((eb) => [
       eb.fn.sum<number>(eb.case().when('a.answer', '<>', '').then(1).else(0).end()).as('answered'),
       eb.fn.sum<number>(eb.case().when('a.correct', '=', 1).then(1).else(0).end()).as('right'),
-      eb.fn.sum<number>(eb.case().when('a.correct', '=', 2).then(1).else(0).end()).as('wrong'),
+      // a question left unanswered in a handed-in run is judged wrong there, but was not answered
+      eb.fn
+        .sum<number>(
+          eb
+            .case()
+            .when(eb.and([eb('a.correct', '=', 2), eb('a.answer', '<>', '')]))
+            .then(1)
+            .else(0)
+            .end(),
+        )
+        .as('wrong'),
     ])
     .executeTakeFirstOrThrow()
   return {
