@@ -4,7 +4,7 @@
 // of the question bank is offered again; a paper the student may not sit is
 // refused before the candidate form; option pictures fill their option.
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
-import { answerQuestion, demoOnHome, frame, push, type QyWindow } from './session'
+import { answerQuestion, confirmDialog, demoOnHome, frame, push, type QyWindow } from './session'
 import { settle } from './settle'
 
 const exerciseRoute = 'pages/home/startExam/exercise'
@@ -35,13 +35,6 @@ function topState<T>(page: Page): Promise<T> {
 const topQuery = (page: Page) =>
   page.evaluate(() => (window as unknown as QyWindow).__qyNav.openPages().at(-1)!.query)
 
-async function confirm(page: Page, text: string, button: string): Promise<void> {
-  const shown = dialog(page).filter({ hasText: text })
-  await expect(shown).toBeVisible()
-  await shown.getByRole('button', { name: button, exact: true }).click()
-  await expect(shown).toBeHidden()
-}
-
 /** The first section of the sequential tab: its title row starts its run. */
 async function firstSection(page: Page): Promise<Locator> {
   if ((await frame(page, bankRoute).count()) === 0) await push(page, `/${bankRoute}`)
@@ -61,7 +54,7 @@ test.describe('practice and exam screens', () => {
     await expect(exercise.locator('.answer-view').first()).toBeVisible()
     await exercise.locator('.head-tool').filter({ hasText: '答题卡' }).click()
     await frame(page, cardRoute).getByRole('button', { name: '查看结果', exact: true }).click()
-    await confirm(page, '您还有题目未做完，确定交卷吗？', '交卷')
+    await confirmDialog(page, '您还有题目未做完，确定交卷吗？', '交卷')
 
     const result = frame(page, resultRoute)
     await expect(result.locator('.cell').first()).toBeVisible()
@@ -105,7 +98,7 @@ test.describe('practice and exam screens', () => {
     await exercise.getByRole('button', { name: '下一题', exact: true }).click()
     await expect.poll(async () => (await topState<{ currentIndex: number }>(page)).currentIndex).toBe(1)
     await exercise.getByRole('button', { name: '返回' }).click()
-    await confirm(page, '退出后重新进入答题，将重新作答', '确定')
+    await confirmDialog(page, '退出后重新进入答题，将重新作答', '确定')
     await expect(frame(page, bankRoute)).toBeVisible()
 
     await (await firstSection(page)).click()

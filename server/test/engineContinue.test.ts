@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { answerOf, commit, demoStudent, start, type Student } from './engineFixtures'
+import { answerOf, commit, demoStudent, sectionsOfTwoSubjects, start, type Student } from './engineFixtures'
 import { startService, type TestService } from './helper'
 
 // The continue query finds the unfinished run of a set from the fields the
@@ -16,22 +16,6 @@ afterAll(() => service.close())
 
 const continueExam = (body: Record<string, unknown>) =>
   demo.post('/lmexam/app/exam/continueExam', body).then((answer) => answer.msg)
-
-/** Two sections of the demo speciality's bank (of different subjects), with their subjects. */
-async function twoSections(): Promise<{ subjectId: number; sectionId: number }[]> {
-  const rows = await service.db
-    .selectFrom('chapter')
-    .innerJoin('subject', 'subject.id', 'chapter.subject_id')
-    .innerJoin('student', 'student.speciality_id', 'subject.speciality_id')
-    .select(['chapter.id', 'chapter.subject_id'])
-    .where('student.mobile', '=', service.config.demoMobile)
-    .where('chapter.parent_id', '<>', 0)
-    .orderBy('subject.sort')
-    .orderBy('chapter.id')
-    .execute()
-  const other = rows.find((row) => row.subject_id !== rows[0].subject_id)!
-  return [rows[0], other].map((row) => ({ subjectId: row.subject_id, sectionId: row.id }))
-}
 
 async function papersOfType(paperType: number): Promise<number[]> {
   const rows = await service.db
@@ -65,7 +49,7 @@ type Case = [
 
 describe('continuing a run', () => {
   it('should find the unfinished run of every practice set from its continue query, and not another set', async () => {
-    const [first, second] = await twoSections()
+    const [first, second] = await sectionsOfTwoSubjects(service)
     const [paper, otherPaper] = await papersOfType(60)
     await intoBooks(31, { chapterId: first.sectionId })
     await intoBooks(41, {})
