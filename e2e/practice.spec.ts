@@ -123,12 +123,12 @@ async function confirmDialog(page: Page, text: string, button: string): Promise<
   await expect(shownDialog).toBeHidden()
 }
 
-/** "下一题", passing a material record (nothing to answer) with the skip prompt. */
+/** "下一题"; a material record (nothing to answer) is passed without the skip prompt. */
 async function forward(page: Page, exercise: Locator): Promise<void> {
-  const { index, material } = await shown(page)
+  const { index } = await shown(page)
   await press(exercise, '下一题')
-  if (material) await confirmDialog(page, '此题未作答，是否切换题目', '确定')
   await expect.poll(async () => (await shown(page)).index).toBeGreaterThan(index)
+  await expect(dialog(page)).toBeHidden()
 }
 
 /** Moves on until a question (not a material record) is shown. */

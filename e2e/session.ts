@@ -81,6 +81,14 @@ export interface QyWindow {
 /** The screen of one page of the stack. */
 export const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 
+/** Presses `button` in the dialog that says `text`, once it shows, and waits for it to close. */
+export async function confirmDialog(page: Page, text: string, button: string): Promise<void> {
+  const shown = page.locator('.van-dialog').filter({ hasText: text })
+  await expect(shown).toBeVisible()
+  await shown.getByRole('button', { name: button, exact: true }).click()
+  await expect(shown).toBeHidden()
+}
+
 /** Opens a page on top of the stack, as a tap would. */
 export async function push(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => '__qyNav' in window)

@@ -93,8 +93,9 @@ export async function answerCounters(
   return { answered: row?.answered_num ?? 0, wrong: row?.wrong_num ?? 0 }
 }
 
-export async function demoSection(service: TestService): Promise<{ subjectId: number; sectionId: number }> {
-  const row = await service.db
+/** The sections of the demo speciality's bank, in the order of the chapter list. */
+function demoSections(service: TestService) {
+  return service.db
     .selectFrom('chapter')
     .innerJoin('subject', 'subject.id', 'chapter.subject_id')
     .innerJoin('student', 'student.speciality_id', 'subject.speciality_id')
@@ -103,8 +104,20 @@ export async function demoSection(service: TestService): Promise<{ subjectId: nu
     .where('chapter.parent_id', '<>', 0)
     .orderBy('subject.sort')
     .orderBy('chapter.id')
-    .executeTakeFirstOrThrow()
+}
+
+export async function demoSection(service: TestService): Promise<{ subjectId: number; sectionId: number }> {
+  const row = await demoSections(service).executeTakeFirstOrThrow()
   return { subjectId: row.subject_id, sectionId: row.id }
+}
+
+/** The first section of the demo bank's first subject, and the first of another subject. */
+export async function sectionsOfTwoSubjects(
+  service: TestService,
+): Promise<{ subjectId: number; sectionId: number }[]> {
+  const rows = await demoSections(service).execute()
+  const other = rows.find((row) => row.subject_id !== rows[0].subject_id)!
+  return [rows[0], other].map((row) => ({ subjectId: row.subject_id, sectionId: row.id }))
 }
 
 /** A section whose questions include a material stem. */

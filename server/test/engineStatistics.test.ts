@@ -81,9 +81,11 @@ describe('statistics', () => {
       practiceDayCount: 2,
       totalDuration: 65,
     })
-    const wrongCount = run.topics.length - 2
-    expect(record.data.wrongNum).toBe(wrongCount)
-    expect(record.data.rate).toBe(Math.round((2 * 100) / (2 + wrongCount)))
+    // the questions left unanswered in the handed-in run count neither right nor wrong, and the
+    // silent save is not judged yet: right and wrong never add up past the answered ones
+    expect(run.topics.length).toBeGreaterThan(3)
+    expect(record.data).toMatchObject({ wrongNum: 1, rate: 67 })
+    expect(record.data.rightNum + record.data.wrongNum).toBe(record.data.practiceTopicCount - 1)
 
     const days = await student.get<string[]>('/lmtopic/app/dataCount/getPracticeDay', {
       moduleId: '30',
@@ -107,7 +109,7 @@ describe('statistics', () => {
       created: '2025-09-01 10:00:00',
       totalDuration: 65,
       rightNum: 2,
-      wrongNum: wrongCount,
+      wrongNum: 1,
       paperId: 0,
     })
     expect(first.data[0].detailList).toHaveLength(run.topics.length)

@@ -136,30 +136,40 @@ describe('exam page: starting', () => {
     })
   })
 
-  it('should show "暂无考试试题" for an empty paper and start nothing', async () => {
+  it('should show "暂无考试试题" for an empty paper, start nothing and go back', async () => {
     const { p, page } = await openExam({ config: paper(0) })
     expect(p.test.modals.map((m) => m.options)).toEqual([
       { title: '提示', content: '暂无考试试题', showCancel: false },
     ])
-    expect(page.state.phase).toBe('loading')
+    expect(p.test.routes()).toEqual([listRoute, examRoute]) // until the dialog is closed
+    await p.test.openModal()!.press('confirm')
+    await p.test.flush()
+    expect(p.test.routes()).toEqual([listRoute])
+    expect(page.state.offBack).toBe(false)
     await p.test.advance(60_000)
     expect(page.state.time).toBe(0)
     expect(Object.keys(p.test.dumpStorage()).filter((key) => key.startsWith('examPaper'))).toEqual([])
   })
 
-  it('should stay without questions when the start request fails', async () => {
+  it.each([
+    ['a refused start', startPath, { schoolName: '青屿校区' }],
+    ['a failed class request', classPath, { schoolName: '' }],
+  ])('should go back to the list, without the leave prompt, after %s', async (_case, path, query) => {
     const below = { reloadListOrStatistics: vi.fn() }
     const p = createMemoryPlatform(
       { storage: loggedIn },
       { loadPage: fakePages({ [listRoute]: () => below, [examRoute]: exam }) },
     )
     installPlatform(p)
-    p.test.respondTo(startPath, refused('试卷已下架'))
+    p.test.respondTo(startPath, ok(paper(3)))
+    p.test.respondTo(classPath, ok({ id: 31, name: '继保2401班' }))
+    p.test.respondTo(path, refused('考试已结束'))
     await p.nav.relaunch(`/${listRoute}`)
-    await p.nav.push(pageUrl(`/${examRoute}`, { moduleId: 10, paperId: 5, ...fromForm }))
+    await p.nav.push(pageUrl(`/${examRoute}`, { moduleId: 10, paperId: 5, ...fromForm, ...query }))
     await p.test.flush()
-    expect(modalTexts(p)).toEqual(['试卷已下架'])
-    expect(topPage(p).state).toMatchObject({ phase: 'loading', questionList: [] })
+    expect(modalTexts(p)).toEqual(['考试已结束'])
+    expect(p.test.routes()).toEqual([listRoute])
+    expect(below.reloadListOrStatistics).not.toHaveBeenCalled()
   })
 
   it('should shuffle the ranges and the marked options once, before anything is shown', async () => {

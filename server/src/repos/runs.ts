@@ -5,6 +5,7 @@ import { fixedQuery } from '../db/fixedQuery'
 import { packedRows } from '../db/packedRows'
 import { inWriteTransaction } from '../db/writeBatcher'
 import type { AnswerCardTable, AnswerCardTopicTable } from '../db/schema'
+import type { SetKey } from '../services/modules'
 
 export type RunRow = Selectable<AnswerCardTable>
 export type RunTopicRow = Selectable<AnswerCardTopicTable>
@@ -199,7 +200,7 @@ export async function latestOpenRun(
   db: Db,
   studentId: number,
   moduleId: number,
-  selectors: { specialityId: number; chapterId: number },
+  key: SetKey,
 ): Promise<number | undefined> {
   const row = await db
     .selectFrom('answer_card')
@@ -207,8 +208,11 @@ export async function latestOpenRun(
     .where('student_id', '=', studentId)
     .where('module_id', '=', moduleId)
     .where('status', '=', 1)
-    .where('speciality_id', '=', selectors.specialityId)
-    .where('chapter_id', '=', selectors.chapterId)
+    .where('speciality_id', '=', key.specialityId)
+    .where('chapter_id', '=', key.chapterId)
+    .where('topic_type', '=', key.topicType)
+    .where('topic_id', '=', key.topicId)
+    .where('paper_id', '=', key.paperId)
     .orderBy('started_at', 'desc')
     .orderBy('id', 'desc')
     .executeTakeFirst()

@@ -70,7 +70,17 @@ export async function channelTotals(db: Db, studentId: number, family: number): 
       'p.show_analyse',
       eb.fn.sum<number>(eb.case().when('a.answer', '<>', '').then(1).else(0).end()).as('answered'),
       eb.fn.sum<number>(eb.case().when('a.correct', '=', 1).then(1).else(0).end()).as('right'),
-      eb.fn.sum<number>(eb.case().when('a.correct', '=', 2).then(1).else(0).end()).as('wrong'),
+      // a question left unanswered in a handed-in run is judged wrong there, but was not answered
+      eb.fn
+        .sum<number>(
+          eb
+            .case()
+            .when(eb.and([eb('a.correct', '=', 2), eb('a.answer', '<>', '')]))
+            .then(1)
+            .else(0)
+            .end(),
+        )
+        .as('wrong'),
     ])
     .groupBy(['c.module_id', 'c.status', 'a.real_commit', 'p.show_result', 'p.show_answer', 'p.show_analyse'])
     .execute()

@@ -86,6 +86,39 @@ export function runFamily(moduleId: number): number {
   return familyOf(moduleId) ?? 0
 }
 
+/** The selectors of a run's question set, as the run stores them (0 where a selector does not apply). */
+export interface SetKey {
+  specialityId: number
+  chapterId: number
+  topicType: number
+  topicId: number
+  paperId: number
+}
+
+type Selector = keyof SetKey
+
+/**
+ * Which selectors name the question set of a moduleId: the one its rule
+ * needs, and for a wrong book or collection the subject or speciality that
+ * narrows it. A start and a continue query of the same set give the same key,
+ * whatever else they carry (the chapter run's continue query also names the
+ * chapter's subject, which the chapter already settles).
+ */
+export function setKey(moduleId: number, selectors: Partial<Record<Selector, number>>): SetKey {
+  const rule = moduleRule(moduleId)
+  const named = new Set<Selector>(rule.needs ? [rule.needs] : [])
+  const last = moduleId % 10
+  if (familyOf(moduleId) !== undefined && (last === 8 || last === 9)) named.add('specialityId')
+  const pick = (name: Selector) => (named.has(name) ? (selectors[name] ?? 0) : 0)
+  return {
+    specialityId: pick('specialityId'),
+    chapterId: pick('chapterId'),
+    topicType: pick('topicType'),
+    topicId: pick('topicId'),
+    paperId: pick('paperId'),
+  }
+}
+
 /** A moduleId named by a collection or wrong-book request: any set of the scheme, or 100. */
 export function isKnownModule(moduleId: number): boolean {
   return moduleId in runnable || channelFamilies.includes(moduleId)

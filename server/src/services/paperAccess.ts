@@ -39,6 +39,14 @@ export async function checkTakePaper(db: Db, student: StudentRow, paper: PaperRo
   }
 }
 
+const forcedOut = (): ApiError => new ApiError('您已被强制交卷，无法再次考试')
+
+/** Refuses what `checkTakePaper` refuses, and a student once handed in by force on the paper. */
+export async function checkSitPaper(db: Db, student: StudentRow, paper: PaperRow): Promise<void> {
+  await checkTakePaper(db, student, paper)
+  if (await lockedOnPaper(db, student.id, paper.id)) throw forcedOut()
+}
+
 export async function admitToPaper(
   db: Db,
   student: StudentRow,
@@ -52,7 +60,5 @@ export async function admitToPaper(
   if (moduleId === 70 && !(await hasPurchased(db, student.id, GoodsType.openPaper, paper.id))) {
     throw new ApiError('请先购买该试卷')
   }
-  if (moduleId !== 61 && (await lockedOnPaper(db, student.id, paper.id))) {
-    throw new ApiError('您已被强制交卷，无法再次考试')
-  }
+  if (moduleId !== 61 && (await lockedOnPaper(db, student.id, paper.id))) throw forcedOut()
 }

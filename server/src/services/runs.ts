@@ -7,7 +7,7 @@ import { paperById } from '../repos/papers'
 import { insertRun, latestOpenRun, runById, runTopics, type RunRow, type RunTopicRow } from '../repos/runs'
 import { findStudentById } from '../repos/students'
 import { optionsOf, topicsByIds } from '../repos/topics'
-import { moduleRule, runFamily } from './modules'
+import { moduleRule, runFamily, setKey } from './modules'
 import { questionSet, type Selectors } from './questionSets'
 import { nothing, questionSight, type Sight } from './reveal'
 import { questionView, type Address } from './topicViews'
@@ -94,6 +94,7 @@ export async function startRun(
   const topics = await topicsByIds(ctx.db, set.topicIds)
   const ordered = set.topicIds.map((id) => topics.get(id)).filter((t) => t !== undefined)
   const now = ctx.now()
+  const key = setKey(moduleId, selectors)
   const cardId = await insertRun(
     ctx.db,
     {
@@ -101,10 +102,10 @@ export async function startRun(
       module_id: moduleId,
       family: runFamily(moduleId),
       paper_id: set.paper?.id ?? 0,
-      speciality_id: selectors.specialityId ?? 0,
-      chapter_id: selectors.chapterId ?? 0,
-      topic_type: selectors.topicType ?? 0,
-      topic_id: selectors.topicId ?? 0,
+      speciality_id: key.specialityId,
+      chapter_id: key.chapterId,
+      topic_type: key.topicType,
+      topic_id: key.topicId,
       examinee: JSON.stringify(examinee),
       started_at: now,
       active_at: now,
@@ -160,12 +161,8 @@ export async function resumableRun(
   ctx: AppContext,
   studentId: number,
   moduleId: number,
-  selectors: { specialityId?: number; chapterId?: number },
+  selectors: Selectors,
 ): Promise<string> {
-  moduleRule(moduleId)
-  const id = await latestOpenRun(ctx.db, studentId, moduleId, {
-    specialityId: selectors.specialityId ?? 0,
-    chapterId: selectors.chapterId ?? 0,
-  })
+  const id = await latestOpenRun(ctx.db, studentId, moduleId, setKey(moduleId, selectors))
   return id === undefined ? '' : String(id)
 }

@@ -71,8 +71,9 @@ export async function runsOfDay(
       examId: String(run.id),
       created: dateTimeText(run.started_at),
       totalDuration: Math.round(((run.finished_at ?? run.active_at) - run.started_at) / 1000),
-      rightNum: counted.filter((a) => a.correct === 1).length,
-      wrongNum: counted.filter((a) => a.correct === 2).length,
+      // as in the channel totals: an unanswered question counts neither right nor wrong
+      rightNum: counted.filter((a) => a.answer !== '' && a.correct === 1).length,
+      wrongNum: counted.filter((a) => a.answer !== '' && a.correct === 2).length,
       paperId: run.paper_id,
       detailList: own.map((a, i) => ({
         topicId: String(a.topic_id),

@@ -100,6 +100,11 @@ const resultAnalysis: Variant = {
   collectLabels: { collected: '已收藏', notCollected: '收藏' },
 }
 
+/** The ordinal (from 0) of the record at `position` among the records that take an answer. */
+export function questionNumber(records: readonly Topic[], position: number): number {
+  return position - records.slice(0, position).filter((record) => isMaterial(record)).length
+}
+
 function readQuery(query: Query): AnalysisQuery {
   return {
     type: query.type ?? '',
@@ -129,9 +134,7 @@ function createAnalysisWalk(variant: Variant) {
     })
     const view = reactive({
       /** The number the analysis view shows, from 0: material records before it are not counted. */
-      currentIndex: computed(
-        () => state.positions.slice(0, state.shownIndex).filter((record) => isMaterial(record)).length,
-      ),
+      currentIndex: computed(() => questionNumber(state.positions, state.shownIndex)),
       showRemove: computed(() => state.query.type === 'wrong'),
       showCollect: computed(
         () =>

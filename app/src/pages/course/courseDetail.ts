@@ -6,6 +6,7 @@ import type { CourseDetail, CourseRecommendations, DetailType } from '@common/co
 import { getAllRecommend, getCourseDetail } from '@/api/course'
 import { createTabbedFrame } from '@/components/tabbedFrame/frameState'
 import { activityPage, bottomButton, courseDetailPage } from '@/features/course/courseRules'
+import { openCandidateForm } from '@/features/exam/candidateForm'
 import { hasToken } from '@/features/my/session'
 import { definePage, platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
@@ -104,12 +105,9 @@ export default definePage(() => {
         await showModal('模拟体验时间异常，请练习管理员')
         return
       }
-      await platform.nav.push(
-        pageUrl('/pages/selectSpeciality/selectClasses', {
-          paperId: paper.id,
-          moduleId: 71,
-          simulationDuration: Math.floor(60 * duration),
-        }),
+      await openCandidateForm(
+        { paperId: paper.id, moduleId: 71, simulationDuration: Math.floor(60 * duration) },
+        '/pages/selectSpeciality/selectClasses',
       )
     },
     async buyPaper(): Promise<void> {

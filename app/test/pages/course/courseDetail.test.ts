@@ -148,6 +148,7 @@ describe('course detail page', () => {
         },
       }),
     )
+    p.test.respondTo('/lmtopic/app/paper/checkTakePaper', ok(null))
     const page = await openDetail(p, course())
     void page.tryPaper()
     await p.test.flush()

@@ -20,6 +20,7 @@ export const channelPaths = {
   account: '/lmsystem/app/account/getAccountInfo',
   createOrder: '/lmstudent/app/order/createOrder',
   orders: '/lmstudent/app/order/getMyOrderList',
+  takePaper: '/lmtopic/app/paper/checkTakePaper',
 }
 
 const standIns = [
@@ -64,6 +65,7 @@ export function channelPlatform({
     { osName, storage: { ...token, user: student({ specialityId: 2 }) } },
   )
   p.test.respondTo(channelPaths.counters, ok({ practiceCount: 3, practiceTopicCount: 42 }))
+  p.test.respondTo(channelPaths.takePaper, ok(null))
   return { p, opened }
 }
 

@@ -7,21 +7,26 @@ import { resumableRun, runDetail, startRun } from '../../services/runs'
 import { idField, parseInput } from '../../validate'
 import { examineeText, moduleIdField, optionalId } from './schemas'
 
+/** The fields that select a run's question set. */
+const selectorFields = {
+  specialityId: optionalId,
+  chapterId: optionalId,
+  topicType: optionalId,
+  topicId: optionalId,
+  paperId: optionalId,
+}
+
 const schemas = {
   start: z.object({
     moduleId: moduleIdField,
-    specialityId: optionalId,
-    chapterId: optionalId,
-    topicType: optionalId,
-    topicId: optionalId,
-    paperId: optionalId,
+    ...selectorFields,
     classesName: examineeText,
     name: examineeText,
     provinceName: examineeText,
     schoolName: examineeText,
   }),
   card: z.object({ moduleId: moduleIdField, answerCardId: idField }),
-  resumable: z.object({ moduleId: moduleIdField, specialityId: optionalId, chapterId: optionalId }),
+  resumable: z.object({ moduleId: moduleIdField, ...selectorFields }),
 }
 
 export function runRoutes(ctx: AppContext): FastifyPluginAsync {

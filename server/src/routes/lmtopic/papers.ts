@@ -5,7 +5,7 @@ import { ApiError, ok } from '../../envelope'
 import { paperById } from '../../repos/papers'
 import { findStudentById } from '../../repos/students'
 import { internalPaperTypes } from '../../services/modules'
-import { checkTakePaper } from '../../services/paperAccess'
+import { checkSitPaper } from '../../services/paperAccess'
 import {
   affairsPapers,
   culturePapers,
@@ -50,13 +50,13 @@ export function paperRoutes(ctx: AppContext): FastifyPluginAsync {
       return ok(await internalPapers(ctx, query))
     })
 
-    // refuses a student who may not take the paper
+    // refuses a student who may not sit the paper, before the app asks for the candidate's details
     app.post('/app/paper/checkTakePaper', async (request) => {
       const { id } = parseInput(schemas.take, request.body)
       const paper = await paperById(ctx.db, id)
       const student = await findStudentById(ctx.db, request.studentId)
       if (!paper || paper.is_release !== 1 || !student) throw new ApiError('试卷不存在')
-      await checkTakePaper(ctx.db, student, paper)
+      await checkSitPaper(ctx.db, student, paper)
       return ok(null, '可以参加考试')
     })
   }

@@ -7,9 +7,8 @@ import { getInternalExamRequest } from '@/api'
 import { createTabbedFrame } from '@/components/tabbedFrame/frameState'
 import { createPaperList } from '@/features/channels/paperLists'
 import { internalTabs, isOpenPaper } from '@/features/channels/internalPapers'
-import { studentInfoPage } from '@/features/channels/targets'
-import { definePage, platform } from '@/platform'
-import { pageUrl } from '@/utils/tool'
+import { openCandidateForm } from '@/features/exam/candidateForm'
+import { definePage } from '@/platform'
 
 export default definePage(() => {
   const frame = createTabbedFrame()
@@ -42,7 +41,7 @@ export default definePage(() => {
     },
     async startExam(row: InternalPaperRow, paperType: number): Promise<void> {
       if (!isOpenPaper(row)) return
-      await platform.nav.push(pageUrl(studentInfoPage, { moduleId: paperType, paperId: row.id }))
+      await openCandidateForm({ moduleId: paperType, paperId: row.id })
     },
   }
 })

@@ -7,7 +7,8 @@ import { goodsTypes } from '@common/orders'
 import { getPublicVolumeListRequest } from '@/api'
 import { createChannelHead } from '@/features/channels/channelHead'
 import { createPaperList } from '@/features/channels/paperLists'
-import { purchasePage, studentInfoPage } from '@/features/channels/targets'
+import { purchasePage } from '@/features/channels/targets'
+import { openCandidateForm } from '@/features/exam/candidateForm'
 import { simulationDuration, trialDurationFault } from '@/features/channels/trial'
 import { hasToken } from '@/features/my/session'
 import { definePage, platform } from '@/platform'
@@ -42,19 +43,17 @@ export default definePage(() => {
       await platform.nav.push(pageUrl(purchasePage, { id: row.id, goodsType: goodsTypes.openPaper }))
     },
     async startMock(row: OpenPaperRow): Promise<void> {
-      await platform.nav.push(pageUrl(studentInfoPage, { paperId: row.id, moduleId: 70 }))
+      await openCandidateForm({ paperId: row.id, moduleId: 70 })
     },
     async startTrial(row: OpenPaperRow): Promise<void> {
       const duration = simulationDuration(row.tryDuration, row.tryStandard)
       if (duration === undefined) return void (await showModal(trialDurationFault))
-      await platform.nav.push(
-        pageUrl(studentInfoPage, {
-          paperId: row.id,
-          moduleId: 71,
-          tryStandard: row.tryStandard,
-          simulationDuration: duration,
-        }),
-      )
+      await openCandidateForm({
+        paperId: row.id,
+        moduleId: 71,
+        tryStandard: row.tryStandard,
+        simulationDuration: duration,
+      })
     },
   }
 })

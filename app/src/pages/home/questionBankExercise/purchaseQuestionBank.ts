@@ -8,7 +8,7 @@ import { getConfigByCodeRequest, getQuestionBankInfoRequest } from '@/api'
 import { createPurchaseConfirm } from '@/components/purchaseConfirm/confirmState'
 import { appName, entryPage } from '@/config'
 import { callBelow } from '@/features/practice/stackNeighbours'
-import { studentInfoPage } from '@/features/channels/targets'
+import { openCandidateForm } from '@/features/exam/candidateForm'
 import {
   buyerCount,
   detailHeading,
@@ -21,7 +21,6 @@ import { hasToken } from '@/features/my/session'
 import { definePage, platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
 import { wechatPay } from '@/utils/payUtil'
-import { pageUrl } from '@/utils/tool'
 
 export const questionBankPage = '/pages/home/questionBankExercise/questionBankExercise'
 export const courseDetailRoute = 'pages/course/courseDetail'
@@ -81,7 +80,7 @@ export default definePage(() => {
       const goods = state.goods
       if (!goods) return
       if (page.startsMock) {
-        return void (await platform.nav.push(pageUrl(studentInfoPage, { paperId: goods.id, moduleId: 70 })))
+        return void (await openCandidateForm({ paperId: goods.id, moduleId: 70 }))
       }
       if (hasToken()) state.show = true
     },

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { ExamResult } from '@common/exam'
 import { TopicKind, type Topic } from '@common/topic'
 import { getAnswerCardRequest } from '@/api'
+import { isMaterial } from '@/features/question'
 import { putExamResult } from '@/features/practice/handovers'
 import { cardHandsIn, refreshesAfterHandIn } from '@/features/practice/moduleRules'
 import { handInRun } from '@/features/practice/practiceRun'
@@ -127,7 +128,8 @@ export default definePage(() => {
   }
 
   async function handIn(): Promise<void> {
-    const finished = !state.entries.some((entry) => entry.commit === 2)
+    // material stems take no answer
+    const finished = !state.entries.some((entry) => entry.commit === 2 && !isMaterial(entry))
     const choice = await platform.ui.modal({
       content: finished ? '您确定要交卷吗？' : '您还有题目未做完，确定交卷吗？',
       showCancel: true,

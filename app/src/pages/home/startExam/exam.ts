@@ -166,8 +166,16 @@ export default definePage(() => {
     return true
   }
 
+  /** A paper that cannot be sat (refused, failed or empty) is not left on screen: the student goes back. */
+  function leaveWithoutPaper(): void {
+    if (unloaded) return
+    state.phase = 'ended'
+    state.offBack = false
+    platform.nav.back()
+  }
+
   async function start(): Promise<void> {
-    if (!(await candidateDetails())) return
+    if (!(await candidateDetails())) return leaveWithoutPaper()
     const answer = await attempt(
       startExamRequest({
         classesName: state.classesName,
@@ -178,12 +186,13 @@ export default definePage(() => {
         paperId: state.paperId,
       }),
     )
-    if (!answer || unloaded) return
+    if (!answer) return leaveWithoutPaper()
+    if (unloaded) return
     const data = (answer.data ?? {}) as ExamConfig
     const topics = Array.isArray(data.topics) ? [...data.topics] : []
     if (topics.length === 0) {
       await showModal('暂无考试试题')
-      return
+      return leaveWithoutPaper()
     }
     doTopicRandom(topics, data.randomConfigList)
     doOptionRandom(topics)

@@ -6,7 +6,7 @@ import { computed, reactive } from 'vue'
 import type { Topic, TopicOption } from '@common/topic'
 import { collectOrCanceRequest, getTopicDetailRequest } from '@/api'
 import { fisherYates } from '@/features/exam/shuffle'
-import { answerIds } from '@/features/question'
+import { answerIds, isMaterial } from '@/features/question'
 import { startClock, clockText, type RunClock } from '@/features/practice/clock'
 import { putExamResult, putTopicName } from '@/features/practice/handovers'
 import {
@@ -205,7 +205,7 @@ export default definePage(() => {
       if (await silentSave(topic)) await next()
       return
     }
-    if (answer === '') {
+    if (answer === '' && !isMaterial(topic)) {
       if (await askToSkip()) await moveTo(state.index + 1)
       return
     }
@@ -218,7 +218,8 @@ export default definePage(() => {
     return moveTo(state.index + 1)
   }
 
-  // Moving back does not ask for the two options of a multiple choice.
+  // Moving back does not ask for the two options of a multiple choice. A
+  // material stem takes no answer: moving on or back from it asks nothing.
   async function last(): Promise<void> {
     const topic = state.currentTopic
     if (!topic) return
@@ -227,7 +228,7 @@ export default definePage(() => {
       if (await silentSave(topic)) await last()
       return
     }
-    if (answer !== '' || (await askToSkip())) await moveTo(state.index - 1)
+    if (answer !== '' || isMaterial(topic) || (await askToSkip())) await moveTo(state.index - 1)
   }
 
   async function reveal(): Promise<void> {
@@ -273,12 +274,18 @@ export default definePage(() => {
     )
   }
 
+  /** Every question but the last is saved or committed; material stems take no answer. */
+  function isFinished(): boolean {
+    return state.questionList
+      .slice(0, -1)
+      .every((record) => isMaterial(record) || !isEmpty(record.realCommit))
+  }
+
   async function clickViewResult(): Promise<void> {
     const topic = state.currentTopic
     if (related() || !topic) return
-    const finished = state.questionList.slice(0, -1).every((record) => !isEmpty(record.realCommit))
     const choice = await platform.ui.modal({
-      content: finished ? '您确定要交卷吗？' : '您还有题目未做完，确定交卷吗？',
+      content: isFinished() ? '您确定要交卷吗？' : '您还有题目未做完，确定交卷吗？',
       showCancel: true,
       confirmText: '交卷',
     })

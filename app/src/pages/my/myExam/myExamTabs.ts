@@ -6,10 +6,8 @@ import { getmyExamRequest } from '@/api'
 import { examTabs, paperButton, type SharedPaper } from '@/features/invitation/claims'
 import { createTabbedLists } from '@/features/lists/tabbedLists'
 import type { ListCard } from '@/features/my/listCard'
-import { definePage, platform, type Query } from '@/platform'
-import { pageUrl } from '@/utils/tool'
-
-export const studentInfoPage = '/pages/selectSpeciality/studentInfo'
+import { openCandidateForm } from '@/features/exam/candidateForm'
+import { definePage, type Query } from '@/platform'
 
 export default definePage(() => {
   const tabbed = createTabbedLists(
@@ -47,9 +45,7 @@ export default definePage(() => {
     },
     async start(index: number, paper: SharedPaper): Promise<void> {
       if (!paperButton(paper).active) return
-      await platform.nav.push(
-        pageUrl(studentInfoPage, { moduleId: examTabs[index].moduleId, paperId: paper.businessId }),
-      )
+      await openCandidateForm({ moduleId: examTabs[index].moduleId, paperId: paper.businessId })
     },
   }
 })

@@ -156,6 +156,25 @@ describe('question analysis', () => {
     })
   })
 
+  // questions q1, q2, a stem m1, then q3 and q4: the stem takes no number
+  const withStem = ['q1', 'q2', 'm1', 'q3', 'q4'].map((id) => ({ id, type: id.startsWith('m') ? 5 : 1 }))
+
+  it.each([
+    [0, 1],
+    [1, 2],
+    [3, 3],
+    [4, 4],
+  ])('position %i after a stem list shows number %i of 4', async (position, number) => {
+    for (const route of [
+      'pages/home/answerRecord/questionAnalysis',
+      'pages/home/startExam/exerciseResultAnalysis',
+    ]) {
+      const { page } = await openAnalysis(`type=result&moduleId=35&currentIndex=${position}`, withStem, route)
+      expect(page.state.shown.id).toBe(withStem[position].id)
+      expect([page.view.currentIndex + 1, page.state.total]).toEqual([number, 4])
+    }
+  })
+
   it('should take the long ids of the options when the stored answer uses them', async () => {
     const { p, page } = await openAnalysis('type=result&moduleId=35&answerCardId=c1', [{ id: 'q1', type: 1 }])
     expect(detailRequests(p)[0].body).toEqual({ id: 'q1', ansId: 'c1', moduleId: '35' })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { paperStatusCaption } from '@/features/channels/internalPapers'
-import { open } from '../../fixtures'
+import { modalTexts, open, refused } from '../../fixtures'
 import { bodiesTo, channelPaths, channelPlatform, rows } from '../channelsFixture'
 
 const paperTypes = (p: Parameters<typeof bodiesTo>[0]) =>
@@ -53,5 +53,18 @@ describe('internal exams', () => {
     expect(opened).toEqual([
       { route: 'pages/selectSpeciality/studentInfo', query: { moduleId: '10', paperId: '2' } },
     ])
+    expect(bodiesTo(p, channelPaths.takePaper)).toEqual([{ id: 2 }])
+  })
+
+  it('should show why a paper the student may not sit is refused, before the candidate form', async () => {
+    const { p, opened } = channelPlatform()
+    p.test.respondTo(channelPaths.internal, rows({ id: 2, paperName: '开放', paperStatus: 2 }))
+    p.test.respondTo(channelPaths.takePaper, refused('您不在本次考试的名单中，无法参加考试'))
+    const shown = await open(p, '/pages/home/internalExam/internalExamTabs')
+    await shown.startExam(shown.lists[0].state.listData[0], 10)
+    await p.test.flush()
+    expect(modalTexts(p)).toEqual(['您不在本次考试的名单中，无法参加考试'])
+    expect(opened).toEqual([])
+    expect(p.test.routes()).toEqual(['pages/home/internalExam/internalExamTabs'])
   })
 })

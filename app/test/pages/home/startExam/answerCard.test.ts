@@ -163,6 +163,22 @@ describe('answer card', () => {
     expect(p.test.routes().at(-1)).toBe('pages/home/startExam/exerciseResult')
   })
 
+  it('should count a card with a material stem finished once every question is answered', async () => {
+    const p = practicePlatform({ [channelRoute]: channelPage([]) })
+    const answered = questions.map((question) => ({
+      ...question,
+      realCommit: 2,
+      answer: question.options![0],
+    }))
+    fakeEngine(p, [{ id: 'm1', type: 5 }, ...answered])
+    const exercise = await openRun(p, 'moduleId=35&answerCardId=card-7')
+    const card = await openCard(p, exercise)
+    expect(card.state.entries[0]).toMatchObject({ id: 'm1', commit: 2 }) // as the service sends a stem
+    void card.viewResult()
+    await p.test.flush()
+    expect(p.test.openModal()?.options.content).toBe('您确定要交卷吗？')
+  })
+
   it('should end an exam that asks for a thank-you note with the note, back past its page', async () => {
     const p = practicePlatform({ [channelRoute]: channelPage([]), 'pages/home/startExam/exam': () => ({}) })
     p.test.respondTo(cardPath, ok({ topics: [{ id: 'a', type: 1, commit: 1 }] }))

@@ -20,6 +20,14 @@ const fiveQuestions: FakeQuestion[] = [
   { id: 'q5', type: 1, options: ['a5', 'b5'] },
 ]
 
+/** A question, a material stem, and the two questions of the stem. */
+const withStem: FakeQuestion[] = [
+  { id: 'q1', type: 1, options: ['a1', 'b1'] },
+  { id: 'm1', type: 5 },
+  { id: 'q2', type: 1, options: ['a2', 'b2'] },
+  { id: 'q3', type: 3, options: ['a3', 'b3'] },
+]
+
 function committed(upTo: number): FakeQuestion[] {
   return fiveQuestions.map((question, at) =>
     at < upTo ? { ...question, realCommit: 2, answer: question.options![0] } : question,
@@ -152,6 +160,21 @@ describe('exercise page: moving and saving', () => {
     expect(page.state.currentTopic.id).toBe('q1')
   })
 
+  it('should pass a material stem on and back without asking, as it takes no answer', async () => {
+    const { p, page } = await setup(withStem, 'moduleId=35')
+    page.selectOption(page.state.currentTopic, 'a1')
+    await page.pressNextButton()
+    expect(page.state.currentTopic.id).toBe('m1')
+    await page.pressNextButton()
+    expect(page.state.currentTopic.id).toBe('q2')
+    page.selectOption(page.state.currentTopic, 'a2')
+    await page.pressLastButton()
+    expect(page.state.currentTopic.id).toBe('m1')
+    await page.pressLastButton()
+    expect(page.state.currentTopic.id).toBe('q1')
+    expect(modalTexts(p)).toEqual([])
+  })
+
   it('should reveal the analysis in the shuffled order the question was shown in', async () => {
     const { page, engine } = await setup(
       [{ id: 'q1', type: 1, options: ['a1', 'b1', 'c1'], isRandom: 1 }, fiveQuestions[1]],
@@ -210,6 +233,19 @@ describe('exercise page: hand-in and leaving', () => {
       op: 'replace',
       url: '/pages/home/startExam/exerciseResult?moduleId=35&answerCardId=card-7&isExitExamPoints=1',
     })
+  })
+
+  it('should count a run with a material stem finished once every question is answered', async () => {
+    const { p, page } = await setup(withStem, 'moduleId=35')
+    page.selectOption(page.state.currentTopic, 'a1')
+    await page.pressNextButton()
+    await page.pressNextButton()
+    page.selectOption(page.state.currentTopic, 'b2')
+    await page.pressNextButton()
+    page.selectOption(page.state.currentTopic, 'a3')
+    void page.clickViewResult()
+    await p.test.flush()
+    expect(p.test.openModal()?.options.content).toBe('您确定要交卷吗？')
   })
 
   it('should ask "您还有题目未做完" when an earlier question is open and not refresh a wrong-book channel', async () => {

@@ -3,6 +3,7 @@ import { paperButton } from '@/features/invitation/claims'
 import { memory, ok, open, sentTo } from '../../fixtures'
 
 const listPath = '/lmstudent/app/student/getShareRecordList'
+const takePath = '/lmtopic/app/paper/checkTakePaper'
 
 describe('my exams page', () => {
   it('should open on the tab of its module id with that list loaded and no pill animation', async () => {
@@ -31,7 +32,9 @@ describe('my exams page', () => {
       action: undefined,
     })
 
+    p.test.respondTo(takePath, ok(null))
     await page.start(1, page.lists[1].state.listData[0])
+    expect(sentTo(p, takePath).map((request) => request.body)).toEqual([{ id: 31 }])
     expect(p.test.routes().at(-1)).toBe('pages/selectSpeciality/studentInfo')
     expect(p.nav.openPages().at(-1)!.query).toEqual({ moduleId: '20', paperId: '31' })
   })
