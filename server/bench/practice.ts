@@ -23,6 +23,7 @@ import { loadConfig, type ServiceConfig } from '../src/config'
 import { insertRows, type BulkInsert } from '../src/db/bulkInsert'
 import { openDatabase, sqliteFileIn, type DatabaseTarget, type Db } from '../src/db/connect'
 import { migrateToLatest } from '../src/db/migrate'
+import { refreshPlannerStatistics } from '../src/db/plannerStatistics'
 import { startCheckpoints } from '../src/db/walCheckpoints'
 import { seedDemoIfEmpty } from '../src/seed'
 import { startWorkers, workerEnv } from '../src/serviceCluster'
@@ -43,12 +44,21 @@ const workers = Math.max(1, Number(process.env.BENCH_WORKERS ?? 1) || 1)
 const only = process.env.BENCH_ONLY ?? ''
 const runs = (part: string): boolean => only === '' || only === part
 
-/** The targets. */
-const target = {
-  commitShareOfNoop: 0.3,
-  handInsPerSecond: 1000,
-  handInP99Ms: 250,
-  burstSeconds: 5,
+/** The concurrency the throughput targets are set at. */
+const targetLevel = 50
+
+interface Targets {
+  commitShareOfNoop?: number
+  handInsPerSecond: number
+  handInP99Ms?: number
+  burstSeconds?: number
+}
+
+/** The targets of a setup: several processes on SQLite, one process, or several on PostgreSQL. */
+function targetsOf(postgres: boolean): Targets {
+  if (postgres) return { handInsPerSecond: 1200, burstSeconds: 4 }
+  if (workers === 1) return { handInsPerSecond: 900 }
+  return { commitShareOfNoop: 0.5, handInsPerSecond: 2000, handInP99Ms: 100, burstSeconds: 3 }
 }
 
 interface Figures {
@@ -59,6 +69,8 @@ interface Figures {
   failures: number
   /** CPU time of the service per request */
   cpuPerRequestMs: number
+  /** time the requests took, from the first sent to the last answered */
+  wallSeconds: number
 }
 
 interface Serving {
@@ -180,7 +192,7 @@ async function benchOn(label: string, given: { databaseUrl?: string }): Promise<
     console.log(
       `\n== ${label}${schema ? ` (schema ${schema})` : ` in ${dataDir}`}: ${seconds} s per commit level, ${handInsPerLevel} hand-ins per level`,
     )
-    await exercise(db, config, base, pids)
+    await exercise(db, config, base, pids, targetsOf(given.databaseUrl !== undefined))
   } finally {
     server.disconnect()
     await new Promise((resolve) => server.once('exit', resolve))
@@ -254,6 +266,7 @@ async function prepare(
     select c.id, p.topic_id, p.sort, t.type from answer_card c
     join paper_topic p on p.paper_id = c.paper_id join topic t on t.id = p.topic_id
     where c.paper_id = ${paperId} order by c.id, p.sort`.execute(db)
+  await refreshPlannerStatistics(db)
   const made = await db
     .selectFrom('answer_card')
     .select(['id', 'student_id'])
@@ -266,17 +279,29 @@ async function prepare(
   return { tokens, runIds, studentIds, paperId }
 }
 
-async function exercise(db: Db, config: ServiceConfig, base: string, pids: number[]): Promise<void> {
+async function exercise(
+  db: Db,
+  config: ServiceConfig,
+  base: string,
+  pids: number[],
+  target: Targets,
+): Promise<void> {
   async function measure(label: string, connections: number, options: autocannon.Options): Promise<Figures> {
     const cpuBefore = cpuMs(pids)
+    // autocannon notices the end of a fixed number of requests only at its next
+    // sample, and its own duration counts whole samples: a short interval and a
+    // wall clock around the call give the time the requests took
+    const started = performance.now()
     // a queue of hand-ins waits long under load: nothing is abandoned and sent again
-    const result = await autocannon({ connections, timeout: 300, ...options })
+    const result = await autocannon({ connections, timeout: 300, sampleInt: 10, ...options })
+    const wallSeconds = (performance.now() - started) / 1000
     const cpu = cpuMs(pids) - cpuBefore
     return {
       cpuPerRequestMs: cpu / Math.max(result.requests.total, 1),
       label,
       connections,
-      requestsPerSecond: options.amount ? result.requests.total / result.duration : result.requests.average,
+      wallSeconds,
+      requestsPerSecond: result.requests.total / wallSeconds,
       p99Ms: result.latency.p99,
       failures: result.non2xx + result.errors + result.timeouts,
     }
@@ -376,10 +401,13 @@ async function exercise(db: Db, config: ServiceConfig, base: string, pids: numbe
       ],
     })
     const share = commit.requestsPerSecond / noop.requestsPerSecond
+    const wanted = target.commitShareOfNoop
     print(
       commit,
       noop,
-      `target ≥ ${100 * target.commitShareOfNoop} % of no-op: ${(100 * share).toFixed(0)} % ${mark(share >= target.commitShareOfNoop && commit.failures === 0)}`,
+      wanted !== undefined && c === targetLevel
+        ? `target ≥ ${100 * wanted} % of no-op: ${(100 * share).toFixed(0)} % ${mark(share >= wanted && commit.failures === 0)}`
+        : '',
     )
   }
   for (const [level, c] of levels.entries()) {
@@ -400,14 +428,17 @@ async function exercise(db: Db, config: ServiceConfig, base: string, pids: numbe
         },
       ],
     })
+    const p99 = target.handInP99Ms
     const met =
       handIn.requestsPerSecond >= target.handInsPerSecond &&
-      handIn.p99Ms <= target.handInP99Ms &&
+      (p99 === undefined || handIn.p99Ms <= p99) &&
       handIn.failures === 0
     print(
       handIn,
       noops[level],
-      `target ≥ ${target.handInsPerSecond}/s with p99 ≤ ${target.handInP99Ms} ms: ${handIn.requestsPerSecond.toFixed(0)}/s, p99 ${handIn.p99Ms} ms ${mark(met)}`,
+      c === targetLevel
+        ? `target ≥ ${target.handInsPerSecond}/s${p99 === undefined ? '' : ` with p99 ≤ ${p99} ms`}: ${handIn.requestsPerSecond.toFixed(0)}/s, p99 ${handIn.p99Ms} ms ${mark(met)}`
+        : '',
     )
   }
 
@@ -419,7 +450,6 @@ async function exercise(db: Db, config: ServiceConfig, base: string, pids: numbe
     ...Array.from({ length: burstResends }, (_, i) => first + i * 10),
   ].sort(() => Math.random() - 0.5)
   let k = 0
-  const started = performance.now()
   const burst = await measure('burst of hand-ins', Math.min(200, order.length), {
     url: `${base}/api/lmexam/app/exam/batchCommit`,
     method: 'POST',
@@ -435,7 +465,7 @@ async function exercise(db: Db, config: ServiceConfig, base: string, pids: numbe
       },
     ],
   })
-  const elapsed = (performance.now() - started) / 1000
+  const elapsed = burst.wallSeconds
   print(burst)
   const burstCards = runIds.slice(first).map((ids) => ids[0])
   const firstBurstStudent = studentIds[first]
@@ -472,7 +502,9 @@ async function exercise(db: Db, config: ServiceConfig, base: string, pids: numbe
   )
   console.log(
     `burst: ${order.length} hand-ins (${burstStudents} students, ${burstResends} resends) in ${elapsed.toFixed(2)} s, ` +
-      `target ≤ ${target.burstSeconds} s ${mark(elapsed <= target.burstSeconds && burst.failures === 0)}; ` +
+      (target.burstSeconds === undefined
+        ? ''
+        : `target ≤ ${target.burstSeconds} s ${mark(elapsed <= target.burstSeconds && burst.failures === 0)}; `) +
       `${handedInN} of ${burstCards.length} runs handed in; answers stored ${answered} and counted ${countedN} of ${expected} expected`,
   )
   const once =
