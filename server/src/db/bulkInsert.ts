@@ -75,9 +75,21 @@ export async function insertRows(
   const step = chunkRows ?? (postgres ? maxJsonRows : Math.floor(maxPlaceholders / width))
   for (let from = 0; from < rows.length; from += step) {
     const chunk = rows.slice(from, from + step)
-    const parameters = postgres ? [JSON.stringify(chunk.map((row) => record(insert, row)))] : chunk.flat()
+    const parameters = postgres
+      ? [JSON.stringify(chunk.map((row) => record(insert, row)))]
+      : placeholderValues(chunk, width)
     await db.executeQuery(CompiledQuery.raw(statementText(insert, chunk.length, postgres), parameters))
   }
+}
+
+/** The rows' values one after the other (a plain loop: `flat` costs many times more, inside the write lock). */
+function placeholderValues(rows: readonly (readonly unknown[])[], width: number): unknown[] {
+  const values = new Array<unknown>(rows.length * width)
+  let at = 0
+  for (const row of rows) {
+    for (let i = 0; i < width; i++) values[at++] = row[i]
+  }
+  return values
 }
 
 /** A row as the record of its columns, for the JSON parameter. */
