@@ -10,6 +10,9 @@ import { isPostgres, type Db } from './connect'
 // (`json_populate_recordset`): the text is the same whatever the number of
 // rows, and the server parses and plans one small statement instead of one
 // with a thousand placeholders.
+//
+// Many rows changed in one statement: `update … from (values …)`, the same on
+// both, where the rows exist already.
 
 /** Placeholders of one statement at most (SQLite). */
 export const maxPlaceholders = 30_000
@@ -90,6 +93,79 @@ function placeholderValues(rows: readonly (readonly unknown[])[], width: number)
     for (let i = 0; i < width; i++) values[at++] = row[i]
   }
   return values
+}
+
+export interface BulkUpdate {
+  table: string
+  /** the columns that name a row (compared), then the columns set */
+  key: readonly string[]
+  set: readonly string[]
+  /** the SQL type of each, key columns first: PostgreSQL reads the values by the first row's */
+  types: readonly string[]
+  /** what a row must hold besides its key to be changed, e.g. `answer_card_topic.real_commit <> 1` */
+  where: string
+}
+
+const updateTexts = new WeakMap<BulkUpdate, Map<number, string>>()
+
+/** `update … from (values …)`: the same text on SQLite (3.33 and later) and PostgreSQL. */
+function updateText(update: BulkUpdate, rows: number, postgres: boolean): string {
+  let byRows = updateTexts.get(update)
+  if (!byRows) {
+    for (const name of [update.table, ...update.key, ...update.set]) {
+      if (!identifier.test(name)) throw new Error(`bad identifier ${name}`)
+    }
+    if (update.types.length !== update.key.length + update.set.length) {
+      throw new Error(`the types of ${update.table} do not match its columns`)
+    }
+    byRows = new Map()
+    updateTexts.set(update, byRows)
+  }
+  let text = byRows.get(rows)
+  if (text) return text
+  let n = 0
+  const placeholder = () => (postgres ? `$${++n}` : '?')
+  const tuples = Array.from({ length: rows }, (_, row) => {
+    const values = update.types.map((type) =>
+      row === 0 ? `cast(${placeholder()} as ${type})` : placeholder(),
+    )
+    return `(${values.join(', ')})`
+  })
+  // the values' columns are column1, column2, … on both
+  const column = (i: number) => `v.column${i + 1}`
+  const sets = update.set.map((name, i) => `${name} = ${column(update.key.length + i)}`)
+  const keys = update.key.map((name, i) => `${update.table}.${name} = ${column(i)}`)
+  text = `update ${update.table} set ${sets.join(', ')} from (values ${tuples.join(', ')}) as v
+    where ${keys.join(' and ')} and ${update.where}`
+  byRows.set(rows, text)
+  return text
+}
+
+/**
+ * Changes the rows named by the first values of each of `rows` (values in the
+ * order of `update.key`, then `update.set`) with as few statements as the
+ * placeholder limit allows; answers how many rows were changed. A row that is
+ * missing, or does not hold `update.where`, is not counted.
+ */
+export async function updateRows(
+  db: Db,
+  update: BulkUpdate,
+  rows: readonly (readonly unknown[])[],
+): Promise<number> {
+  const postgres = isPostgres(db)
+  const width = update.types.length
+  for (const row of rows) {
+    if (row.length !== width) throw new Error(`a row of ${update.table} holds ${row.length} values`)
+  }
+  const step = Math.floor(maxPlaceholders / width)
+  let changed = 0
+  for (let from = 0; from < rows.length; from += step) {
+    const chunk = rows.slice(from, from + step)
+    const text = updateText(update, chunk.length, postgres)
+    const result = await db.executeQuery(CompiledQuery.raw(text, placeholderValues(chunk, width)))
+    changed += Number(result.numAffectedRows ?? 0)
+  }
+  return changed
 }
 
 /** A row as the record of its columns, for the JSON parameter. */

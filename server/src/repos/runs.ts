@@ -1,6 +1,6 @@
 import type { Insertable, Selectable } from 'kysely'
 import type { Db } from '../db/connect'
-import { insertRows, type BulkInsert } from '../db/bulkInsert'
+import { insertRows, updateRows, type BulkInsert, type BulkUpdate } from '../db/bulkInsert'
 import { fixedQuery } from '../db/fixedQuery'
 import { packedRows } from '../db/packedRows'
 import { inWriteTransaction } from '../db/writeBatcher'
@@ -235,8 +235,36 @@ const finalAnswers: BulkInsert = {
     where answer_card_topic.real_commit <> 1`,
 }
 
-/** Writes the final state of a run's questions; a committed (fixed) answer stays as it is. */
+const finalAnswerChanges: BulkUpdate = {
+  table: 'answer_card_topic',
+  key: ['card_id', 'topic_id'],
+  set: ['answer', 'real_commit', 'correct', 'score', 'counted', 'answered_at'],
+  types: ['integer', 'integer', 'text', 'integer', 'integer', 'integer', 'integer', 'bigint'],
+  where: 'answer_card_topic.real_commit <> 1',
+}
+
+/**
+ * Writes the final state of a run's questions; a committed (fixed) answer
+ * stays as it is. The run's rows are there from its start: one update changes
+ * them. Should one be missing, or fixed meanwhile, the upsert writes them all
+ * again, inserting what is missing and passing over what is fixed.
+ */
 export async function writeFinalAnswers(db: Db, cardId: number, rows: RunTopicRow[]): Promise<void> {
+  const changed = await updateRows(
+    db,
+    finalAnswerChanges,
+    rows.map((r) => [
+      cardId,
+      r.topic_id,
+      r.answer,
+      r.real_commit,
+      r.correct,
+      r.score,
+      r.counted,
+      r.answered_at,
+    ]),
+  )
+  if (changed === rows.length) return
   await insertRows(
     db,
     finalAnswers,
