@@ -23,10 +23,12 @@ import { loadConfig, type ServiceConfig } from '../src/config'
 import { insertRows, type BulkInsert } from '../src/db/bulkInsert'
 import { openDatabase, sqliteFileIn, type DatabaseTarget, type Db } from '../src/db/connect'
 import { migrateToLatest } from '../src/db/migrate'
+import { useRemoteWriter } from '../src/db/namedWrites'
+import { connectWriter } from '../src/db/writerChannel'
 import { refreshPlannerStatistics } from '../src/db/plannerStatistics'
 import { startCheckpoints } from '../src/db/walCheckpoints'
 import { seedDemoIfEmpty } from '../src/seed'
-import { startWorkers, workerEnv } from '../src/serviceCluster'
+import { startWorkers, startWriter, workerEnv, writerSocketEnv } from '../src/serviceCluster'
 import { randomToken, sha256Hex } from '../src/services/hash'
 
 const seconds = Math.min(Math.max(Number(process.env.BENCH_SECONDS ?? 5) || 5, 1), 60)
@@ -79,23 +81,39 @@ interface Serving {
 }
 
 function serviceConfig(dataDir: string): ServiceConfig {
-  return loadConfig({ DATA_DIR: dataDir, DEV_TOOLS: '0', APP_DIST_DIR: join(dataDir, 'no-dist') })
+  const { WRITER, WRITER_QUEUE } = process.env
+  return loadConfig({
+    DATA_DIR: dataDir,
+    DEV_TOOLS: '0',
+    APP_DIST_DIR: join(dataDir, 'no-dist'),
+    WRITER,
+    WRITER_QUEUE,
+  })
 }
 
 /** The service, in the child process: alone, or the first of several processes. */
 async function serve({ dataDir, database }: Serving): Promise<void> {
   const config = serviceConfig(dataDir)
   if (cluster.isPrimary && workers > 1) {
-    const started = await startWorkers(workers, workerEnv(config))
+    const writer =
+      database.sqliteFile && config.writer
+        ? await startWriter(database.sqliteFile, { maxQueued: config.writerQueue })
+        : undefined
+    const env = { ...workerEnv(config), ...(writer ? { [writerSocketEnv]: writer.socketPath } : {}) }
+    const started = await startWorkers(workers, env)
     if (database.sqliteFile) startCheckpoints(database.sqliteFile)
     process.send?.({
       base: `http://127.0.0.1:${started.port}`,
-      pids: [process.pid, ...started.list().map((w) => w.process.pid)],
+      pids: [process.pid, writer?.pid(), ...started.list().map((w) => w.process.pid)].filter(
+        (pid) => pid !== undefined,
+      ),
     })
-    process.on('disconnect', () => void started.stop())
+    process.on('disconnect', () => void started.stop().then(() => writer?.stop()))
     return
   }
   const db = openDatabase({ ...database, checkpointsElsewhere: true })
+  const socket = process.env[writerSocketEnv]
+  if (socket) useRemoteWriter(db, connectWriter(socket))
   if (cluster.isPrimary && database.sqliteFile) startCheckpoints(database.sqliteFile)
   const app = await buildApp({ config, db })
   const base = await app.listen({ port: 0, host: '127.0.0.1' })
@@ -131,8 +149,10 @@ function cpuMs(pids: number[]): number {
 
 async function main(): Promise<void> {
   const load = () => loadavg().map((l) => l.toFixed(1))
+  const writer =
+    workers > 1 && serviceConfig(tmpdir()).writer ? ', one writer on SQLite (WRITER=0: none)' : ''
   console.log(
-    `practice bench: ${workers} service process(es), load average ${load().join(' ')} on ${availableParallelism()} cores`,
+    `practice bench: ${workers} service process(es)${writer}, load average ${load().join(' ')} on ${availableParallelism()} cores`,
   )
   await benchOn('SQLite', {})
   const pgUrl = process.env.BENCH_DATABASE_URL

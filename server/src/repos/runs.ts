@@ -3,11 +3,16 @@ import type { Db } from '../db/connect'
 import { insertRows, updateRows, type BulkInsert, type BulkUpdate } from '../db/bulkInsert'
 import { fixedQuery } from '../db/fixedQuery'
 import { packedRows } from '../db/packedRows'
-import { inWriteTransaction } from '../db/writeBatcher'
+import { runWrite, writeOperation } from '../db/namedWrites'
 import type { AnswerCardTable, AnswerCardTopicTable } from '../db/schema'
 
 export type RunRow = Selectable<AnswerCardTable>
 export type RunTopicRow = Selectable<AnswerCardTopicTable>
+
+interface NewRun {
+  run: Insertable<AnswerCardTable>
+  topics: { id: number; type: number }[]
+}
 
 /** Writes a run and its questions in one transaction; answers its id. */
 export async function insertRun(
@@ -15,21 +20,24 @@ export async function insertRun(
   run: Insertable<AnswerCardTable>,
   topics: { id: number; type: number }[],
 ): Promise<number> {
-  return inWriteTransaction(db, async (trx) => {
-    const { id } = await trx.insertInto('answer_card').values(run).returning('id').executeTakeFirstOrThrow()
-    for (let from = 0; from < topics.length; from += 500) {
-      await trx
-        .insertInto('answer_card_topic')
-        .values(
-          topics
-            .slice(from, from + 500)
-            .map((t, i) => ({ card_id: id, topic_id: t.id, sort: from + i + 1, type: t.type })),
-        )
-        .execute()
-    }
-    return id
-  })
+  return runWrite(db, startRunWrite, { run, topics })
 }
+
+/** The write of a run's start. */
+export const startRunWrite = writeOperation('startRun', async (trx, { run, topics }: NewRun) => {
+  const { id } = await trx.insertInto('answer_card').values(run).returning('id').executeTakeFirstOrThrow()
+  for (let from = 0; from < topics.length; from += 500) {
+    await trx
+      .insertInto('answer_card_topic')
+      .values(
+        topics
+          .slice(from, from + 500)
+          .map((t, i) => ({ card_id: id, topic_id: t.id, sort: from + i + 1, type: t.type })),
+      )
+      .execute()
+  }
+  return id
+})
 
 const runByIdQuery = fixedQuery((db: Db, id: number) =>
   db.selectFrom('answer_card').selectAll().where('id', '=', id),

@@ -1,7 +1,7 @@
 import type { CategoryAnalysis, ExamResult, ResultTopic } from '../../../common/exam'
 import type { AppContext } from '../context'
 import type { Db } from '../db/connect'
-import { inWriteTransaction } from '../db/writeBatcher'
+import { runWrite, writeOperation } from '../db/namedWrites'
 import { ApiError } from '../envelope'
 import { dictValues } from '../repos/catalog'
 import { paperById, type PaperRow } from '../repos/papers'
@@ -210,39 +210,58 @@ async function handIn(
   force: Force,
 ): Promise<ExamResult> {
   const now = ctx.now()
-  const studentId = run.student_id
-  const [paper, dict, held] = await Promise.all([
-    run.paper_id ? paperById(ctx.db, run.paper_id) : undefined,
-    dictValues(ctx.db, 'topic_category'),
+  const [scoring, held] = await Promise.all([
+    readScoring(ctx.db, run, { options, answers, force, now }),
     runTopicsToJudge(ctx.db, run.id),
   ])
-  const scoring: Scoring = {
-    paper,
-    categories: new Map(dict.map((d) => [d.value, d.content])),
-    options,
-    answers,
-    force,
-    now,
-  }
   const asRead = settle(run, held, scoring)
-  return inWriteTransaction(ctx.db, async (trx) => {
-    const current = { id: run.id, studentId, revision: run.revision }
-    if (await closeRunAsRead(trx, current, now, force, asRead.result)) {
-      await writeSettlement(trx, run, asRead, now)
-      return asRead.result
-    }
-    if (!(await closeRun(trx, run.id, studentId, now, force))) {
-      const stored = await resultIfHandedIn(trx, run.id)
-      if (stored) return stored
-      throw new ApiError('答题卡不存在')
-    }
-    // read after closing: no commit can slip in between, so this is what gets scored
-    const settled = settle(run, await runTopicsToJudge(trx, run.id), scoring)
-    await writeSettlement(trx, run, settled, now)
-    await storeResult(trx, run.id, settled.result)
-    return settled.result
-  })
+  return runWrite(ctx.db, handInWrite, { run, answers, force, now, asRead })
 }
+
+/** What scoring a run reads besides its questions. */
+async function readScoring(
+  db: Db,
+  run: RunRow,
+  given: Omit<Scoring, 'paper' | 'categories'>,
+): Promise<Scoring> {
+  const [paper, dict] = await Promise.all([
+    run.paper_id ? paperById(db, run.paper_id) : undefined,
+    dictValues(db, 'topic_category'),
+  ])
+  return { paper, categories: new Map(dict.map((d) => [d.value, d.content])), ...given }
+}
+
+/** What the write of a hand-in needs: the run as read, the request, and the run judged as read. */
+interface HandInWrite {
+  run: RunRow
+  answers: BatchAnswer[] | undefined
+  force: Force
+  now: number
+  asRead: Settlement
+}
+
+/** Closes the run and stores its result: as judged before, or judged again when a commit came in since. */
+export const handInWrite = writeOperation('handIn', async (trx, w: HandInWrite): Promise<ExamResult> => {
+  const { run, now, force, asRead } = w
+  const studentId = run.student_id
+  const current = { id: run.id, studentId, revision: run.revision }
+  if (await closeRunAsRead(trx, current, now, force, asRead.result)) {
+    await writeSettlement(trx, run, asRead, now)
+    return asRead.result
+  }
+  if (!(await closeRun(trx, run.id, studentId, now, force))) {
+    const stored = await resultIfHandedIn(trx, run.id)
+    if (stored) return stored
+    throw new ApiError('答题卡不存在')
+  }
+  // read after closing: no commit can slip in between, so this is what gets scored
+  const options = w.answers ? await judgedOptionsOfRun(trx, run.id) : new Map<number, JudgedOption[]>()
+  const scoring = await readScoring(trx, run, { options, answers: w.answers, force, now })
+  const settled = settle(run, await runTopicsToJudge(trx, run.id), scoring)
+  await writeSettlement(trx, run, settled, now)
+  await storeResult(trx, run.id, settled.result)
+  return settled.result
+})
 
 /** `finishExam`: hands in a practice run with the answers it holds. */
 export async function finishRun(
