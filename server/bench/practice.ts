@@ -73,6 +73,8 @@ interface Figures {
   cpuPerRequestMs: number
   /** time the requests took, from the first sent to the last answered */
   wallSeconds: number
+  /** CPU time of the writer process per request, of the service's (SQLite, several processes) */
+  writerCpuPerRequestMs?: number
 }
 
 interface Serving {
@@ -107,6 +109,7 @@ async function serve({ dataDir, database }: Serving): Promise<void> {
       pids: [process.pid, writer?.pid(), ...started.list().map((w) => w.process.pid)].filter(
         (pid) => pid !== undefined,
       ),
+      writerPid: writer?.pid(),
     })
     process.on('disconnect', () => void started.stop().then(() => writer?.stop()))
     return
@@ -205,14 +208,21 @@ async function benchOn(label: string, given: { databaseUrl?: string }): Promise<
     ],
   })
   try {
-    const { base, pids } = await new Promise<{ base: string; pids: number[] }>((resolve, reject) => {
-      server.once('message', (m) => resolve(m as { base: string; pids: number[] }))
+    type Started = { base: string; pids: number[]; writerPid?: number }
+    const { base, pids, writerPid } = await new Promise<Started>((resolve, reject) => {
+      server.once('message', (m) => resolve(m as Started))
       server.once('exit', () => reject(new Error('the service did not start')))
     })
     console.log(
       `\n== ${label}${schema ? ` (schema ${schema})` : ` in ${dataDir}`}: ${seconds} s per commit level, ${handInsPerLevel} hand-ins per level`,
     )
-    await exercise(db, config, base, pids, targetsOf(given.databaseUrl !== undefined))
+    await exercise(
+      db,
+      config,
+      base,
+      { all: pids, writer: writerPid },
+      targetsOf(given.databaseUrl !== undefined),
+    )
   } finally {
     server.disconnect()
     await new Promise((resolve) => server.once('exit', resolve))
@@ -303,11 +313,12 @@ async function exercise(
   db: Db,
   config: ServiceConfig,
   base: string,
-  pids: number[],
+  pids: { all: number[]; writer?: number },
   target: Targets,
 ): Promise<void> {
   async function measure(label: string, connections: number, options: autocannon.Options): Promise<Figures> {
-    const cpuBefore = cpuMs(pids)
+    const cpuBefore = cpuMs(pids.all)
+    const writerBefore = pids.writer ? cpuMs([pids.writer]) : 0
     // autocannon notices the end of a fixed number of requests only at its next
     // sample, and its own duration counts whole samples: a short interval and a
     // wall clock around the call give the time the requests took
@@ -315,9 +326,12 @@ async function exercise(
     // a queue of hand-ins waits long under load: nothing is abandoned and sent again
     const result = await autocannon({ connections, timeout: 300, sampleInt: 10, ...options })
     const wallSeconds = (performance.now() - started) / 1000
-    const cpu = cpuMs(pids) - cpuBefore
+    const cpu = cpuMs(pids.all) - cpuBefore
+    const writerCpu = pids.writer ? cpuMs([pids.writer]) - writerBefore : undefined
+    const total = Math.max(result.requests.total, 1)
     return {
-      cpuPerRequestMs: cpu / Math.max(result.requests.total, 1),
+      cpuPerRequestMs: cpu / total,
+      writerCpuPerRequestMs: writerCpu === undefined ? undefined : writerCpu / total,
       label,
       connections,
       wallSeconds,
@@ -333,7 +347,7 @@ async function exercise(
       ? `   ${((100 * f.requestsPerSecond) / noop.requestsPerSecond).toFixed(0).padStart(3)} % of no-op, p99 ×${(f.p99Ms / Math.max(noop.p99Ms, 1)).toFixed(1)}`
       : ''
     console.log(
-      `${f.label.padEnd(24)} c=${String(f.connections).padStart(3)} ${f.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(f.p99Ms).padStart(5)} ms   service CPU ${f.cpuPerRequestMs.toFixed(2)} ms/req${ratio}` +
+      `${f.label.padEnd(24)} c=${String(f.connections).padStart(3)} ${f.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(f.p99Ms).padStart(5)} ms   service CPU ${f.cpuPerRequestMs.toFixed(2)} ms/req${f.writerCpuPerRequestMs === undefined ? '' : ` (writer ${f.writerCpuPerRequestMs.toFixed(2)})`}${ratio}` +
         (f.failures ? `   (${f.failures} failures)` : '') +
         (verdict ? `\n${''.padEnd(26)}${verdict}` : ''),
     )

@@ -243,6 +243,9 @@ const finalAnswers: BulkInsert = {
     where answer_card_topic.real_commit <> 1`,
 }
 
+/** A question's final state in a run. */
+export type FinalAnswerRow = Omit<RunTopicRow, 'card_id'>
+
 const finalAnswerChanges: BulkUpdate = {
   table: 'answer_card_topic',
   key: ['card_id', 'topic_id'],
@@ -257,7 +260,7 @@ const finalAnswerChanges: BulkUpdate = {
  * them. Should one be missing, or fixed meanwhile, the upsert writes them all
  * again, inserting what is missing and passing over what is fixed.
  */
-export async function writeFinalAnswers(db: Db, cardId: number, rows: RunTopicRow[]): Promise<void> {
+export async function writeFinalAnswers(db: Db, cardId: number, rows: FinalAnswerRow[]): Promise<void> {
   const changed = await updateRows(
     db,
     finalAnswerChanges,

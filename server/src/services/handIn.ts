@@ -12,6 +12,7 @@ import {
   runTopicsToJudge,
   storeResult,
   writeFinalAnswers,
+  type FinalAnswerRow,
   type JudgedRunTopic,
   type RunRow,
 } from '../repos/runs'
@@ -120,10 +121,67 @@ function judgeBatch(
 /** What a hand-in writes: the final state of the run's questions, what to count, and the result. */
 interface Settlement {
   /** questions not committed for good, with their final state */
-  open: JudgedRunTopic[]
+  open: SettledRow[]
   /** answered questions whose answers were not counted yet */
-  uncounted: JudgedRunTopic[]
+  uncounted: SettledRow[]
   result: ExamResult
+}
+
+/** What the write of a hand-in reads of a question. */
+type SettledRow = FinalAnswerRow & Pick<JudgedRunTopic, 'channel'>
+
+/** A settlement as it travels to the writer: each row once, as the values of `settledFields`. */
+interface SettlementToWrite {
+  rows: unknown[][]
+  /** indexes into rows */
+  open: number[]
+  uncounted: number[]
+  result: ExamResult
+}
+
+const settledFields = [
+  'topic_id',
+  'sort',
+  'type',
+  'answer',
+  'real_commit',
+  'correct',
+  'score',
+  'counted',
+  'answered_at',
+  'channel',
+] as const satisfies readonly (keyof SettledRow)[]
+
+function forTheWrite(settled: Settlement): SettlementToWrite {
+  const index = new Map<SettledRow, number>()
+  const rows: unknown[][] = []
+  const indexOf = (row: SettledRow): number => {
+    let at = index.get(row)
+    if (at === undefined) {
+      at = rows.push(settledFields.map((field) => row[field])) - 1
+      index.set(row, at)
+    }
+    return at
+  }
+  return {
+    rows,
+    open: settled.open.map(indexOf),
+    uncounted: settled.uncounted.map(indexOf),
+    result: settled.result,
+  }
+}
+
+function fromTheWire(sent: SettlementToWrite): Settlement {
+  const rows = sent.rows.map((values) => {
+    const row: Record<string, unknown> = {}
+    settledFields.forEach((field, i) => (row[field] = values[i]))
+    return row as SettledRow
+  })
+  return {
+    open: sent.open.map((i) => rows[i]),
+    uncounted: sent.uncounted.map((i) => rows[i]),
+    result: sent.result,
+  }
 }
 
 interface Scoring {
@@ -215,8 +273,18 @@ async function handIn(
     runTopicsToJudge(ctx.db, run.id),
   ])
   const asRead = settle(run, held, scoring)
-  return runWrite(ctx.db, handInWrite, { run, answers, force, now, asRead })
+  const written = await runWrite(ctx.db, handInWrite, {
+    run,
+    answers,
+    force,
+    now,
+    asRead: forTheWrite(asRead),
+  })
+  return written === closedAsRead ? asRead.result : written
 }
+
+/** The answer of a hand-in's write that closed the run with the result it was sent. */
+const closedAsRead = 'closed as read'
 
 /** What scoring a run reads besides its questions. */
 async function readScoring(
@@ -237,31 +305,36 @@ interface HandInWrite {
   answers: BatchAnswer[] | undefined
   force: Force
   now: number
-  asRead: Settlement
+  asRead: SettlementToWrite
 }
 
 /** Closes the run and stores its result: as judged before, or judged again when a commit came in since. */
-export const handInWrite = writeOperation('handIn', async (trx, w: HandInWrite): Promise<ExamResult> => {
-  const { run, now, force, asRead } = w
-  const studentId = run.student_id
-  const current = { id: run.id, studentId, revision: run.revision }
-  if (await closeRunAsRead(trx, current, now, force, asRead.result)) {
-    await writeSettlement(trx, run, asRead, now)
-    return asRead.result
-  }
-  if (!(await closeRun(trx, run.id, studentId, now, force))) {
-    const stored = await resultIfHandedIn(trx, run.id)
-    if (stored) return stored
-    throw new ApiError('答题卡不存在')
-  }
-  // read after closing: no commit can slip in between, so this is what gets scored
-  const options = w.answers ? await judgedOptionsOfRun(trx, run.id) : new Map<number, JudgedOption[]>()
-  const scoring = await readScoring(trx, run, { options, answers: w.answers, force, now })
-  const settled = settle(run, await runTopicsToJudge(trx, run.id), scoring)
-  await writeSettlement(trx, run, settled, now)
-  await storeResult(trx, run.id, settled.result)
-  return settled.result
-})
+export const handInWrite = writeOperation(
+  'handIn',
+  async (trx, w: HandInWrite): Promise<ExamResult | typeof closedAsRead> => {
+    const { run, now, force } = w
+    const asRead = fromTheWire(w.asRead)
+    const studentId = run.student_id
+    const current = { id: run.id, studentId, revision: run.revision }
+    if (await closeRunAsRead(trx, current, now, force, asRead.result)) {
+      await writeSettlement(trx, run, asRead, now)
+      // the sender holds that result already
+      return closedAsRead
+    }
+    if (!(await closeRun(trx, run.id, studentId, now, force))) {
+      const stored = await resultIfHandedIn(trx, run.id)
+      if (stored) return stored
+      throw new ApiError('答题卡不存在')
+    }
+    // read after closing: no commit can slip in between, so this is what gets scored
+    const options = w.answers ? await judgedOptionsOfRun(trx, run.id) : new Map<number, JudgedOption[]>()
+    const scoring = await readScoring(trx, run, { options, answers: w.answers, force, now })
+    const settled = settle(run, await runTopicsToJudge(trx, run.id), scoring)
+    await writeSettlement(trx, run, settled, now)
+    await storeResult(trx, run.id, settled.result)
+    return settled.result
+  },
+)
 
 /** `finishExam`: hands in a practice run with the answers it holds. */
 export async function finishRun(
