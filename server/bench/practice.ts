@@ -21,7 +21,7 @@ import type { RunAnswer } from '../../common/exam'
 import { buildApp } from '../src/app'
 import { loadConfig, type ServiceConfig } from '../src/config'
 import { insertRows, type BulkInsert } from '../src/db/bulkInsert'
-import { openDatabase, sqliteFileIn, type DatabaseTarget, type Db } from '../src/db/connect'
+import { isPostgres, openDatabase, sqliteFileIn, type DatabaseTarget, type Db } from '../src/db/connect'
 import { migrateToLatest } from '../src/db/migrate'
 import { useRemoteWriter } from '../src/db/namedWrites'
 import { connectWriter } from '../src/db/writerChannel'
@@ -73,8 +73,8 @@ interface Figures {
   cpuPerRequestMs: number
   /** time the requests took, from the first sent to the last answered */
   wallSeconds: number
-  /** CPU time of the writer process per request, of the service's (SQLite, several processes) */
-  writerCpuPerRequestMs?: number
+  /** CPU time per request of the writer process (in the service's) or of the database server's processes */
+  sideCpuPerRequestMs?: number
 }
 
 interface Serving {
@@ -135,19 +135,32 @@ async function serve({ dataDir, database }: Serving): Promise<void> {
   }
 }
 
-/** CPU time of the processes so far, from the kernel's accounting (ms). */
-function cpuMs(pids: number[]): number {
-  let ticks = 0
+/** CPU time of each process so far, from the kernel's accounting (ms). */
+function cpuByProcess(pids: number[]): Map<number, number> {
+  const times = new Map<number, number>()
   for (const pid of pids) {
     try {
       // the command name may hold spaces: the fields after its closing bracket
       const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')
-      ticks += Number(fields[11]) + Number(fields[12])
+      times.set(pid, (Number(fields[11]) + Number(fields[12])) * 10)
     } catch {
       // not on Linux, or gone: no figure
     }
   }
-  return ticks * 10
+  return times
+}
+
+function cpuMs(pids: number[]): number {
+  let ms = 0
+  for (const time of cpuByProcess(pids).values()) ms += time
+  return ms
+}
+
+/** The PostgreSQL server's processes serving this database (on this machine), the bench's own one aside. */
+async function backends(db: Db): Promise<number[]> {
+  const rows = await sql<{ pid: number }>`select pid from pg_stat_activity
+    where datname = current_database() and pid <> pg_backend_pid()`.execute(db)
+  return rows.rows.map((r) => r.pid)
 }
 
 async function main(): Promise<void> {
@@ -197,6 +210,8 @@ async function benchOn(label: string, given: { databaseUrl?: string }): Promise<
     : { sqliteFile: sqliteFileIn(dataDir) }
   const db = openDatabase(database)
   await migrateToLatest(db)
+  // BENCH_PG_TOPIC_KEYS=0 measures PostgreSQL without the per-answer tables' foreign keys to the questions
+  if (given.databaseUrl && process.env.BENCH_PG_TOPIC_KEYS === '0') await dropTopicKeys(db)
   await seedDemoIfEmpty(db, config)
 
   const server = fork(fileURLToPath(import.meta.url), [], {
@@ -230,6 +245,19 @@ async function benchOn(label: string, given: { databaseUrl?: string }): Promise<
     if (given.databaseUrl && schema) await pgSchema(given.databaseUrl, schema, true)
     rmSync(dataDir, { recursive: true, force: true })
   }
+}
+
+async function dropTopicKeys(db: Db): Promise<void> {
+  const keys = await sql<{ table: string; name: string }>`
+    select conrelid::regclass::text as table, conname as name from pg_constraint
+    where contype = 'f' and confrelid = 'topic'::regclass
+      and conrelid in ('answer_card_topic'::regclass, 'topic_stat'::regclass, 'wrong_book'::regclass)`.execute(
+    db,
+  )
+  for (const key of keys.rows) {
+    await sql`alter table ${sql.id(key.table)} drop constraint ${sql.id(key.name)}`.execute(db)
+  }
+  console.log(`(without the foreign keys ${keys.rows.map((k) => k.name).join(', ')})`)
 }
 
 /** Students with a login each and `runsPerStudent[i]` open runs of a 100-question exam paper. */
@@ -316,9 +344,15 @@ async function exercise(
   pids: { all: number[]; writer?: number },
   target: Targets,
 ): Promise<void> {
+  // the CPU time besides: the writer's (part of the service's) or the PostgreSQL server's for this database
+  const side = pids.writer
+    ? { label: 'writer', read: async () => cpuByProcess([pids.writer ?? 0]) }
+    : isPostgres(db)
+      ? { label: 'database', read: async () => cpuByProcess(await backends(db)) }
+      : undefined
   async function measure(label: string, connections: number, options: autocannon.Options): Promise<Figures> {
     const cpuBefore = cpuMs(pids.all)
-    const writerBefore = pids.writer ? cpuMs([pids.writer]) : 0
+    const sideBefore = await side?.read()
     // autocannon notices the end of a fixed number of requests only at its next
     // sample, and its own duration counts whole samples: a short interval and a
     // wall clock around the call give the time the requests took
@@ -327,11 +361,13 @@ async function exercise(
     const result = await autocannon({ connections, timeout: 300, sampleInt: 10, ...options })
     const wallSeconds = (performance.now() - started) / 1000
     const cpu = cpuMs(pids.all) - cpuBefore
-    const writerCpu = pids.writer ? cpuMs([pids.writer]) - writerBefore : undefined
+    const sideAfter = await side?.read()
+    let sideCpu = 0
+    for (const [pid, ms] of sideAfter ?? []) sideCpu += ms - (sideBefore?.get(pid) ?? 0)
     const total = Math.max(result.requests.total, 1)
     return {
       cpuPerRequestMs: cpu / total,
-      writerCpuPerRequestMs: writerCpu === undefined ? undefined : writerCpu / total,
+      sideCpuPerRequestMs: side ? sideCpu / total : undefined,
       label,
       connections,
       wallSeconds,
@@ -347,7 +383,7 @@ async function exercise(
       ? `   ${((100 * f.requestsPerSecond) / noop.requestsPerSecond).toFixed(0).padStart(3)} % of no-op, p99 ×${(f.p99Ms / Math.max(noop.p99Ms, 1)).toFixed(1)}`
       : ''
     console.log(
-      `${f.label.padEnd(24)} c=${String(f.connections).padStart(3)} ${f.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(f.p99Ms).padStart(5)} ms   service CPU ${f.cpuPerRequestMs.toFixed(2)} ms/req${f.writerCpuPerRequestMs === undefined ? '' : ` (writer ${f.writerCpuPerRequestMs.toFixed(2)})`}${ratio}` +
+      `${f.label.padEnd(24)} c=${String(f.connections).padStart(3)} ${f.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(f.p99Ms).padStart(5)} ms   service CPU ${f.cpuPerRequestMs.toFixed(2)} ms/req${f.sideCpuPerRequestMs === undefined ? '' : side?.label === 'writer' ? ` (writer ${f.sideCpuPerRequestMs.toFixed(2)})` : `, database ${f.sideCpuPerRequestMs.toFixed(2)}`}${ratio}` +
         (f.failures ? `   (${f.failures} failures)` : '') +
         (verdict ? `\n${''.padEnd(26)}${verdict}` : ''),
     )

@@ -76,7 +76,14 @@ export async function serveWrites(
     const send = lineWriter(socket)
     socket.on('error', () => socket.destroy())
     readLines(socket, (line) => {
-      const { id, name, input } = JSON.parse(line) as Ask
+      let ask: Ask
+      try {
+        ask = JSON.parse(line) as Ask
+      } catch {
+        // not one of the service's processes: nothing it says is taken
+        return socket.destroy()
+      }
+      const { id, name, input } = ask
       const operation = byName.get(name)
       if (!operation) return send({ id, fault: `no write named ${name}` })
       if (queued >= options.maxQueued) return send({ id, busy: true })
