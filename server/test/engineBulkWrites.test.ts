@@ -1,8 +1,9 @@
+import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { insertRows, type BulkInsert } from '../src/db/bulkInsert'
 import { runTopics, writeFinalAnswers } from '../src/repos/runs'
 import { demoStudent, start, type Student } from './engineFixtures'
-import { startService, type TestService } from './helper'
+import { onPostgres, startService, type TestService } from './helper'
 
 let service: TestService
 let demo: Student
@@ -119,4 +120,18 @@ describe("writing a run's final answers", () => {
       expect(stored.get(second.topic_id)).toMatchObject({ sort: second.sort, counted: 1, answered_at: 1001 })
     },
   )
+})
+
+describe.skipIf(!onPostgres)('the planner after the seed on PostgreSQL', () => {
+  it("should hold statistics of the seeded tables of the service's schema", async () => {
+    const { rows } = await sql<{ table: string; analysed: boolean }>`
+      select relname as table, last_analyze is not null as analysed from pg_stat_user_tables
+      where schemaname = current_schema() and relname in ('topic', 'topic_option', 'paper_topic')
+      order by relname`.execute(service.db)
+    expect(rows).toEqual([
+      { table: 'paper_topic', analysed: true },
+      { table: 'topic', analysed: true },
+      { table: 'topic_option', analysed: true },
+    ])
+  })
 })
