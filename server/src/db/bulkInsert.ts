@@ -11,8 +11,8 @@ import { isPostgres, type Db } from './connect'
 // rows, and the server parses and plans one small statement instead of one
 // with a thousand placeholders.
 //
-// Many rows changed in one statement: `update … from (values …)`, the same on
-// both, where the rows exist already.
+// Many rows that exist already changed in one statement: `update … from` the
+// same list of rows.
 
 /** Placeholders of one statement at most (SQLite). */
 export const maxPlaceholders = 30_000
@@ -100,44 +100,41 @@ export interface BulkUpdate {
   /** the columns that name a row (compared), then the columns set */
   key: readonly string[]
   set: readonly string[]
-  /** the SQL type of each, key columns first: PostgreSQL reads the values by the first row's */
-  types: readonly string[]
   /** what a row must hold besides its key to be changed, e.g. `answer_card_topic.real_commit <> 1` */
   where: string
 }
 
-const updateTexts = new WeakMap<BulkUpdate, Map<number, string>>()
+const updateTexts = new WeakMap<BulkUpdate, Map<string, string>>()
 
-/** `update … from (values …)`: the same text on SQLite (3.33 and later) and PostgreSQL. */
+/**
+ * `update … from` a list of rows: on SQLite (3.33 and later) `values (…), (…)`,
+ * whose columns are column1, column2, …; on PostgreSQL the JSON parameter read
+ * by the table's row type, which it parses and plans faster than a hundred
+ * rows of placeholders.
+ */
 function updateText(update: BulkUpdate, rows: number, postgres: boolean): string {
-  let byRows = updateTexts.get(update)
-  if (!byRows) {
+  let byShape = updateTexts.get(update)
+  if (!byShape) {
     for (const name of [update.table, ...update.key, ...update.set]) {
       if (!identifier.test(name)) throw new Error(`bad identifier ${name}`)
     }
-    if (update.types.length !== update.key.length + update.set.length) {
-      throw new Error(`the types of ${update.table} do not match its columns`)
-    }
-    byRows = new Map()
-    updateTexts.set(update, byRows)
+    byShape = new Map()
+    updateTexts.set(update, byShape)
   }
-  let text = byRows.get(rows)
+  const key = postgres ? 'json' : String(rows)
+  let text = byShape.get(key)
   if (text) return text
-  let n = 0
-  const placeholder = () => (postgres ? `$${++n}` : '?')
-  const tuples = Array.from({ length: rows }, (_, row) => {
-    const values = update.types.map((type) =>
-      row === 0 ? `cast(${placeholder()} as ${type})` : placeholder(),
-    )
-    return `(${values.join(', ')})`
-  })
-  // the values' columns are column1, column2, … on both
-  const column = (i: number) => `v.column${i + 1}`
-  const sets = update.set.map((name, i) => `${name} = ${column(update.key.length + i)}`)
-  const keys = update.key.map((name, i) => `${update.table}.${name} = ${column(i)}`)
-  text = `update ${update.table} set ${sets.join(', ')} from (values ${tuples.join(', ')}) as v
+  const columns = [...update.key, ...update.set]
+  const column = (name: string) => (postgres ? `v.${name}` : `v.column${columns.indexOf(name) + 1}`)
+  const tuple = `(${columns.map(() => '?').join(', ')})`
+  const source = postgres
+    ? `json_populate_recordset(null::${update.table}, $1::json)`
+    : `(values ${Array.from({ length: rows }, () => tuple).join(', ')})`
+  const sets = update.set.map((name) => `${name} = ${column(name)}`)
+  const keys = update.key.map((name) => `${update.table}.${name} = ${column(name)}`)
+  text = `update ${update.table} set ${sets.join(', ')} from ${source} as v
     where ${keys.join(' and ')} and ${update.where}`
-  byRows.set(rows, text)
+  byShape.set(key, text)
   return text
 }
 
@@ -153,16 +150,21 @@ export async function updateRows(
   rows: readonly (readonly unknown[])[],
 ): Promise<number> {
   const postgres = isPostgres(db)
-  const width = update.types.length
+  const columns = [...update.key, ...update.set]
+  const width = columns.length
   for (const row of rows) {
     if (row.length !== width) throw new Error(`a row of ${update.table} holds ${row.length} values`)
   }
-  const step = Math.floor(maxPlaceholders / width)
+  const step = postgres ? maxJsonRows : Math.floor(maxPlaceholders / width)
   let changed = 0
   for (let from = 0; from < rows.length; from += step) {
     const chunk = rows.slice(from, from + step)
-    const text = updateText(update, chunk.length, postgres)
-    const result = await db.executeQuery(CompiledQuery.raw(text, placeholderValues(chunk, width)))
+    const parameters = postgres
+      ? [JSON.stringify(chunk.map((row) => recordOf(columns, row)))]
+      : placeholderValues(chunk, width)
+    const result = await db.executeQuery(
+      CompiledQuery.raw(updateText(update, chunk.length, postgres), parameters),
+    )
     changed += Number(result.numAffectedRows ?? 0)
   }
   return changed
@@ -170,7 +172,11 @@ export async function updateRows(
 
 /** A row as the record of its columns, for the JSON parameter. */
 function record(insert: BulkInsert, row: readonly unknown[]): Record<string, unknown> {
+  return recordOf(insert.columns, row)
+}
+
+function recordOf(columns: readonly string[], row: readonly unknown[]): Record<string, unknown> {
   const fields: Record<string, unknown> = {}
-  insert.columns.forEach((column, i) => (fields[column] = row[i]))
+  columns.forEach((column, i) => (fields[column] = row[i]))
   return fields
 }

@@ -250,7 +250,6 @@ const finalAnswerChanges: BulkUpdate = {
   table: 'answer_card_topic',
   key: ['card_id', 'topic_id'],
   set: ['answer', 'real_commit', 'correct', 'score', 'counted', 'answered_at'],
-  types: ['integer', 'integer', 'text', 'integer', 'integer', 'integer', 'integer', 'bigint'],
   where: 'answer_card_topic.real_commit <> 1',
 }
 
