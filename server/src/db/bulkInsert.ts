@@ -97,7 +97,9 @@ function placeholderValues(rows: readonly (readonly unknown[])[], width: number)
 
 export interface BulkUpdate {
   table: string
-  /** the columns that name a row (compared), then the columns set */
+  /** the columns of the rows' values, in order */
+  columns: readonly string[]
+  /** of those, the ones that name a row (compared) and the ones set */
   key: readonly string[]
   set: readonly string[]
   /** what a row must hold besides its key to be changed, e.g. `answer_card_topic.real_commit <> 1` */
@@ -115,8 +117,11 @@ const updateTexts = new WeakMap<BulkUpdate, Map<string, string>>()
 function updateText(update: BulkUpdate, rows: number, postgres: boolean): string {
   let byShape = updateTexts.get(update)
   if (!byShape) {
-    for (const name of [update.table, ...update.key, ...update.set]) {
+    for (const name of [update.table, ...update.columns]) {
       if (!identifier.test(name)) throw new Error(`bad identifier ${name}`)
+    }
+    for (const name of [...update.key, ...update.set]) {
+      if (!update.columns.includes(name)) throw new Error(`${name} is not a column of the rows`)
     }
     byShape = new Map()
     updateTexts.set(update, byShape)
@@ -124,7 +129,7 @@ function updateText(update: BulkUpdate, rows: number, postgres: boolean): string
   const key = postgres ? 'json' : String(rows)
   let text = byShape.get(key)
   if (text) return text
-  const columns = [...update.key, ...update.set]
+  const { columns } = update
   const column = (name: string) => (postgres ? `v.${name}` : `v.column${columns.indexOf(name) + 1}`)
   const tuple = `(${columns.map(() => '?').join(', ')})`
   const source = postgres
@@ -139,10 +144,10 @@ function updateText(update: BulkUpdate, rows: number, postgres: boolean): string
 }
 
 /**
- * Changes the rows named by the first values of each of `rows` (values in the
- * order of `update.key`, then `update.set`) with as few statements as the
- * placeholder limit allows; answers how many rows were changed. A row that is
- * missing, or does not hold `update.where`, is not counted.
+ * Changes the rows named by the key values of each of `rows` (values in the
+ * order of `update.columns`) with as few statements as the placeholder limit
+ * allows; answers how many rows were changed. A row that is missing, or does
+ * not hold `update.where`, is not counted.
  */
 export async function updateRows(
   db: Db,
@@ -150,7 +155,7 @@ export async function updateRows(
   rows: readonly (readonly unknown[])[],
 ): Promise<number> {
   const postgres = isPostgres(db)
-  const columns = [...update.key, ...update.set]
+  const { columns } = update
   const width = columns.length
   for (const row of rows) {
     if (row.length !== width) throw new Error(`a row of ${update.table} holds ${row.length} values`)

@@ -223,31 +223,34 @@ export async function latestOpenRun(
   return row?.id
 }
 
+/** What a run holds of a question besides the run: its final state once handed in. */
+export const finalAnswerFields = [
+  'topic_id',
+  'sort',
+  'type',
+  'answer',
+  'real_commit',
+  'correct',
+  'score',
+  'counted',
+  'answered_at',
+] as const
+
+/** A question's final state in a run. */
+export type FinalAnswerRow = Pick<RunTopicRow, (typeof finalAnswerFields)[number]>
+
 const finalAnswers: BulkInsert = {
   table: 'answer_card_topic',
-  columns: [
-    'card_id',
-    'topic_id',
-    'sort',
-    'type',
-    'answer',
-    'real_commit',
-    'correct',
-    'score',
-    'counted',
-    'answered_at',
-  ],
+  columns: ['card_id', ...finalAnswerFields],
   onConflict: `on conflict (card_id, topic_id) do update set
     answer = excluded.answer, real_commit = excluded.real_commit, correct = excluded.correct,
     score = excluded.score, counted = excluded.counted, answered_at = excluded.answered_at
     where answer_card_topic.real_commit <> 1`,
 }
 
-/** A question's final state in a run. */
-export type FinalAnswerRow = Omit<RunTopicRow, 'card_id'>
-
 const finalAnswerChanges: BulkUpdate = {
   table: 'answer_card_topic',
+  columns: finalAnswers.columns,
   key: ['card_id', 'topic_id'],
   set: ['answer', 'real_commit', 'correct', 'score', 'counted', 'answered_at'],
   where: 'answer_card_topic.real_commit <> 1',
@@ -260,35 +263,7 @@ const finalAnswerChanges: BulkUpdate = {
  * again, inserting what is missing and passing over what is fixed.
  */
 export async function writeFinalAnswers(db: Db, cardId: number, rows: FinalAnswerRow[]): Promise<void> {
-  const changed = await updateRows(
-    db,
-    finalAnswerChanges,
-    rows.map((r) => [
-      cardId,
-      r.topic_id,
-      r.answer,
-      r.real_commit,
-      r.correct,
-      r.score,
-      r.counted,
-      r.answered_at,
-    ]),
-  )
-  if (changed === rows.length) return
-  await insertRows(
-    db,
-    finalAnswers,
-    rows.map((r) => [
-      cardId,
-      r.topic_id,
-      r.sort,
-      r.type,
-      r.answer,
-      r.real_commit,
-      r.correct,
-      r.score,
-      r.counted,
-      r.answered_at,
-    ]),
-  )
+  const values = rows.map((r) => [cardId, ...finalAnswerFields.map((field) => r[field])])
+  if ((await updateRows(db, finalAnswerChanges, values)) === rows.length) return
+  await insertRows(db, finalAnswers, values)
 }

@@ -8,6 +8,7 @@ import { paperById, type PaperRow } from '../repos/papers'
 import {
   closeRun,
   closeRunAsRead,
+  finalAnswerFields,
   runById,
   runTopicsToJudge,
   storeResult,
@@ -139,18 +140,7 @@ interface SettlementToWrite {
   result: ExamResult
 }
 
-const settledFields = [
-  'topic_id',
-  'sort',
-  'type',
-  'answer',
-  'real_commit',
-  'correct',
-  'score',
-  'counted',
-  'answered_at',
-  'channel',
-] as const satisfies readonly (keyof SettledRow)[]
+const settledFields = [...finalAnswerFields, 'channel'] as const satisfies readonly (keyof SettledRow)[]
 
 function forTheWrite(settled: Settlement): SettlementToWrite {
   const index = new Map<SettledRow, number>()
