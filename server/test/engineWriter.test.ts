@@ -162,7 +162,10 @@ describe.each(modes)('writes that race ($mode)', ({ writer }) => {
 })
 
 describe.skipIf(onPostgres)('a writer that dies', () => {
-  const dataDir = mkdtempSync(join(tmpdir(), 'qyxy-writer-dies-'))
+  let dataDir: string
+  beforeAll(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'qyxy-writer-dies-'))
+  })
   afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
 
   it.each([
