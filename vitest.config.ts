@@ -29,6 +29,17 @@ export default defineConfig({
           pool: 'forks',
         },
       },
+      // the engine's race tests once more with the writer process of several service processes
+      {
+        resolve: { alias },
+        test: {
+          name: 'server-writer',
+          include: ['server/test/engineRuns.test.ts', 'server/test/engineHandInRace.test.ts'],
+          environment: 'node',
+          pool: 'forks',
+          env: { QYXY_TEST_WRITER: '1' },
+        },
+      },
       // the same service suite on PostgreSQL; each test service works in a schema of its own
       ...(process.env.TEST_DATABASE_URL
         ? [

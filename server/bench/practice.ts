@@ -21,11 +21,14 @@ import type { RunAnswer } from '../../common/exam'
 import { buildApp } from '../src/app'
 import { loadConfig, type ServiceConfig } from '../src/config'
 import { insertRows, type BulkInsert } from '../src/db/bulkInsert'
-import { openDatabase, sqliteFileIn, type DatabaseTarget, type Db } from '../src/db/connect'
+import { isPostgres, openDatabase, sqliteFileIn, type DatabaseTarget, type Db } from '../src/db/connect'
 import { migrateToLatest } from '../src/db/migrate'
+import { useRemoteWriter } from '../src/db/namedWrites'
+import { connectWriter } from '../src/db/writerChannel'
+import { refreshPlannerStatistics } from '../src/db/plannerStatistics'
 import { startCheckpoints } from '../src/db/walCheckpoints'
 import { seedDemoIfEmpty } from '../src/seed'
-import { startWorkers, workerEnv } from '../src/serviceCluster'
+import { startWorkers, startWriter, workerEnv, writerSocketEnv } from '../src/serviceCluster'
 import { randomToken, sha256Hex } from '../src/services/hash'
 
 const seconds = Math.min(Math.max(Number(process.env.BENCH_SECONDS ?? 5) || 5, 1), 60)
@@ -43,12 +46,21 @@ const workers = Math.max(1, Number(process.env.BENCH_WORKERS ?? 1) || 1)
 const only = process.env.BENCH_ONLY ?? ''
 const runs = (part: string): boolean => only === '' || only === part
 
-/** The targets. */
-const target = {
-  commitShareOfNoop: 0.3,
-  handInsPerSecond: 1000,
-  handInP99Ms: 250,
-  burstSeconds: 5,
+/** The concurrency the throughput targets are set at. */
+const targetLevel = 50
+
+interface Targets {
+  commitShareOfNoop?: number
+  handInsPerSecond: number
+  handInP99Ms?: number
+  burstSeconds?: number
+}
+
+/** The targets of a setup: several processes on SQLite, one process, or several on PostgreSQL. */
+function targetsOf(postgres: boolean): Targets {
+  if (postgres) return { handInsPerSecond: 1200, burstSeconds: 4 }
+  if (workers === 1) return { handInsPerSecond: 900 }
+  return { commitShareOfNoop: 0.5, handInsPerSecond: 2000, handInP99Ms: 100, burstSeconds: 3 }
 }
 
 interface Figures {
@@ -59,6 +71,10 @@ interface Figures {
   failures: number
   /** CPU time of the service per request */
   cpuPerRequestMs: number
+  /** time the requests took, from the first sent to the last answered */
+  wallSeconds: number
+  /** CPU time per request of the writer process (in the service's) or of the database server's processes */
+  sideCpuPerRequestMs?: number
 }
 
 interface Serving {
@@ -67,23 +83,40 @@ interface Serving {
 }
 
 function serviceConfig(dataDir: string): ServiceConfig {
-  return loadConfig({ DATA_DIR: dataDir, DEV_TOOLS: '0', APP_DIST_DIR: join(dataDir, 'no-dist') })
+  const { WRITER, WRITER_QUEUE } = process.env
+  return loadConfig({
+    DATA_DIR: dataDir,
+    DEV_TOOLS: '0',
+    APP_DIST_DIR: join(dataDir, 'no-dist'),
+    WRITER,
+    WRITER_QUEUE,
+  })
 }
 
 /** The service, in the child process: alone, or the first of several processes. */
 async function serve({ dataDir, database }: Serving): Promise<void> {
   const config = serviceConfig(dataDir)
   if (cluster.isPrimary && workers > 1) {
-    const started = await startWorkers(workers, workerEnv(config))
+    const writer =
+      database.sqliteFile && config.writer
+        ? await startWriter(database.sqliteFile, { maxQueued: config.writerQueue })
+        : undefined
+    const env = { ...workerEnv(config), ...(writer ? { [writerSocketEnv]: writer.socketPath } : {}) }
+    const started = await startWorkers(workers, env)
     if (database.sqliteFile) startCheckpoints(database.sqliteFile)
     process.send?.({
       base: `http://127.0.0.1:${started.port}`,
-      pids: [process.pid, ...started.list().map((w) => w.process.pid)],
+      pids: [process.pid, writer?.pid(), ...started.list().map((w) => w.process.pid)].filter(
+        (pid) => pid !== undefined,
+      ),
+      writerPid: writer?.pid(),
     })
-    process.on('disconnect', () => void started.stop())
+    process.on('disconnect', () => void started.stop().then(() => writer?.stop()))
     return
   }
   const db = openDatabase({ ...database, checkpointsElsewhere: true })
+  const socket = process.env[writerSocketEnv]
+  if (socket) useRemoteWriter(db, connectWriter(socket))
   if (cluster.isPrimary && database.sqliteFile) startCheckpoints(database.sqliteFile)
   const app = await buildApp({ config, db })
   const base = await app.listen({ port: 0, host: '127.0.0.1' })
@@ -102,25 +135,40 @@ async function serve({ dataDir, database }: Serving): Promise<void> {
   }
 }
 
-/** CPU time of the processes so far, from the kernel's accounting (ms). */
-function cpuMs(pids: number[]): number {
-  let ticks = 0
+/** CPU time of each process so far, from the kernel's accounting (ms). */
+function cpuByProcess(pids: number[]): Map<number, number> {
+  const times = new Map<number, number>()
   for (const pid of pids) {
     try {
       // the command name may hold spaces: the fields after its closing bracket
       const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')
-      ticks += Number(fields[11]) + Number(fields[12])
+      times.set(pid, (Number(fields[11]) + Number(fields[12])) * 10)
     } catch {
       // not on Linux, or gone: no figure
     }
   }
-  return ticks * 10
+  return times
+}
+
+function cpuMs(pids: number[]): number {
+  let ms = 0
+  for (const time of cpuByProcess(pids).values()) ms += time
+  return ms
+}
+
+/** The PostgreSQL server's processes serving this database (on this machine), the bench's own one aside. */
+async function backends(db: Db): Promise<number[]> {
+  const rows = await sql<{ pid: number }>`select pid from pg_stat_activity
+    where datname = current_database() and pid <> pg_backend_pid()`.execute(db)
+  return rows.rows.map((r) => r.pid)
 }
 
 async function main(): Promise<void> {
   const load = () => loadavg().map((l) => l.toFixed(1))
+  const writer =
+    workers > 1 && serviceConfig(tmpdir()).writer ? ', one writer on SQLite (WRITER=0: none)' : ''
   console.log(
-    `practice bench: ${workers} service process(es), load average ${load().join(' ')} on ${availableParallelism()} cores`,
+    `practice bench: ${workers} service process(es)${writer}, load average ${load().join(' ')} on ${availableParallelism()} cores`,
   )
   await benchOn('SQLite', {})
   const pgUrl = process.env.BENCH_DATABASE_URL
@@ -162,6 +210,8 @@ async function benchOn(label: string, given: { databaseUrl?: string }): Promise<
     : { sqliteFile: sqliteFileIn(dataDir) }
   const db = openDatabase(database)
   await migrateToLatest(db)
+  // BENCH_PG_TOPIC_KEYS=0 measures PostgreSQL without the per-answer tables' foreign keys to the questions
+  if (given.databaseUrl && process.env.BENCH_PG_TOPIC_KEYS === '0') await dropTopicKeys(db)
   await seedDemoIfEmpty(db, config)
 
   const server = fork(fileURLToPath(import.meta.url), [], {
@@ -173,14 +223,21 @@ async function benchOn(label: string, given: { databaseUrl?: string }): Promise<
     ],
   })
   try {
-    const { base, pids } = await new Promise<{ base: string; pids: number[] }>((resolve, reject) => {
-      server.once('message', (m) => resolve(m as { base: string; pids: number[] }))
+    type Started = { base: string; pids: number[]; writerPid?: number }
+    const { base, pids, writerPid } = await new Promise<Started>((resolve, reject) => {
+      server.once('message', (m) => resolve(m as Started))
       server.once('exit', () => reject(new Error('the service did not start')))
     })
     console.log(
       `\n== ${label}${schema ? ` (schema ${schema})` : ` in ${dataDir}`}: ${seconds} s per commit level, ${handInsPerLevel} hand-ins per level`,
     )
-    await exercise(db, config, base, pids)
+    await exercise(
+      db,
+      config,
+      base,
+      { all: pids, writer: writerPid },
+      targetsOf(given.databaseUrl !== undefined),
+    )
   } finally {
     server.disconnect()
     await new Promise((resolve) => server.once('exit', resolve))
@@ -188,6 +245,19 @@ async function benchOn(label: string, given: { databaseUrl?: string }): Promise<
     if (given.databaseUrl && schema) await pgSchema(given.databaseUrl, schema, true)
     rmSync(dataDir, { recursive: true, force: true })
   }
+}
+
+async function dropTopicKeys(db: Db): Promise<void> {
+  const keys = await sql<{ table: string; name: string }>`
+    select conrelid::regclass::text as table, conname as name from pg_constraint
+    where contype = 'f' and confrelid = 'topic'::regclass
+      and conrelid in ('answer_card_topic'::regclass, 'topic_stat'::regclass, 'wrong_book'::regclass)`.execute(
+    db,
+  )
+  for (const key of keys.rows) {
+    await sql`alter table ${sql.id(key.table)} drop constraint ${sql.id(key.name)}`.execute(db)
+  }
+  console.log(`(without the foreign keys ${keys.rows.map((k) => k.name).join(', ')})`)
 }
 
 /** Students with a login each and `runsPerStudent[i]` open runs of a 100-question exam paper. */
@@ -254,6 +324,7 @@ async function prepare(
     select c.id, p.topic_id, p.sort, t.type from answer_card c
     join paper_topic p on p.paper_id = c.paper_id join topic t on t.id = p.topic_id
     where c.paper_id = ${paperId} order by c.id, p.sort`.execute(db)
+  await refreshPlannerStatistics(db)
   const made = await db
     .selectFrom('answer_card')
     .select(['id', 'student_id'])
@@ -266,17 +337,41 @@ async function prepare(
   return { tokens, runIds, studentIds, paperId }
 }
 
-async function exercise(db: Db, config: ServiceConfig, base: string, pids: number[]): Promise<void> {
+async function exercise(
+  db: Db,
+  config: ServiceConfig,
+  base: string,
+  pids: { all: number[]; writer?: number },
+  target: Targets,
+): Promise<void> {
+  // the CPU time besides: the writer's (part of the service's) or the PostgreSQL server's for this database
+  const side = pids.writer
+    ? { label: 'writer', read: async () => cpuByProcess([pids.writer ?? 0]) }
+    : isPostgres(db)
+      ? { label: 'database', read: async () => cpuByProcess(await backends(db)) }
+      : undefined
   async function measure(label: string, connections: number, options: autocannon.Options): Promise<Figures> {
-    const cpuBefore = cpuMs(pids)
+    const cpuBefore = cpuMs(pids.all)
+    const sideBefore = await side?.read()
+    // autocannon notices the end of a fixed number of requests only at its next
+    // sample, and its own duration counts whole samples: a short interval and a
+    // wall clock around the call give the time the requests took
+    const started = performance.now()
     // a queue of hand-ins waits long under load: nothing is abandoned and sent again
-    const result = await autocannon({ connections, timeout: 300, ...options })
-    const cpu = cpuMs(pids) - cpuBefore
+    const result = await autocannon({ connections, timeout: 300, sampleInt: 10, ...options })
+    const wallSeconds = (performance.now() - started) / 1000
+    const cpu = cpuMs(pids.all) - cpuBefore
+    const sideAfter = await side?.read()
+    let sideCpu = 0
+    for (const [pid, ms] of sideAfter ?? []) sideCpu += ms - (sideBefore?.get(pid) ?? 0)
+    const total = Math.max(result.requests.total, 1)
     return {
-      cpuPerRequestMs: cpu / Math.max(result.requests.total, 1),
+      cpuPerRequestMs: cpu / total,
+      sideCpuPerRequestMs: side ? sideCpu / total : undefined,
       label,
       connections,
-      requestsPerSecond: options.amount ? result.requests.total / result.duration : result.requests.average,
+      wallSeconds,
+      requestsPerSecond: result.requests.total / wallSeconds,
       p99Ms: result.latency.p99,
       failures: result.non2xx + result.errors + result.timeouts,
     }
@@ -288,7 +383,7 @@ async function exercise(db: Db, config: ServiceConfig, base: string, pids: numbe
       ? `   ${((100 * f.requestsPerSecond) / noop.requestsPerSecond).toFixed(0).padStart(3)} % of no-op, p99 ×${(f.p99Ms / Math.max(noop.p99Ms, 1)).toFixed(1)}`
       : ''
     console.log(
-      `${f.label.padEnd(24)} c=${String(f.connections).padStart(3)} ${f.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(f.p99Ms).padStart(5)} ms   service CPU ${f.cpuPerRequestMs.toFixed(2)} ms/req${ratio}` +
+      `${f.label.padEnd(24)} c=${String(f.connections).padStart(3)} ${f.requestsPerSecond.toFixed(0).padStart(7)} req/s   p99 ${String(f.p99Ms).padStart(5)} ms   service CPU ${f.cpuPerRequestMs.toFixed(2)} ms/req${f.sideCpuPerRequestMs === undefined ? '' : side?.label === 'writer' ? ` (writer ${f.sideCpuPerRequestMs.toFixed(2)})` : `, database ${f.sideCpuPerRequestMs.toFixed(2)}`}${ratio}` +
         (f.failures ? `   (${f.failures} failures)` : '') +
         (verdict ? `\n${''.padEnd(26)}${verdict}` : ''),
     )
@@ -376,10 +471,13 @@ async function exercise(db: Db, config: ServiceConfig, base: string, pids: numbe
       ],
     })
     const share = commit.requestsPerSecond / noop.requestsPerSecond
+    const wanted = target.commitShareOfNoop
     print(
       commit,
       noop,
-      `target ≥ ${100 * target.commitShareOfNoop} % of no-op: ${(100 * share).toFixed(0)} % ${mark(share >= target.commitShareOfNoop && commit.failures === 0)}`,
+      wanted !== undefined && c === targetLevel
+        ? `target ≥ ${100 * wanted} % of no-op: ${(100 * share).toFixed(0)} % ${mark(share >= wanted && commit.failures === 0)}`
+        : '',
     )
   }
   for (const [level, c] of levels.entries()) {
@@ -400,14 +498,17 @@ async function exercise(db: Db, config: ServiceConfig, base: string, pids: numbe
         },
       ],
     })
+    const p99 = target.handInP99Ms
     const met =
       handIn.requestsPerSecond >= target.handInsPerSecond &&
-      handIn.p99Ms <= target.handInP99Ms &&
+      (p99 === undefined || handIn.p99Ms <= p99) &&
       handIn.failures === 0
     print(
       handIn,
       noops[level],
-      `target ≥ ${target.handInsPerSecond}/s with p99 ≤ ${target.handInP99Ms} ms: ${handIn.requestsPerSecond.toFixed(0)}/s, p99 ${handIn.p99Ms} ms ${mark(met)}`,
+      c === targetLevel
+        ? `target ≥ ${target.handInsPerSecond}/s${p99 === undefined ? '' : ` with p99 ≤ ${p99} ms`}: ${handIn.requestsPerSecond.toFixed(0)}/s, p99 ${handIn.p99Ms} ms ${mark(met)}`
+        : '',
     )
   }
 
@@ -419,7 +520,6 @@ async function exercise(db: Db, config: ServiceConfig, base: string, pids: numbe
     ...Array.from({ length: burstResends }, (_, i) => first + i * 10),
   ].sort(() => Math.random() - 0.5)
   let k = 0
-  const started = performance.now()
   const burst = await measure('burst of hand-ins', Math.min(200, order.length), {
     url: `${base}/api/lmexam/app/exam/batchCommit`,
     method: 'POST',
@@ -435,7 +535,7 @@ async function exercise(db: Db, config: ServiceConfig, base: string, pids: numbe
       },
     ],
   })
-  const elapsed = (performance.now() - started) / 1000
+  const elapsed = burst.wallSeconds
   print(burst)
   const burstCards = runIds.slice(first).map((ids) => ids[0])
   const firstBurstStudent = studentIds[first]
@@ -472,7 +572,9 @@ async function exercise(db: Db, config: ServiceConfig, base: string, pids: numbe
   )
   console.log(
     `burst: ${order.length} hand-ins (${burstStudents} students, ${burstResends} resends) in ${elapsed.toFixed(2)} s, ` +
-      `target ≤ ${target.burstSeconds} s ${mark(elapsed <= target.burstSeconds && burst.failures === 0)}; ` +
+      (target.burstSeconds === undefined
+        ? ''
+        : `target ≤ ${target.burstSeconds} s ${mark(elapsed <= target.burstSeconds && burst.failures === 0)}; `) +
       `${handedInN} of ${burstCards.length} runs handed in; answers stored ${answered} and counted ${countedN} of ${expected} expected`,
   )
   const once =

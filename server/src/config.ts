@@ -47,6 +47,10 @@ export interface ServiceConfig {
   teamInviteKey: string
   /** Service processes sharing the port (WORKERS); 1 runs the service in this process alone. */
   workers: number
+  /** SQLite with several processes: one writer process runs the engine's hot writes (WRITER, on unless 0) */
+  writer: boolean
+  /** writes the writer holds waiting at most; further ones are answered "busy" (WRITER_QUEUE) */
+  writerQueue: number
   /** SMS codes one address may have sent in an hour (SMS_PER_ADDRESS_HOURLY) */
   smsPerAddressHourly: number
   /** Seconds before a number may be sent another code (SMS_INTERVAL_SECONDS) */
@@ -186,6 +190,8 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     },
     teamInviteKey: text(env, 'TEAM_INVITE_KEY', production ? '' : randomBytes(32).toString('hex')),
     workers: positiveInt(env, 'WORKERS', 1),
+    writer: !['0', 'false', 'off', 'no'].includes((env.WRITER ?? '').toLowerCase()),
+    writerQueue: positiveInt(env, 'WRITER_QUEUE', 1000),
     smsPerAddressHourly: positiveInt(env, 'SMS_PER_ADDRESS_HOURLY', defaultLimits.smsPerAddress.max),
     smsIntervalSeconds: positiveInt(env, 'SMS_INTERVAL_SECONDS', defaultLimits.smsPerMobile.windowMs / 1000),
     examGraceMs: positiveInt(env, 'EXAM_GRACE_SECONDS', 120) * 1000,

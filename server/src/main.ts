@@ -2,11 +2,13 @@ import { buildApp } from './app'
 import { developmentDemoPassword, loadConfig, startupProblems } from './config'
 import { openDatabase, sqliteFileIn, type Db } from './db/connect'
 import { migrateToLatest } from './db/migrate'
+import { useRemoteWriter } from './db/namedWrites'
+import { connectWriter } from './db/writerChannel'
 import { startCheckpoints } from './db/walCheckpoints'
 import { loggerOptions } from './plugins/requestLog'
 import { findStudentByMobile } from './repos/students'
 import { seedDemoIfEmpty } from './seed'
-import { isWorker, startWorkers, workerEnv } from './serviceCluster'
+import { isWorker, startWorkers, startWriter, workerEnv, writerSocketEnv } from './serviceCluster'
 import { removeExpired } from './services/housekeeping'
 import { removeExpiredOutbox } from './services/smsGateway'
 import { removeUnreferencedUploads } from './services/uploads'
@@ -27,8 +29,15 @@ const target = config.databaseUrl
 if (isWorker()) {
   // a worker of several (WORKERS): it answers requests, the first process does the rest
   const db = openDatabase(target)
+  const writer = process.env[writerSocketEnv] ? connectWriter(process.env[writerSocketEnv]) : undefined
+  if (writer) useRemoteWriter(db, writer)
   const app = await buildApp({ config, db, logger: loggerOptions(config, process.env.LOG_LEVEL ?? 'info') })
-  stopOnSignal(() => app.close().then(() => db.destroy()))
+  stopOnSignal(() =>
+    app
+      .close()
+      .then(() => writer?.close())
+      .then(() => db.destroy()),
+  )
   await app.listen({ port: config.port, host: config.host })
 } else {
   await startService()
@@ -51,10 +60,16 @@ async function startService(): Promise<void> {
 
   let warn = (error: unknown): void => console.warn('clean-up failed', error)
   if (config.workers > 1) {
-    const workers = await startWorkers(config.workers, workerEnv(config))
+    const writer =
+      target.sqliteFile && config.writer
+        ? await startWriter(target.sqliteFile, { maxQueued: config.writerQueue })
+        : undefined
+    const env = { ...workerEnv(config), ...(writer ? { [writerSocketEnv]: writer.socketPath } : {}) }
+    const workers = await startWorkers(config.workers, env)
     stopOnSignal(() =>
       workers
         .stop()
+        .then(() => writer?.stop())
         .then(stopCheckpoints)
         .then(() => db.destroy()),
     )
@@ -88,7 +103,7 @@ async function printStart(db: Db, seeded: boolean): Promise<void> {
   const everywhere = config.host === '0.0.0.0' || config.host === '::'
   const local = `http://${everywhere ? 'localhost' : config.host}:${config.port}`
   console.log(
-    `青屿学苑 service at ${local}/ (API under /api)${config.workers > 1 ? `, ${config.workers} worker processes (WORKERS)` : ''}`,
+    `青屿学苑 service at ${local}/ (API under /api)${config.workers > 1 ? `, ${config.workers} worker processes (WORKERS)${config.writer && !config.databaseUrl ? ' and one writer' : ''}` : ''}`,
   )
   console.log(
     everywhere

@@ -32,20 +32,27 @@ const add = (trx: Db, text: string) =>
 const texts = async (from: Db): Promise<string[]> =>
   (await sql<{ text: string }>`select text from note order by id`.execute(from)).rows.map((r) => r.text)
 
-/** A write that holds the writer until `release` is called, so that the next ones queue behind it. */
-function holdingWrite(): { done: Promise<void>; release(): void } {
+/**
+ * A write that holds the writer until `release` is called, so that the next
+ * ones, sent once it `started`, queue behind it.
+ */
+function holdingWrite(): { started: Promise<void>; done: Promise<void>; release(): void } {
   let release = (): void => undefined
+  let begun = (): void => undefined
   const held = new Promise<void>((resolve) => (release = resolve))
+  const started = new Promise<void>((resolve) => (begun = resolve))
   const done = inWriteTransaction(db, async (trx) => {
     await add(trx, 'first')
+    begun()
     await held
   })
-  return { done, release }
+  return { started, done, release }
 }
 
 describe('the write batcher on SQLite', () => {
   it('should keep the others of a shared transaction when one is refused, and roll back all of the refused one', async () => {
     const first = holdingWrite()
+    await first.started
     const seen: string[][] = []
     const writes = [
       inWriteTransaction(db, (trx) => add(trx, 'a')),
@@ -70,8 +77,21 @@ describe('the write batcher on SQLite', () => {
     expect(await texts(reader)).toEqual(['first', 'a', 'c'])
   })
 
+  it('should write the writes asked for in one turn of the event loop in one transaction', async () => {
+    const writes = ['a', 'b', 'c'].map((text) =>
+      inWriteTransaction(db, async (trx) => {
+        await add(trx, text)
+        return (await texts(reader)).length
+      }),
+    )
+    // none of them sees another one's rows committed: they share one commit
+    expect(await Promise.all(writes)).toEqual([0, 0, 0])
+    expect(await texts(reader)).toEqual(['a', 'b', 'c'])
+  })
+
   it('should answer a write only once what it wrote is committed', async () => {
     const first = holdingWrite()
+    await first.started
     const later = inWriteTransaction(db, (trx) => add(trx, 'later')).then(() => texts(reader))
     first.release()
     expect(await later).toEqual(['first', 'later'])
@@ -92,6 +112,7 @@ describe('the write batcher on SQLite', () => {
       db,
     )
     const first = holdingWrite()
+    await first.started
     const writes = [
       inWriteTransaction(db, (trx) => add(trx, 'kept only if the commit works')),
       inWriteTransaction(db, (trx) => sql`insert into child (note_id) values (999)`.execute(trx)),
@@ -107,6 +128,7 @@ describe('the write batcher on SQLite', () => {
 
   it('should split a long queue into transactions of at most the limit, in the order the writes came', async () => {
     const first = holdingWrite()
+    await first.started
     const count = maxWritesPerCommit + 5
     const writes = Array.from({ length: count }, (_, i) =>
       inWriteTransaction(db, async (trx) => {

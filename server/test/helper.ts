@@ -7,8 +7,11 @@ import { expect } from 'vitest'
 import type { Envelope } from '../../common/wire'
 import { buildApp } from '../src/app'
 import { loadConfig, type ServiceConfig } from '../src/config'
-import { openDatabase, type Db } from '../src/db/connect'
+import { openDatabase, sqliteFileIn, type Db } from '../src/db/connect'
 import { migrateToLatest, migrateUpTo } from '../src/db/migrate'
+import { useRemoteWriter } from '../src/db/namedWrites'
+import { connectWriter, type WriterClient } from '../src/db/writerChannel'
+import { startWriter, type WriterProcess } from '../src/serviceCluster'
 import { seedDemoIfEmpty } from '../src/seed'
 import type { Limits } from '../src/services/rateLimit'
 import { smsSignature } from '../src/services/smsSignature'
@@ -43,6 +46,8 @@ export interface TestService {
   login(mobile?: string, password?: string): Promise<string>
   /** the signing headers of an SMS request over `number` */
   signed(number: string, timestampSeconds?: number): Record<string, string>
+  /** the writer process and this service's connection to it, with `writer: true` on SQLite */
+  writer?: { process: WriterProcess; client: WriterClient }
   close(): Promise<void>
 }
 
@@ -55,7 +60,22 @@ export interface TestOptions {
   seed?: boolean
   /** migrate only up to this migration (a test of the next one goes on from there) */
   migratedUpTo?: string
+  /** SQLite: the engine's writes go to a writer process of their own, as with several service processes
+   * (the default in the server-writer project) */
+  writer?: boolean
 }
+
+/** The server-writer project runs its files with the writer process. */
+const writerProject = process.env.QYXY_TEST_WRITER === '1'
+
+/** Whether the suite runs on PostgreSQL, where every process writes for itself. */
+export const onPostgres = pgUrl !== undefined
+
+/** The ways the engine's writes run on SQLite: here, or in the writer process. */
+export const writeModes = [
+  { mode: 'one process', writer: false },
+  { mode: 'writer process', writer: true },
+]
 
 /** A new empty schema; the global setup of the PostgreSQL project drops them all. */
 async function freshPgSchema(url: string): Promise<string> {
@@ -81,10 +101,12 @@ export async function startService(options: TestOptions = {}): Promise<TestServi
     ...options.env,
   })
   let db: Db
+  const withWriter = (options.writer ?? writerProject) && !(pgUrl && !options.sqliteFile)
+  const sqliteFile = options.sqliteFile ?? (withWriter ? sqliteFileIn(dataDir) : ':memory:')
   if (pgUrl && !options.sqliteFile) {
     db = openDatabase({ databaseUrl: pgUrl, pgSchema: await freshPgSchema(pgUrl) })
   } else {
-    db = openDatabase({ sqliteFile: options.sqliteFile ?? ':memory:' })
+    db = openDatabase({ sqliteFile })
   }
   await (options.migratedUpTo ? migrateUpTo(db, options.migratedUpTo) : migrateToLatest(db))
   const clock: TestClock = {
@@ -94,6 +116,12 @@ export async function startService(options: TestOptions = {}): Promise<TestServi
     },
   }
   if (options.seed !== false) await seedDemoIfEmpty(db, config, clock.now)
+  let writer: TestService['writer']
+  if (withWriter) {
+    const started = await startWriter(sqliteFile, { maxQueued: 1000, execArgv: ['--import', 'tsx'] })
+    writer = { process: started, client: connectWriter(started.socketPath) }
+    useRemoteWriter(db, writer.client)
+  }
   const app = await buildApp({ config, db, now: () => clock.now, limits: options.limits })
   await app.ready()
 
@@ -129,8 +157,11 @@ export async function startService(options: TestOptions = {}): Promise<TestServi
         requestIdentify: smsSignature(config.smsSalt, number, String(timestampSeconds)),
       }
     },
+    writer,
     async close() {
       await app.close()
+      writer?.client.close()
+      await writer?.process.stop()
       // a test may have closed the database already
       await db.destroy().catch(() => undefined)
       if (ownDataDir) rmSync(dataDir, { recursive: true, force: true })

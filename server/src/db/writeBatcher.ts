@@ -29,6 +29,7 @@ interface Job {
 
 interface Writer {
   queue: Job[]
+  /** a drain is due or running */
   draining: boolean
 }
 
@@ -45,12 +46,16 @@ export function inWriteTransaction<T>(db: Db, work: Work<T>): Promise<T> {
   const queued = writer
   return new Promise<T>((resolve, reject) => {
     queued.queue.push({ work, resolve: resolve as (value: unknown) => void, reject })
-    if (!queued.draining) void drain(db, queued)
+    if (queued.draining) return
+    // the SQLite driver answers at once, so a batch runs without giving way to
+    // the event loop: started right here it would hold this write alone. Started
+    // after the turn's input, it takes every request read in the same turn.
+    queued.draining = true
+    setImmediate(() => void drain(db, queued))
   })
 }
 
 async function drain(db: Db, writer: Writer): Promise<void> {
-  writer.draining = true
   try {
     while (writer.queue.length > 0) {
       const jobs = writer.queue.splice(0, maxWritesPerCommit)

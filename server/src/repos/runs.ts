@@ -1,14 +1,19 @@
 import type { Insertable, Selectable } from 'kysely'
 import type { Db } from '../db/connect'
-import { insertRows, type BulkInsert } from '../db/bulkInsert'
+import { insertRows, updateRows, type BulkInsert, type BulkUpdate } from '../db/bulkInsert'
 import { fixedQuery } from '../db/fixedQuery'
 import { packedRows } from '../db/packedRows'
-import { inWriteTransaction } from '../db/writeBatcher'
+import { runWrite, writeOperation } from '../db/namedWrites'
 import type { AnswerCardTable, AnswerCardTopicTable } from '../db/schema'
 import type { SetKey } from '../services/modules'
 
 export type RunRow = Selectable<AnswerCardTable>
 export type RunTopicRow = Selectable<AnswerCardTopicTable>
+
+interface NewRun {
+  run: Insertable<AnswerCardTable>
+  topics: { id: number; type: number }[]
+}
 
 /** Writes a run and its questions in one transaction; answers its id. */
 export async function insertRun(
@@ -16,21 +21,24 @@ export async function insertRun(
   run: Insertable<AnswerCardTable>,
   topics: { id: number; type: number }[],
 ): Promise<number> {
-  return inWriteTransaction(db, async (trx) => {
-    const { id } = await trx.insertInto('answer_card').values(run).returning('id').executeTakeFirstOrThrow()
-    for (let from = 0; from < topics.length; from += 500) {
-      await trx
-        .insertInto('answer_card_topic')
-        .values(
-          topics
-            .slice(from, from + 500)
-            .map((t, i) => ({ card_id: id, topic_id: t.id, sort: from + i + 1, type: t.type })),
-        )
-        .execute()
-    }
-    return id
-  })
+  return runWrite(db, startRunWrite, { run, topics })
 }
+
+/** The write of a run's start. */
+export const startRunWrite = writeOperation('startRun', async (trx, { run, topics }: NewRun) => {
+  const { id } = await trx.insertInto('answer_card').values(run).returning('id').executeTakeFirstOrThrow()
+  for (let from = 0; from < topics.length; from += 500) {
+    await trx
+      .insertInto('answer_card_topic')
+      .values(
+        topics
+          .slice(from, from + 500)
+          .map((t, i) => ({ card_id: id, topic_id: t.id, sort: from + i + 1, type: t.type })),
+      )
+      .execute()
+  }
+  return id
+})
 
 const runByIdQuery = fixedQuery((db: Db, id: number) =>
   db.selectFrom('answer_card').selectAll().where('id', '=', id),
@@ -219,44 +227,49 @@ export async function latestOpenRun(
   return row?.id
 }
 
+/** What a run holds of a question besides the run: its final state once handed in. */
+export const finalAnswerFields = [
+  'topic_id',
+  'sort',
+  'type',
+  'answer',
+  'real_commit',
+  'correct',
+  'score',
+  'counted',
+  'answered_at',
+] as const
+
+/** A question's final state in a run. */
+export type FinalAnswerRow = Pick<RunTopicRow, (typeof finalAnswerFields)[number]>
+
 const finalAnswers: BulkInsert = {
   table: 'answer_card_topic',
-  columns: [
-    'card_id',
-    'topic_id',
-    'sort',
-    'type',
-    'answer',
-    'real_commit',
-    'correct',
-    'score',
-    'counted',
-    'answered_at',
-  ],
+  columns: ['card_id', ...finalAnswerFields],
   onConflict: `on conflict (card_id, topic_id) do update set
     answer = excluded.answer, real_commit = excluded.real_commit, correct = excluded.correct,
     score = excluded.score, counted = excluded.counted, answered_at = excluded.answered_at
     where answer_card_topic.real_commit <> 1`,
 }
 
-/** Writes the final state of a run's questions; a committed (fixed) answer stays as it is. */
-export async function writeFinalAnswers(db: Db, cardId: number, rows: RunTopicRow[]): Promise<void> {
-  await insertRows(
-    db,
-    finalAnswers,
-    rows.map((r) => [
-      cardId,
-      r.topic_id,
-      r.sort,
-      r.type,
-      r.answer,
-      r.real_commit,
-      r.correct,
-      r.score,
-      r.counted,
-      r.answered_at,
-    ]),
-  )
+const finalAnswerChanges: BulkUpdate = {
+  table: 'answer_card_topic',
+  columns: finalAnswers.columns,
+  key: ['card_id', 'topic_id'],
+  set: ['answer', 'real_commit', 'correct', 'score', 'counted', 'answered_at'],
+  where: 'answer_card_topic.real_commit <> 1',
+}
+
+/**
+ * Writes the final state of a run's questions; a committed (fixed) answer
+ * stays as it is. The run's rows are there from its start: one update changes
+ * them. Should one be missing, or fixed meanwhile, the upsert writes them all
+ * again, inserting what is missing and passing over what is fixed.
+ */
+export async function writeFinalAnswers(db: Db, cardId: number, rows: FinalAnswerRow[]): Promise<void> {
+  const values = rows.map((r) => [cardId, ...finalAnswerFields.map((field) => r[field])])
+  if ((await updateRows(db, finalAnswerChanges, values)) === rows.length) return
+  await insertRows(db, finalAnswers, values)
 }
 
 /** The student's open runs of a paper. */

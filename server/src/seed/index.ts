@@ -1,5 +1,6 @@
 import type { ServiceConfig } from '../config'
 import type { Db } from '../db/connect'
+import { refreshPlannerStatistics } from '../db/plannerStatistics'
 import { uploadDir } from '../plugins/staticFiles'
 import { hashPassword } from '../services/passwords'
 import { agreements } from './agreements'
@@ -160,5 +161,6 @@ export async function seedDemoIfEmpty(db: Db, config: ServiceConfig, now = Date.
   await db.transaction().execute(async (trx) => {
     for (const step of seedSteps) await step(trx, { config, now, pictures })
   })
+  await refreshPlannerStatistics(db)
   return true
 }

@@ -2,7 +2,7 @@ import type { CommitAnswer } from '../../../common/exam'
 import type { AppContext } from '../context'
 import type { Db } from '../db/connect'
 import { fixedQuery } from '../db/fixedQuery'
-import { inWriteTransaction } from '../db/writeBatcher'
+import { runWrite, writeOperation } from '../db/namedWrites'
 import { ApiError } from '../envelope'
 import { runTopic, touchOpenRun } from '../repos/runs'
 import { countAnswers, optionsOf, pointTypeNames, runWithTopic, topicById, topicStat } from '../repos/topics'
@@ -63,6 +63,48 @@ async function saveAnswer(db: Db, reveal: boolean, a: SavedAnswer): Promise<bool
   return Number(result.numAffectedRows) === 1
 }
 
+/** What the write of a commit needs: the request and its judged answer. */
+interface CommitWrite {
+  studentId: number
+  input: CommitInput
+  cardId: number
+  /** the question's channel */
+  channel: number
+  /** false for a save that clears the answer */
+  answered: boolean
+  correct: 1 | 2
+  score: number
+  now: number
+}
+
+/** Stores the answer of a commit; a real one answers the question's row as fixed (by this commit or before). */
+export const commitWrite = writeOperation('commit', async (trx, w: CommitWrite) => {
+  const { studentId, input, correct, now } = w
+  // taking the run first orders this write after a hand-in of the same run
+  if (!(await touchOpenRun(trx, w.cardId, studentId, now))) throw handedInAlready()
+  const changed = await saveAnswer(trx, input.reveal, {
+    cardId: w.cardId,
+    topicId: input.topicId,
+    answer: input.answer,
+    correct: w.answered ? correct : 0,
+    score: w.score,
+    now,
+  })
+  if (!input.reveal) return undefined
+  if (changed) {
+    // counted once, at the commit that fixes the answer
+    await countAnswers(trx, studentId, [{ topicId: input.topicId, wrong: correct !== 1 }])
+    const counted = {
+      family: w.channel,
+      topicId: input.topicId,
+      answer: input.answer,
+      right: correct === 1,
+    }
+    await updateWrongBook(trx, studentId, input.moduleId, [counted], now)
+  }
+  return runTopic(trx, w.cardId, input.topicId)
+})
+
 export async function commitQuestion(
   ctx: AppContext,
   studentId: number,
@@ -85,30 +127,15 @@ export async function commitQuestion(
   const correct = judge(chosen, options)
   const now = ctx.now()
 
-  const fixed = await inWriteTransaction(ctx.db, async (trx) => {
-    // taking the run first orders this write after a hand-in of the same run
-    if (!(await touchOpenRun(trx, run.id, studentId, now))) throw handedInAlready()
-    const changed = await saveAnswer(trx, input.reveal, {
-      cardId: run.id,
-      topicId: input.topicId,
-      answer: input.answer,
-      correct: chosen.length > 0 ? correct : 0,
-      score: correct === 1 ? saved.topic_score : 0,
-      now,
-    })
-    if (!input.reveal) return undefined
-    if (changed) {
-      // counted once, at the commit that fixes the answer
-      await countAnswers(trx, studentId, [{ topicId: input.topicId, wrong: correct !== 1 }])
-      const counted = {
-        family: saved.channel,
-        topicId: input.topicId,
-        answer: input.answer,
-        right: correct === 1,
-      }
-      await updateWrongBook(trx, studentId, input.moduleId, [counted], now)
-    }
-    return runTopic(trx, run.id, input.topicId)
+  const fixed = await runWrite(ctx.db, commitWrite, {
+    studentId,
+    input,
+    cardId: run.id,
+    channel: saved.channel,
+    answered: chosen.length > 0,
+    correct,
+    score: correct === 1 ? saved.topic_score : 0,
+    now,
   })
   if (!input.reveal || !fixed) return null
 

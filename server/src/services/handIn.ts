@@ -1,18 +1,20 @@
 import type { CategoryAnalysis, ExamResult, ResultTopic } from '../../../common/exam'
 import type { AppContext } from '../context'
 import type { Db } from '../db/connect'
-import { inWriteTransaction } from '../db/writeBatcher'
+import { runWrite, writeOperation } from '../db/namedWrites'
 import { ApiError } from '../envelope'
 import { dictValues } from '../repos/catalog'
 import { paperById, type PaperRow } from '../repos/papers'
 import {
   closeRun,
   closeRunAsRead,
+  finalAnswerFields,
   openRunsOfPaper,
   runById,
   runTopicsToJudge,
   storeResult,
   writeFinalAnswers,
+  type FinalAnswerRow,
   type JudgedRunTopic,
   type RunRow,
 } from '../repos/runs'
@@ -130,12 +132,61 @@ function judgeBatch(
 /** What a hand-in writes: the final state of the run's questions, what to count, and the result. */
 interface Settlement {
   /** questions not committed for good, with their final state */
-  open: JudgedRunTopic[]
+  open: SettledRow[]
   /** answered questions whose answers were not counted yet */
-  uncounted: JudgedRunTopic[]
+  uncounted: SettledRow[]
   /** whether the student may learn which answers were wrong (else neither the counters nor the wrong book do) */
   verdictsShown: boolean
   result: ExamResult
+}
+
+/** What the write of a hand-in reads of a question. */
+type SettledRow = FinalAnswerRow & Pick<JudgedRunTopic, 'channel'>
+
+/** A settlement as it travels to the writer: each row once, as the values of `settledFields`. */
+interface SettlementToWrite {
+  rows: unknown[][]
+  /** indexes into rows */
+  open: number[]
+  uncounted: number[]
+  verdictsShown: boolean
+  result: ExamResult
+}
+
+const settledFields = [...finalAnswerFields, 'channel'] as const satisfies readonly (keyof SettledRow)[]
+
+function forTheWrite(settled: Settlement): SettlementToWrite {
+  const index = new Map<SettledRow, number>()
+  const rows: unknown[][] = []
+  const indexOf = (row: SettledRow): number => {
+    let at = index.get(row)
+    if (at === undefined) {
+      at = rows.push(settledFields.map((field) => row[field])) - 1
+      index.set(row, at)
+    }
+    return at
+  }
+  return {
+    rows,
+    open: settled.open.map(indexOf),
+    uncounted: settled.uncounted.map(indexOf),
+    verdictsShown: settled.verdictsShown,
+    result: settled.result,
+  }
+}
+
+function fromTheWire(sent: SettlementToWrite): Settlement {
+  const rows = sent.rows.map((values) => {
+    const row: Record<string, unknown> = {}
+    settledFields.forEach((field, i) => (row[field] = values[i]))
+    return row as SettledRow
+  })
+  return {
+    open: sent.open.map((i) => rows[i]),
+    uncounted: sent.uncounted.map((i) => rows[i]),
+    verdictsShown: sent.verdictsShown,
+    result: sent.result,
+  }
 }
 
 interface Scoring {
@@ -227,26 +278,58 @@ async function handIn(
   force: Force,
 ): Promise<ExamResult> {
   const now = ctx.now()
-  const studentId = run.student_id
-  const [paper, dict, held] = await Promise.all([
-    run.paper_id ? paperById(ctx.db, run.paper_id) : undefined,
-    dictValues(ctx.db, 'topic_category'),
+  const [scoring, held] = await Promise.all([
+    readScoring(ctx.db, run, { options, answers, force, now }),
     runTopicsToJudge(ctx.db, run.id),
   ])
-  const scoring: Scoring = {
-    paper,
-    categories: new Map(dict.map((d) => [d.value, d.content])),
-    options,
+  const asRead = settle(run, held, scoring)
+  const written = await runWrite(ctx.db, handInWrite, {
+    run,
     answers,
     force,
     now,
-  }
-  const asRead = settle(run, held, scoring)
-  return inWriteTransaction(ctx.db, async (trx) => {
+    asRead: forTheWrite(asRead),
+  })
+  return written === closedAsRead ? asRead.result : written
+}
+
+/** The answer of a hand-in's write that closed the run with the result it was sent. */
+const closedAsRead = 'closed as read'
+
+/** What scoring a run reads besides its questions. */
+async function readScoring(
+  db: Db,
+  run: RunRow,
+  given: Omit<Scoring, 'paper' | 'categories'>,
+): Promise<Scoring> {
+  const [paper, dict] = await Promise.all([
+    run.paper_id ? paperById(db, run.paper_id) : undefined,
+    dictValues(db, 'topic_category'),
+  ])
+  return { paper, categories: new Map(dict.map((d) => [d.value, d.content])), ...given }
+}
+
+/** What the write of a hand-in needs: the run as read, the request, and the run judged as read. */
+interface HandInWrite {
+  run: RunRow
+  answers: BatchAnswer[] | undefined
+  force: Force
+  now: number
+  asRead: SettlementToWrite
+}
+
+/** Closes the run and stores its result: as judged before, or judged again when a commit came in since. */
+export const handInWrite = writeOperation(
+  'handIn',
+  async (trx, w: HandInWrite): Promise<ExamResult | typeof closedAsRead> => {
+    const { run, now, force } = w
+    const asRead = fromTheWire(w.asRead)
+    const studentId = run.student_id
     const current = { id: run.id, studentId, revision: run.revision }
     if (await closeRunAsRead(trx, current, now, force, asRead.result)) {
       await writeSettlement(trx, run, asRead, now)
-      return asRead.result
+      // the sender holds that result already
+      return closedAsRead
     }
     if (!(await closeRun(trx, run.id, studentId, now, force))) {
       const stored = await resultIfHandedIn(trx, run.id)
@@ -254,12 +337,14 @@ async function handIn(
       throw new ApiError('答题卡不存在')
     }
     // read after closing: no commit can slip in between, so this is what gets scored
+    const options = w.answers ? await judgedOptionsOfRun(trx, run.id) : new Map<number, JudgedOption[]>()
+    const scoring = await readScoring(trx, run, { options, answers: w.answers, force, now })
     const settled = settle(run, await runTopicsToJudge(trx, run.id), scoring)
     await writeSettlement(trx, run, settled, now)
     await storeResult(trx, run.id, settled.result)
     return settled.result
-  })
-}
+  },
+)
 
 /** `finishExam`: hands in a practice run with the answers it holds. */
 export async function finishRun(
