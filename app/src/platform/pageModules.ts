@@ -25,3 +25,11 @@ export async function loadPageFactory(route: string): Promise<PageFactory | unde
   }
   return module.default
 }
+
+const views = import.meta.glob('../pages/**/*.vue')
+
+/** Fetches the view of a registered route (nothing when it has none): the shell's lazy view
+ * then finds it loaded. */
+export async function loadPageView(route: string): Promise<void> {
+  await views[`../${route}.vue`]?.()
+}
