@@ -39,12 +39,13 @@ const singleChoices = 'moduleId=41'
 // one service per agent, each on its own port and data
 const portOf = (project: string) => (project === 'iphone' ? 18151 : 18150)
 let own: OwnService
-test.describe.configure({ mode: 'serial' })
 test.use({ baseURL: async ({}, use, info) => use(`http://127.0.0.1:${portOf(info.project.name)}`) })
 test.beforeAll(async ({}, info) => {
   own = ownService(portOf(info.project.name))
   await own.start()
 })
+// a test that killed the service and failed before starting it again leaves it running for the next
+test.afterEach(async () => own.start())
 test.afterAll(async () => own.kill())
 
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
