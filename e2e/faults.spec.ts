@@ -181,6 +181,29 @@ test.describe('faults', () => {
     await own.start()
   })
 
+  test('should show the result of a practice hand-in from the card the service stored just before it was killed', async ({
+    page,
+    request,
+  }, info) => {
+    await onHome(page, await demoLogin(request))
+    const { exercise } = await openRun(page, singleChoices)
+    await options(exercise).nth(0).click()
+    await press(exercise, '下一题')
+    await exercise.locator('.head-tool').filter({ hasText: '答题卡' }).click()
+    await page.route('**/api/lmexam/app/exam/finishExam', async (route) => {
+      const response = await route.fetch()
+      await own.kill()
+      await route.fulfill({ response })
+    })
+    await press(frame(page, cardRoute), '查看结果')
+    await page.locator('.van-dialog').getByRole('button', { name: '交卷' }).click()
+    const result = frame(page, resultRoute)
+    await expect(result).toBeVisible()
+    await expect(result).toContainText('答对')
+    await expect(frame(page, exerciseRoute)).toHaveCount(0)
+    await shot(page, info, 'killed-practice-result')
+  })
+
   test('should close the paper and send the same hand-in again when its answer is lost', async ({
     page,
     request,
