@@ -13,6 +13,8 @@ import {
   type Page,
   type TestInfo,
 } from '@playwright/test'
+import Database from 'better-sqlite3'
+import { join } from 'node:path'
 import { ownService, type OwnService } from './ownService'
 import {
   call,
@@ -46,7 +48,7 @@ test.beforeAll(async ({}, info) => {
 })
 // a test that killed the service and failed before starting it again leaves it running for the next
 test.afterEach(async () => own.start())
-test.afterAll(async () => own.kill())
+test.afterAll(async () => own.dispose())
 
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
 
@@ -202,6 +204,43 @@ test.describe('faults', () => {
     await expect(result).toContainText('答对')
     await expect(frame(page, exerciseRoute)).toHaveCount(0)
     await shot(page, info, 'killed-practice-result')
+  })
+
+  test('should leave one open run of a paper whose start the service stored just before it was killed', async ({
+    page,
+    request,
+  }, info) => {
+    const paperId = await examinee(page, request, info)
+    const studentId = await page.evaluate(
+      () => (JSON.parse(localStorage.getItem('qy:user')!) as { id: number }).id,
+    )
+    await page.route(
+      '**/api/lmexam/app/exam/startExam',
+      async (route) => {
+        await route.fetch()
+        await own.kill()
+        await route.abort('connectionreset')
+      },
+      { times: 1 },
+    )
+    const candidate = { name: '陈青', classesName: '继保2401班', province: '湖南', schoolName: '青屿校区' }
+    await push(page, `/${examRoute}?moduleId=10&paperId=${paperId}&${new URLSearchParams(candidate)}`)
+    await dialog(page, '网络').getByRole('button').click()
+    await own.start()
+    // the student leaves the empty page and opens the paper again
+    await frame(page, examRoute).getByRole('button', { name: '返回' }).click()
+    await dialog(page, '退出后重新进入答题').getByRole('button', { name: '确定' }).click()
+    await expect(frame(page, examRoute)).toHaveCount(0)
+    await openPaper(page, paperId)
+    const db = new Database(join(own.dataDir, 'qyxy.sqlite'), { readonly: true })
+    try {
+      const open = db
+        .prepare('select id from answer_card where student_id = ? and paper_id = ? and status = 1')
+        .all(studentId, paperId)
+      expect(open).toHaveLength(1)
+    } finally {
+      db.close()
+    }
   })
 
   test('should close the paper and send the same hand-in again when its answer is lost', async ({

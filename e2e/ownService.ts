@@ -1,7 +1,7 @@
 // A service process of a test's own, which the test can kill (SIGKILL, as a
 // crash or an out-of-memory kill would) and start again on the same data.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -10,10 +10,14 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 
 export interface OwnService {
   readonly url: string
+  /** The service's data folder (its SQLite database is qyxy.sqlite there). */
+  readonly dataDir: string
   /** Starts the service (again) on its data and waits until it answers. */
   start(): Promise<void>
   /** Kills the process at once and waits until it is gone. */
   kill(): Promise<void>
+  /** Kills it and removes its data. */
+  dispose(): Promise<void>
 }
 
 export function ownService(port: number): OwnService {
@@ -29,8 +33,23 @@ export function ownService(port: number): OwnService {
     }
   }
 
+  async function kill() {
+    const running = child
+    child = undefined
+    if (!running || running.exitCode !== null) return
+    const gone = new Promise((done) => running.once('exit', done))
+    running.kill('SIGKILL')
+    await gone
+  }
+
   return {
     url,
+    dataDir,
+    kill,
+    async dispose() {
+      await kill()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
     async start() {
       if (child) return
       child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -51,14 +70,6 @@ export function ownService(port: number): OwnService {
         if (Date.now() - started > 120_000) throw new Error(`the service on ${port} did not start`)
         await new Promise((done) => setTimeout(done, 200))
       }
-    },
-    async kill() {
-      const running = child
-      child = undefined
-      if (!running || running.exitCode !== null) return
-      const gone = new Promise((done) => running.once('exit', done))
-      running.kill('SIGKILL')
-      await gone
     },
   }
 }
