@@ -12,7 +12,7 @@ import { callBelow } from '@/features/practice/stackNeighbours'
 import { openResultPage, preloadResultPage } from '@/features/practice/resultPage'
 import { definePage, platform } from '@/platform'
 import type { Query } from '@/platform'
-import { isDelayNavigateTo, pageUrl } from '@/utils/tool'
+import { isDelayNavigateTo } from '@/utils/tool'
 
 export type CellState = 'right' | 'wrong' | 'answered' | 'notAnswered'
 
