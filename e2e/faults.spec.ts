@@ -146,6 +146,16 @@ async function toFirstQuestion(page: Page, exercise: Locator): Promise<void> {
   await expect(frame(page, cardRoute)).toHaveCount(0)
 }
 
+/** The demo student on a new run of single answers, the first option of its first question chosen. */
+async function firstAnswerChosen(page: Page, api: APIRequestContext) {
+  const login = await demoLogin(api)
+  await onHome(page, login)
+  const { exercise, cardId } = await openRun(page, singleChoices)
+  const ids = await shownOptionIds(page)
+  await options(exercise).nth(0).click()
+  return { login, exercise, cardId, ids }
+}
+
 async function press(scope: Locator, name: string): Promise<void> {
   await scope.getByRole('button', { name, exact: true }).click()
 }
@@ -274,11 +284,7 @@ test.describe('faults', () => {
     page,
     request,
   }, info) => {
-    const login = await demoLogin(request)
-    await onHome(page, login)
-    const { exercise, cardId } = await openRun(page, singleChoices)
-    const ids = await shownOptionIds(page)
-    await options(exercise).nth(0).click()
+    const { login, exercise, cardId, ids } = await firstAnswerChosen(page, request)
     await page.route(
       `**${commitPath}`,
       async (route) => {
@@ -303,11 +309,7 @@ test.describe('faults', () => {
     page,
     request,
   }, info) => {
-    const login = await demoLogin(request)
-    await onHome(page, login)
-    const { exercise, cardId } = await openRun(page, singleChoices)
-    const ids = await shownOptionIds(page)
-    await options(exercise).nth(0).click()
+    const { login, exercise, cardId, ids } = await firstAnswerChosen(page, request)
     // the silent save is lost: the answer stays kept on the phone
     await page.route(`**${commitPath}`, (route) => route.abort('internetdisconnected'), { times: 1 })
     await press(exercise, '下一题')
@@ -386,11 +388,7 @@ test.describe('faults', () => {
     page,
     request,
   }, info) => {
-    const login = await demoLogin(request)
-    await onHome(page, login)
-    const { exercise, cardId } = await openRun(page, singleChoices)
-    const ids = await shownOptionIds(page)
-    await options(exercise).nth(0).click()
+    const { login, exercise, cardId, ids } = await firstAnswerChosen(page, request)
     await press(exercise, '下一题') // saved with the first answer
     await toFirstQuestion(page, exercise)
     await expect.poll(() => shownOptionIds(page)).toEqual(ids)

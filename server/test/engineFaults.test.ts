@@ -3,7 +3,7 @@ import { answerFixedCode, type CommitAnswer, type ExamResult, type RunAnswer } f
 import {
   answerOf,
   batchPath,
-  commitPath,
+  commit,
   demoSection,
   demoStudent,
   otherStudent,
@@ -11,6 +11,7 @@ import {
   start,
   type Student,
 } from './engineFixtures'
+import type { Envelope } from '../../common/wire'
 import { startService, type TestService } from './helper'
 
 // What the service keeps when requests are lost, resent or arrive out of
@@ -39,17 +40,8 @@ async function sectionRun(): Promise<RunAnswer> {
   return start(demo, { moduleId: '35', chapterId: String(sectionId) })
 }
 
-function send(run: RunAnswer, topicId: string, answer: string, flag: 1 | 2, chosenAt?: number) {
-  return demo.post<CommitAnswer | null>(commitPath, {
-    moduleId: String(run.moduleId),
-    answerCardId: run.answerCardId,
-    topicId,
-    answer,
-    needExtra: flag,
-    realCommit: flag,
-    ...(chosenAt === undefined ? {} : { chosenAt }),
-  })
-}
+const send = (run: RunAnswer, topicId: string, answer: string, flag: 1 | 2, chosenAt?: number) =>
+  commit(demo, run, topicId, answer, flag === 1, chosenAt) as Promise<Envelope<CommitAnswer | null>>
 
 describe('a question committed for good', () => {
   it.each([
@@ -169,14 +161,7 @@ describe('a start whose answer was lost', () => {
     const { sectionId } = await demoSection(service)
     const answered = await start(student, { moduleId: '35', chapterId: String(sectionId) })
     const [first] = answered.topics
-    await student.post(commitPath, {
-      moduleId: '35',
-      answerCardId: answered.answerCardId,
-      topicId: first.id,
-      answer: await answerOf(service, first.id),
-      needExtra: 2,
-      realCommit: 2,
-    })
+    await commit(student, answered, first.id, await answerOf(service, first.id), false)
     const again = await start(student, { moduleId: '35', chapterId: String(sectionId) })
     expect((await openRuns(student, 35)).map((r) => String(r.id))).toEqual(
       expect.arrayContaining([answered.answerCardId, again.answerCardId]),
