@@ -50,6 +50,20 @@ test.beforeAll(async ({}, info) => {
 test.afterEach(async () => own.start())
 test.afterAll(async () => own.dispose())
 
+/** The service takes the next request to `/lmexam/app/exam/<path>` and dies; its answer
+ * reaches the phone (`answer`) or is lost with it (`lose`). */
+async function killAfterStoring(page: Page, path: string, then: 'answer' | 'lose'): Promise<void> {
+  await page.route(
+    `**/api/lmexam/app/exam/${path}`,
+    async (route) => {
+      const response = await route.fetch()
+      await own.kill()
+      await (then === 'answer' ? route.fulfill({ response }) : route.abort('connectionreset'))
+    },
+    { times: 1 },
+  )
+}
+
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
@@ -179,11 +193,7 @@ test.describe('faults', () => {
     const paperId = await examinee(page, request, info)
     const exam = await openPaper(page, paperId)
     await examOptions(exam, 0).first().click()
-    await page.route('**/api/lmexam/app/exam/batchCommit', async (route) => {
-      const response = await route.fetch()
-      await own.kill()
-      await route.fulfill({ response })
-    })
+    await killAfterStoring(page, 'batchCommit', 'answer')
     await confirmHandIn(page, exam)
     const result = frame(page, resultRoute)
     await expect(result).toBeVisible()
@@ -202,11 +212,7 @@ test.describe('faults', () => {
     await options(exercise).nth(0).click()
     await press(exercise, '下一题')
     await exercise.locator('.head-tool').filter({ hasText: '答题卡' }).click()
-    await page.route('**/api/lmexam/app/exam/finishExam', async (route) => {
-      const response = await route.fetch()
-      await own.kill()
-      await route.fulfill({ response })
-    })
+    await killAfterStoring(page, 'finishExam', 'answer')
     await press(frame(page, cardRoute), '查看结果')
     await page.locator('.van-dialog').getByRole('button', { name: '交卷' }).click()
     const result = frame(page, resultRoute)
@@ -224,15 +230,7 @@ test.describe('faults', () => {
     const studentId = await page.evaluate(
       () => (JSON.parse(localStorage.getItem('qy:user')!) as { id: number }).id,
     )
-    await page.route(
-      '**/api/lmexam/app/exam/startExam',
-      async (route) => {
-        await route.fetch()
-        await own.kill()
-        await route.abort('connectionreset')
-      },
-      { times: 1 },
-    )
+    await killAfterStoring(page, 'startExam', 'lose')
     const candidate = { name: '陈青', classesName: '继保2401班', province: '湖南', schoolName: '青屿校区' }
     await push(page, `/${examRoute}?moduleId=10&paperId=${paperId}&${new URLSearchParams(candidate)}`)
     await dialog(page, '网络').getByRole('button').click()
