@@ -64,7 +64,14 @@ export interface CommitParams {
   answer: string
   needExtra: number
   realCommit: number
+  /** a silent save: when the student chose this answer (milliseconds, rising on the phone);
+   * the service keeps the newest answer whatever order the saves arrive in */
+  chosenAt?: number
 }
+
+/** The envelope code that refuses a change to a question committed for good; its `data`
+ * is the committed answer with its analysis (a `CommitAnswer`). */
+export const answerFixedCode = 409
 
 /** `data` of a real commit: the analysis of the question with the options' verdicts. */
 export interface CommitAnswer {

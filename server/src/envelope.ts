@@ -5,6 +5,8 @@ export class ApiError extends Error {
   constructor(
     message: string,
     readonly code: number = 500,
+    /** what the caller needs to put its screen right (null for most refusals) */
+    readonly data: unknown = null,
   ) {
     super(message)
     this.name = 'ApiError'
@@ -15,8 +17,8 @@ export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
   return { code: 200, msg, error: null, data }
 }
 
-export function failure(msg: string, code = 500): Envelope<null> {
-  return { code, msg, error: msg, data: null }
+export function failure<T = null>(msg: string, code = 500, data: T | null = null): Envelope<T | null> {
+  return { code, msg, error: msg, data }
 }
 
 /** The envelope code of a fault of the service itself (a refusal is 500 or 400). */

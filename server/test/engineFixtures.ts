@@ -168,6 +168,7 @@ export async function commit(
   topicId: string,
   answer: string,
   real: boolean,
+  chosenAt?: number,
 ): Promise<Envelope> {
   const flag = real ? 1 : 2
   return student.post(commitPath, {
@@ -177,6 +178,7 @@ export async function commit(
     answer,
     needExtra: flag,
     realCommit: flag,
+    ...(chosenAt === undefined ? {} : { chosenAt }),
   })
 }
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { CommitAnswer, ExamResult, RunAnswer } from '../../common/exam'
+import { answerFixedCode, type CommitAnswer, type ExamResult, type RunAnswer } from '../../common/exam'
 import type { Topic } from '../../common/topic'
 import {
   answerCounters,
@@ -74,9 +74,11 @@ describe('a practice run', () => {
     const right = await answerOf(service, first.id)
     const wrong = await answerOf(service, first.id, false)
     await commit(demo, run, first.id, right, true)
-    const again = (await commit(demo, run, first.id, wrong, true)).data as CommitAnswer
+    const again = (await commit(demo, run, first.id, right, true)).data as CommitAnswer
     expect(again).toMatchObject({ selectOptionId: right, correct: 1 })
-    expect((await commit(demo, run, first.id, wrong, false)).code).toBe(200)
+    // a change to the fixed answer is refused (engineFaults tests what it answers)
+    expect((await commit(demo, run, first.id, wrong, true)).code).toBe(answerFixedCode)
+    expect((await commit(demo, run, first.id, wrong, false)).code).toBe(answerFixedCode)
 
     const save = await answerOf(service, second.id, false)
     const counted = await statOf(second.id)

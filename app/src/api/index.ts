@@ -439,8 +439,12 @@ export const submitCurrentTopicRequest = (
 export const handInPaperRequest = (params: object): Answer =>
   POST('/lmexam/app/exam/finishExam', params, true, true, true, '正在交卷')
 
-export const batchHandInPaperRequest = (params: object, loadingText = '正在交卷'): Answer =>
-  POST('/lmexam/app/exam/batchCommit', params, true, true, true, loadingText)
+export const batchHandInPaperRequest = (
+  params: object,
+  loadingText = '正在交卷',
+  showLoading = true,
+  showErrorModal = true,
+): Answer => POST('/lmexam/app/exam/batchCommit', params, true, showLoading, showErrorModal, loadingText)
 
 export const queryIsCanContinueExerciseRequest = (params: object): Answer =>
   POST('/lmexam/app/exam/continueExam', params, true, true, true, '正在加载')

@@ -1,5 +1,6 @@
 // Where the registered pages' logic modules are found. Each page is its own
 // lazy chunk: `pages/login/login` is app/src/pages/login/login.ts.
+import type { Component } from 'vue'
 import type { PageFactory } from './types'
 
 const modules = import.meta.glob<{ default?: PageFactory }>([
@@ -24,4 +25,13 @@ export async function loadPageFactory(route: string): Promise<PageFactory | unde
     throw new Error(`The page module of ${route} has no page factory as its default export`)
   }
   return module.default
+}
+
+/** The pages' views, loaded lazily; the shell draws them, `loadPageView` fetches one ahead. */
+export const pageViews = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+/** Fetches the view of a registered route (nothing when it has none): the shell's lazy view
+ * then finds it loaded. */
+export async function loadPageView(route: string): Promise<void> {
+  await pageViews[`../${route}.vue`]?.()
 }

@@ -22,6 +22,8 @@ export interface StackPage extends OpenPage {
 
 export interface StackOptions {
   loadPage: PageLoader
+  /** Fetches a page's view ahead of its opening (the browser's lazily loaded views). */
+  loadView?(route: string): Promise<void>
   /** Leave the app (the back key on a root page). */
   exit(): void
   registry?: readonly PageEntry[]
@@ -272,6 +274,10 @@ export function createStack(options: StackOptions): ScreenStack {
     setTitle(title) {
       const current = top()
       if (current) current.title = title
+    },
+    async preload(url) {
+      const { route } = resolve(url)
+      await Promise.all([options.loadPage(route), options.loadView?.(route)])
     },
     onPageShow(listener) {
       showListeners.add(listener)

@@ -78,6 +78,9 @@ export interface Navigator {
   setTitle(title: string): void
   /** Called each time a page comes to the front, after its own onShow; returns the unsubscribe. */
   onPageShow(listener: (page: OpenPage) => void): () => void
+  /** Fetches a page's code (logic and view) now, so that opening it later needs no network;
+   * fails when the code cannot be fetched, and may be asked again. */
+  preload(url: string): Promise<void>
 }
 
 export interface TabBar {

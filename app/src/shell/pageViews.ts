@@ -1,8 +1,8 @@
 // Finds the view of a page: the .vue beside its logic module, loaded lazily.
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
+import { pageViews as views } from '@/platform/pageModules'
 import PlaceholderView from './PlaceholderView.vue'
 
-const views = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 /** The views of a launch's screens ride in the entry chunk, as their logic does. */
 const firstViews = import.meta.glob<{ default: Component }>(
   ['../pages/start/start.vue', '../pages/login/login.vue'],

@@ -4,13 +4,21 @@ import { installPlatform } from '@/platform'
 import type { PageInstance, Platform } from '@/platform'
 import { createMemoryPlatform, fakePages } from '@/platform/memory'
 import type { MemoryOptions, MemoryPlatformWithStack } from '@/platform/memory'
-import exam, { continueQuestion, leaveWarning, switchWarning } from '@/pages/home/startExam/exam'
+import exam, {
+  continueQuestion,
+  leaveWarning,
+  leaveWhileHandingIn,
+  stillHandingIn,
+  switchWarning,
+} from '@/pages/home/startExam/exam'
+import { resultNotOpened } from '@/features/practice/resultPage'
 import { openRichTextPicture } from '@/components/richText/pictureTap'
 import { pageUrl } from '@/utils/tool'
 import { modalTexts, ok, refused, sentTo, student, topPage } from './fixtures'
 
 const examRoute = 'pages/home/startExam/exam'
 const listRoute = 'pages/home/internalExam/internalExamTabs'
+const resultRoute = 'pages/home/startExam/exerciseResult'
 const startPath = '/lmexam/app/exam/startExam'
 const classPath = '/lmspeciality/app/classes/getClassesDetailsById'
 const handInPath = '/lmexam/app/exam/batchCommit'
@@ -56,6 +64,8 @@ interface Setup {
   holdStart?: boolean
   /** Leave the hand-in waiting for the test to answer it. */
   holdHandIn?: boolean
+  /** How many times the result page's code fails to load (a service gone down). */
+  failedResultLoads?: number
 }
 
 /** The exam page opened over a channel list that offers `reloadListOrStatistics`. */
@@ -67,11 +77,18 @@ async function openExam({
   now,
   holdStart,
   holdHandIn,
+  failedResultLoads = 0,
 }: Setup = {}) {
   const below = { reloadListOrStatistics: vi.fn() }
   const options: MemoryOptions = { osName: 'android', storage, now }
+  const pages = fakePages({ [listRoute]: () => below, [examRoute]: exam })
+  let failures = failedResultLoads
   const p = createMemoryPlatform(options, {
-    loadPage: fakePages({ [listRoute]: () => below, [examRoute]: exam }),
+    loadPage: async (route) => {
+      if (route === resultRoute && failures-- > 0)
+        throw new TypeError('Failed to fetch dynamically imported module')
+      return pages(route)
+    },
   }) as MemoryPlatformWithStack
   if (sleep) {
     const timers = { ...p.timers, now: () => p.timers.now() + sleep.ms }
@@ -522,12 +539,13 @@ describe('exam page: leaving and coming back', () => {
     expect(Object.keys(p.test.dumpStorage()).some((key) => key.startsWith('examPaper'))).toBe(false)
   })
 
-  it('should keep the page while a hand-in is on its way', async () => {
+  it('should keep the page while a hand-in is on its way unless the student confirms leaving', async () => {
     const { p, page } = await openExam({ holdHandIn: true })
     page.screenshotAlert()
     p.nav.pressBackKey()
     await p.test.flush()
-    expect(p.test.modals).toEqual([])
+    expect(modalTexts(p)).toEqual([leaveWhileHandingIn])
+    await p.test.openModal()!.press('cancel')
     expect(p.test.routes()).toEqual([listRoute, examRoute])
     p.test.respondTo(handInPath, ok(examResult))
     await p.test.flush()
@@ -635,5 +653,113 @@ describe('exam page: leaving and coming back', () => {
     })
     expect(other.p.test.modals).toEqual([])
     expect(sentTo(other.p, startPath)).toHaveLength(1)
+  })
+})
+
+describe('exam page: a hand-in under faults', () => {
+  const keptPaper = (p: MemoryPlatformWithStack) =>
+    Object.entries(p.test.dumpStorage()).find(([key]) => key.startsWith('examPaper'))?.[1] as
+      { closed?: boolean; topics: Topic[] } | undefined
+
+  async function confirmHandIn(p: MemoryPlatformWithStack, page: PageInstance) {
+    void page.pressHandIn()
+    await p.test.flush()
+    await p.test.openModal()!.press('confirm')
+    await p.test.flush()
+  }
+
+  const pendingHandIn = (p: MemoryPlatformWithStack) =>
+    p.test.pending.find((pending) => pending.request.url.endsWith(handInPath))!
+
+  it('should close the paper once 交卷 is confirmed and send the same hand-in until the service answers', async () => {
+    const { p, page } = await openExam({ holdHandIn: true })
+    page.selectOption(page.state.questionList[0], 'q1a')
+    await confirmHandIn(p, page)
+    // the service stored it, but its answer was lost on the way
+    pendingHandIn(p).fail('网络连接失败，请检查网络后重试')
+    await p.test.flush()
+    expect(page.state).toMatchObject({ handingIn: true, handInWaiting: true, phase: 'answering' })
+    expect(stillHandingIn).toContain('仍在提交中')
+    expect(p.test.modals).toHaveLength(1) // only the confirmation: the resend needs no dialog
+    page.selectOption(page.state.questionList[0], 'q1b')
+    expect(page.state.questionList[0].answer).toBe('q1a')
+    expect(keptPaper(p)).toMatchObject({ closed: true, topics: [{ id: 'q1', answer: 'q1a' }, {}, {}] })
+
+    await p.test.advance(2000)
+    pendingHandIn(p).respond({
+      status: 200,
+      body: { code: 503, msg: '服务器繁忙，请稍后再试', error: null, data: null },
+    })
+    await p.test.flush()
+    expect(page.state.handInWaiting).toBe(true)
+    // the student need not wait for the pause
+    page.retryHandIn()
+    await p.test.flush()
+    pendingHandIn(p).respond(ok(examResult))
+    await p.test.flush()
+    const [first, ...again] = handIns(p)
+    expect(again).toHaveLength(2)
+    for (const resend of again) expect(resend.body).toEqual(first.body)
+    expect(p.test.routes()).toEqual([listRoute, resultRoute])
+    expect(keptPaper(p)).toBeUndefined()
+  })
+
+  it('should send a closed paper again without asking when it is opened after the app was killed', async () => {
+    const first = await openExam({ holdHandIn: true })
+    first.page.selectOption(first.page.state.questionList[1], 'q2c')
+    await confirmHandIn(first.p, first.page)
+    const { p } = await openExam({ storage: first.p.test.dumpStorage() })
+    expect(modalTexts(p)).not.toContain(continueQuestion)
+    expect(handIns(p)).toHaveLength(1)
+    expect(handIns(p)[0].body).toEqual(handIns(first.p)[0].body)
+    expect((handIns(p)[0].body as { topics: Topic[] }).topics[1]).toMatchObject({ id: 'q2', answer: 'q2c' })
+    expect(p.test.routes()).toEqual([listRoute, resultRoute])
+  })
+
+  it('should fetch the result page before handing in and drop the kept paper only once it shows', async () => {
+    // the code fails at the page's opening and once more when the hand-in goes out; the third try opens it
+    const { p, page } = await openExam({ failedResultLoads: 2 })
+    await confirmHandIn(p, page)
+    expect(handIns(p)).toHaveLength(1)
+    expect(p.test.routes()).toEqual([listRoute, resultRoute])
+    expect(keptPaper(p)).toBeUndefined()
+  })
+
+  it('should offer "重试" and "返回" when the result page cannot be opened, keeping the paper until it shows', async () => {
+    const { p, page } = await openExam({ failedResultLoads: 4 })
+    page.selectOption(page.state.questionList[0], 'q1a')
+    await confirmHandIn(p, page)
+    expect(p.test.openModal()?.options).toMatchObject({
+      content: resultNotOpened,
+      confirmText: '重试',
+      cancelText: '返回',
+    })
+    expect(p.test.routes()).toEqual([listRoute, examRoute])
+    expect(keptPaper(p)).toMatchObject({ closed: true })
+    await p.test.openModal()!.press('confirm')
+    await p.test.flush()
+    expect(p.test.openModal()?.options.content).toBe(resultNotOpened)
+    await p.test.openModal()!.press('cancel')
+    await p.test.flush()
+    expect(p.test.routes()).toEqual([listRoute])
+    // opened again, the kept paper is sent again and the stored result shows
+    const again = await openExam({ storage: p.test.dumpStorage() })
+    expect(again.p.test.routes()).toEqual([listRoute, resultRoute])
+    expect(handIns(again.p)[0].body).toEqual(handIns(p)[0].body)
+    expect(keptPaper(again.p)).toBeUndefined()
+  })
+
+  it('should let the student leave a hand-in that keeps failing and keep the closed paper', async () => {
+    const { p, page } = await openExam({ holdHandIn: true })
+    await confirmHandIn(p, page)
+    pendingHandIn(p).fail('网络连接失败，请检查网络后重试')
+    await p.test.flush()
+    p.nav.pressBackKey()
+    await p.test.flush()
+    await p.test.openModal()!.press('confirm')
+    await p.test.advance(60_000)
+    expect(p.test.routes()).toEqual([listRoute])
+    expect(handIns(p)).toHaveLength(1)
+    expect(keptPaper(p)).toMatchObject({ closed: true })
   })
 })

@@ -16,6 +16,7 @@ import * as m013 from './migrations/013-invitation-orders'
 import * as m014 from './migrations/014-run-revision'
 import * as m015 from './migrations/015-review-in-wrong-book'
 import * as m017 from './migrations/017-watch-visits-and-invite-nonce'
+import * as m019 from './migrations/019-answer-order'
 
 /** Every migration, in order; new ones are appended here. */
 const migrations: Record<string, Migration> = {
@@ -35,6 +36,7 @@ const migrations: Record<string, Migration> = {
   '014-run-revision': m014,
   '015-review-in-wrong-book': m015,
   '017-watch-visits-and-invite-nonce': m017,
+  '019-answer-order': m019,
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {

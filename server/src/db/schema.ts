@@ -300,6 +300,8 @@ export interface AnswerCardTopicTable {
   /** 1 once the per-question counters hold this answer */
   counted: Generated<number>
   answered_at: number | null
+  /** when the student chose the saved answer (the phone's clock), 0 when the save did not say */
+  chosen_at: Generated<number>
 }
 
 export interface WrongBookTable {

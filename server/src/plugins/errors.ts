@@ -5,7 +5,7 @@ import { ApiError, failure, serviceFaultCode, serviceFaultMsg } from '../envelop
 export function registerErrorHandlers(app: FastifyInstance, options: { appIndex: boolean }): void {
   app.setErrorHandler((error: FastifyError | ApiError | Error, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.status(200).send(failure(error.message, error.code))
+      return reply.status(200).send(failure(error.message, error.code, error.data))
     }
     const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500
     if ('code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') {

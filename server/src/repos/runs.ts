@@ -10,15 +10,58 @@ import type { SetKey } from '../services/modules'
 export type RunRow = Selectable<AnswerCardTable>
 export type RunTopicRow = Selectable<AnswerCardTopicTable>
 
+/** The set a run was started for: a new start of it replaces the student's open runs of it that hold no answer. */
+export type RunSet = {
+  [
+    column in
+      'student_id' | 'module_id' | 'paper_id' | 'speciality_id' | 'chapter_id' | 'topic_type' | 'topic_id'
+  ]: number
+}
+
+/**
+ * Removes the student's open runs of the set that hold no answer: a start
+ * whose answer was lost, or a run left before its first answer, which nobody
+ * can reach once the set is started again. Runs with answers stay.
+ */
+async function dropEmptyOpenRuns(db: Db, set: RunSet): Promise<void> {
+  const empty = await db
+    .selectFrom('answer_card as c')
+    .select('c.id')
+    .where('c.student_id', '=', set.student_id)
+    .where('c.module_id', '=', set.module_id)
+    .where('c.paper_id', '=', set.paper_id)
+    .where('c.speciality_id', '=', set.speciality_id)
+    .where('c.chapter_id', '=', set.chapter_id)
+    .where('c.topic_type', '=', set.topic_type)
+    .where('c.topic_id', '=', set.topic_id)
+    .where('c.status', '=', 1)
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('answer_card_topic as a')
+            .select('a.card_id')
+            .whereRef('a.card_id', '=', 'c.id')
+            .where('a.answer', '<>', ''),
+        ),
+      ),
+    )
+    .execute()
+  const ids = empty.map((row) => row.id)
+  if (ids.length === 0) return
+  await db.deleteFrom('answer_card_topic').where('card_id', 'in', ids).execute()
+  await db.deleteFrom('answer_card').where('id', 'in', ids).where('status', '=', 1).execute()
+}
+
 interface NewRun {
-  run: Insertable<AnswerCardTable>
+  run: Insertable<AnswerCardTable> & RunSet
   topics: { id: number; type: number }[]
 }
 
-/** Writes a run and its questions in one transaction; answers its id. */
+/** Writes a run and its questions in one transaction, in place of the student's empty open
+ * runs of the same set; answers its id. */
 export async function insertRun(
   db: Db,
-  run: Insertable<AnswerCardTable>,
+  run: Insertable<AnswerCardTable> & RunSet,
   topics: { id: number; type: number }[],
 ): Promise<number> {
   return runWrite(db, startRunWrite, { run, topics })
@@ -26,6 +69,7 @@ export async function insertRun(
 
 /** The write of a run's start. */
 export const startRunWrite = writeOperation('startRun', async (trx, { run, topics }: NewRun) => {
+  await dropEmptyOpenRuns(trx, run)
   const { id } = await trx.insertInto('answer_card').values(run).returning('id').executeTakeFirstOrThrow()
   for (let from = 0; from < topics.length; from += 500) {
     await trx

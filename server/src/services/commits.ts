@@ -1,4 +1,4 @@
-import type { CommitAnswer } from '../../../common/exam'
+import { answerFixedCode, type CommitAnswer } from '../../../common/exam'
 import type { AppContext } from '../context'
 import type { Db } from '../db/connect'
 import { fixedQuery } from '../db/fixedQuery'
@@ -23,9 +23,15 @@ export interface CommitInput {
   answer: string
   /** true for a real commit */
   reveal: boolean
+  /** a silent save: when the student chose the answer; an older save never replaces a newer one */
+  chosenAt?: number
 }
 
 export const handedInAlready = (): ApiError => new ApiError('本次答题已交卷，不能再提交答案')
+
+/** A change to a question committed for good; the caller gets the committed answer to show. */
+export const answerFixed = (committed: CommitAnswer): ApiError =>
+  new ApiError('此题已提交解析，答案不能再更改', answerFixedCode, committed)
 
 interface SavedAnswer {
   cardId: number
@@ -34,32 +40,60 @@ interface SavedAnswer {
   correct: number
   score: number
   now: number
+  chosenAt?: number
 }
 
-/** The answer update of a save and of a real commit (which also marks it counted); a committed answer is fixed. */
+/** The columns a save and a real commit write (a real commit also marks it counted). */
+const answerColumns = (realCommit: 1 | 2, answer: string, correct: number, score: number, now: number) => ({
+  answer,
+  correct,
+  score,
+  real_commit: realCommit,
+  answered_at: now,
+  ...(realCommit === 1 ? { counted: 1 } : {}),
+})
+
+/** The answer update of a save and of a real commit; a committed answer is fixed. */
 const answerUpdates = ([2, 1] as const).map((realCommit) =>
   fixedQuery(
     (db: Db, cardId: number, topicId: number, answer: string, correct: number, score: number, now: number) =>
       db
         .updateTable('answer_card_topic')
-        .set({
-          answer,
-          correct,
-          score,
-          real_commit: realCommit,
-          answered_at: now,
-          ...(realCommit === 1 ? { counted: 1 } : {}),
-        })
+        .set(answerColumns(realCommit, answer, correct, score, now))
         .where('card_id', '=', cardId)
         .where('topic_id', '=', topicId)
         .where('real_commit', '<>', 1),
   ),
 )
 
-/** Answers whether the run's question took the answer (false when it was committed for good before). */
+/** A save that says when its answer was chosen: it leaves a newer saved answer in place. */
+const orderedSave = fixedQuery(
+  (
+    db: Db,
+    cardId: number,
+    topicId: number,
+    answer: string,
+    correct: number,
+    score: number,
+    now: number,
+    chosenAt: number,
+  ) =>
+    db
+      .updateTable('answer_card_topic')
+      .set({ ...answerColumns(2, answer, correct, score, now), chosen_at: chosenAt })
+      .where('card_id', '=', cardId)
+      .where('topic_id', '=', topicId)
+      .where('real_commit', '<>', 1)
+      .where('chosen_at', '<=', chosenAt),
+)
+
+/** Answers whether the run's question took the answer (false when it was committed for good
+ * before, or a newer answer was saved). */
 async function saveAnswer(db: Db, reveal: boolean, a: SavedAnswer): Promise<boolean> {
-  const update = answerUpdates[reveal ? 1 : 0]
-  const result = await update(db, a.cardId, a.topicId, a.answer, a.correct, a.score, a.now)
+  const result =
+    !reveal && a.chosenAt !== undefined
+      ? await orderedSave(db, a.cardId, a.topicId, a.answer, a.correct, a.score, a.now, a.chosenAt)
+      : await answerUpdates[reveal ? 1 : 0](db, a.cardId, a.topicId, a.answer, a.correct, a.score, a.now)
   return Number(result.numAffectedRows) === 1
 }
 
@@ -75,6 +109,8 @@ interface CommitWrite {
   correct: 1 | 2
   score: number
   now: number
+  /** when the student chose the answer on his phone, if it says */
+  chosenAt: number | undefined
 }
 
 /** Stores the answer of a commit; a real one answers the question's row as fixed (by this commit or before). */
@@ -89,8 +125,10 @@ export const commitWrite = writeOperation('commit', async (trx, w: CommitWrite) 
     correct: w.answered ? correct : 0,
     score: w.score,
     now,
+    chosenAt: w.chosenAt,
   })
-  if (!input.reveal) return undefined
+  // a silent save that changed nothing met a committed answer or a newer save
+  if (!input.reveal) return changed ? undefined : runTopic(trx, w.cardId, input.topicId)
   if (changed) {
     // counted once, at the commit that fixes the answer
     await countAnswers(trx, studentId, [{ topicId: input.topicId, wrong: correct !== 1 }])
@@ -104,6 +142,32 @@ export const commitWrite = writeOperation('commit', async (trx, w: CommitWrite) 
   }
   return runTopic(trx, w.cardId, input.topicId)
 })
+
+/** The same options chosen, in whatever order they were shown. */
+const sameAnswer = (a: string, b: string) =>
+  a.split(',').filter(Boolean).sort().join(',') === b.split(',').filter(Boolean).sort().join(',')
+
+/** The committed answer of a run's question with its analysis, as a real commit answers it. */
+async function committedAnswer(
+  ctx: AppContext,
+  studentId: number,
+  fixed: { topic_id: number; answer: string; correct: number },
+  address: Address,
+): Promise<CommitAnswer> {
+  const topic = await topicById(ctx.db, fixed.topic_id)
+  if (!topic) throw new ApiError('题目不存在')
+  const [full, points, stat] = await Promise.all([
+    optionsOf(ctx.db, [topic.id]),
+    pointTypeNames(ctx.db, topic.id),
+    topicStat(ctx.db, studentId, topic.id),
+  ])
+  return {
+    id: String(topic.id),
+    selectOptionId: fixed.answer,
+    correct: fixed.correct,
+    ...analysisView(address, topic, full.get(topic.id) ?? [], { points, ...stat }),
+  }
+}
 
 export async function commitQuestion(
   ctx: AppContext,
@@ -136,21 +200,13 @@ export async function commitQuestion(
     correct,
     score: correct === 1 ? saved.topic_score : 0,
     now,
+    chosenAt: input.chosenAt,
   })
-  if (!input.reveal || !fixed) return null
-
-  // a resent or repeated commit answers the answer that was fixed first
-  const topic = await topicById(ctx.db, input.topicId)
-  if (!topic) throw new ApiError('题目不存在')
-  const [full, points, stat] = await Promise.all([
-    optionsOf(ctx.db, [topic.id]),
-    pointTypeNames(ctx.db, topic.id),
-    topicStat(ctx.db, studentId, topic.id),
-  ])
-  return {
-    id: String(topic.id),
-    selectOptionId: fixed.answer,
-    correct: fixed.correct,
-    ...analysisView(address, topic, full.get(topic.id) ?? [], { points, ...stat }),
-  }
+  if (!fixed) return null
+  // a newer saved answer stays: the older one is superseded, not refused
+  if (fixed.real_commit !== 1) return null
+  const committed = await committedAnswer(ctx, studentId, fixed, address)
+  // a resent commit answers the answer fixed first; a change to it is refused with it
+  if (!sameAnswer(fixed.answer, input.answer)) throw answerFixed(committed)
+  return input.reveal ? committed : null
 }

@@ -26,6 +26,8 @@ export interface KeptPaper<T> {
   showCutScreenAlert: boolean
   lock: number
   screenshot: number
+  /** "交卷" was confirmed: the answers are fixed and the hand-in is sent again until answered. */
+  closed?: boolean
 }
 
 const prefix = 'examPaper'
@@ -66,6 +68,7 @@ export function readKeptPaper<T>(ref: PaperRef): KeptPaper<T> | undefined {
     showCutScreenAlert: stored.showCutScreenAlert !== false,
     lock: count(stored.lock, 0),
     screenshot: count(stored.screenshot, 0),
+    closed: stored.closed === true,
   }
 }
 

@@ -5,12 +5,20 @@
 // or is opened again. The service stores one answer per question, so sending
 // an answer twice is harmless.
 import { handInPaperRequest, startExamRequest, submitCurrentTopicRequest, type StartExamParams } from '@/api'
-import { dropUnsent, isRefusal, keepUnsent, unsentAnswers, type UnsentAnswer } from './unsentAnswers'
+import type { CommitAnswer } from '@common/exam'
+import {
+  dropUnsent,
+  fixedAnswerOf,
+  inRunQueue,
+  isRefusal,
+  keepUnsent,
+  unsentAnswers,
+  type UnsentAnswer,
+} from './unsentAnswers'
 
-/** Told of every unsent answer the service has confirmed. */
-export type SavedListener = (entry: UnsentAnswer) => void
-
-const sending = new Map<string, Promise<boolean>>()
+/** Told of every unsent answer the service has confirmed, and of one it refused because the
+ * question was committed for good (with the committed answer and its analysis). */
+export type SavedListener = (entry: UnsentAnswer, fixed?: CommitAnswer) => void
 
 /** Sends the run's unsent answers in order; true once none is left. It stops at
  * the first that fails (the request layer shows why): one the network lost
@@ -18,13 +26,7 @@ const sending = new Map<string, Promise<boolean>>()
  * service; one the service refused is forgotten. */
 export function sendUnsent(answerCardId: string, onSaved?: SavedListener): Promise<boolean> {
   if (answerCardId === '') return Promise.resolve(true)
-  const before = sending.get(answerCardId) ?? Promise.resolve(true)
-  const run = before.then(() => sendInOrder(answerCardId, onSaved))
-  sending.set(answerCardId, run)
-  void run.finally(() => {
-    if (sending.get(answerCardId) === run) sending.delete(answerCardId)
-  })
-  return run
+  return inRunQueue(answerCardId, () => sendInOrder(answerCardId, onSaved))
 }
 
 async function sendInOrder(answerCardId: string, onSaved?: SavedListener): Promise<boolean> {
@@ -33,6 +35,8 @@ async function sendInOrder(answerCardId: string, onSaved?: SavedListener): Promi
       await submitCurrentTopicRequest({ ...entry, needExtra: 2, realCommit: 2 })
     } catch (failure) {
       if (isRefusal(failure)) dropUnsent(entry)
+      const fixed = fixedAnswerOf(failure)
+      if (fixed) onSaved?.(entry, fixed)
       return false
     }
     dropUnsent(entry)

@@ -3,6 +3,7 @@
 import { getConfigByCodeRequest } from '@/api'
 import { globalData } from '@/App'
 import { appVersion } from '@/config'
+import type { StudentRecord } from '@common/wire'
 import { definePage, platform } from '@/platform'
 import { homePage, removeHandoverRecords } from '@/features/account/handover'
 import { fetchStudent, isComplete, loginPage, onboardingPage } from '@/features/account/loginFlow'
@@ -37,16 +38,31 @@ function fetchDisplayMode(isAndroid: boolean): void {
   )
 }
 
+export const startUpFailed = '网络连接失败，请检查网络后重试'
+
+/**
+ * Routes by the student record the service answers. Only an ended login ends
+ * the login: the service says so with 401, which the request layer handles.
+ * When the service cannot be reached or fails, the login stays: with a
+ * complete record kept on the phone the student goes on with it (a kept exam
+ * paper goes on too), else he is asked to try again.
+ */
 async function routeByStudent(): Promise<void> {
-  let student
+  let student: StudentRecord
   try {
     student = await fetchStudent(false)
   } catch {
-    platform.storage.set('tokenValue', '')
-    return platform.nav.relaunch(loginPage)
+    const kept = platform.storage.get<StudentRecord>('user')
+    if (kept?.mobile && isComplete(kept)) return routeTo(kept)
+    await platform.ui.modal({ title: '提示', content: startUpFailed, showCancel: false, confirmText: '重试' })
+    return routeByStudent()
   }
-  if (!student.mobile) return platform.nav.relaunch(loginPage)
   tidyKeptRuns(student.id)
+  return routeTo(student)
+}
+
+function routeTo(student: StudentRecord): Promise<void> | void {
+  if (!student.mobile) return platform.nav.relaunch(loginPage)
   if (!isComplete(student)) return platform.nav.replace(onboardingPage)
   platform.timers.setTimeout(() => void platform.nav.switchTab(homePage), 200)
 }

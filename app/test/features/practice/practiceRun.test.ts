@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { clockText } from '@/features/practice/clock'
 import { handInRun, saveAnswer, sendUnsent } from '@/features/practice/practiceRun'
-import { keepUnsent, unsentAnswers } from '@/features/practice/unsentAnswers'
+import { answerFixedCode } from '@common/exam'
+import { keepUnsent, sendKeptAnswers, unsentAnswers } from '@/features/practice/unsentAnswers'
 import { memory, ok, refused, sentTo } from '../../pages/fixtures'
 
 const commitPath = '/lmexam/app/exam/commitQuestion'
@@ -25,10 +26,13 @@ describe('unsent answers of a run', () => {
     ])
     const saved: string[] = []
     expect(await sendUnsent('card-1', (sent) => saved.push(sent.topicId))).toBe(true)
-    expect(sentTo(p, commitPath).map((request) => request.body)).toEqual([
-      { ...entry('q2', 'b'), needExtra: 2, realCommit: 2 },
-      { ...entry('q1', 'c'), needExtra: 2, realCommit: 2 },
+    const bodies = sentTo(p, commitPath).map((request) => request.body as { chosenAt: number })
+    expect(bodies).toEqual([
+      { ...entry('q2', 'b'), needExtra: 2, realCommit: 2, chosenAt: expect.any(Number) },
+      { ...entry('q1', 'c'), needExtra: 2, realCommit: 2, chosenAt: expect.any(Number) },
     ])
+    // each answer carries the moment it was kept, rising even within one millisecond
+    expect(bodies[1].chosenAt).toBeGreaterThan(bodies[0].chosenAt)
     expect(saved).toEqual(['q2', 'q1'])
     expect(p.test.dumpStorage()['unsentAnswers:card-1']).toBeUndefined()
   })
@@ -86,5 +90,60 @@ describe('run clock text', () => {
     [3725, '62:05'],
   ])('%i seconds read %s', (seconds, text) => {
     expect(clockText(seconds)).toBe(text)
+  })
+})
+
+describe('the start-up send and the run page', () => {
+  it('should send a run in one queue, so that an older kept answer never lands after a newer save', async () => {
+    const p = memory({
+      storage: {
+        user: { id: 7 },
+        'unsentAnswers:card-1': [{ ...entry('q1', 'old'), chosenAt: 1000 }],
+        'unsentRun:card-1': { studentId: 7, keptAt: 1000 },
+      },
+    })
+    const startUp = sendKeptAnswers(7, 30 * 24 * 3600 * 1000)
+    await p.test.flush()
+    // the start-up send is slow; meanwhile the student changes the same question
+    const saved = saveAnswer(entry('q1', 'new'))
+    await p.test.flush()
+    expect(sentTo(p, commitPath).map((request) => (request.body as { answer: string }).answer)).toEqual([
+      'old',
+    ])
+    p.test.pending[0].respond(ok())
+    await p.test.flush()
+    p.test.pending[0].respond(ok())
+    expect(await saved).toBe(true)
+    await startUp
+    const bodies = sentTo(p, commitPath).map(
+      (request) => request.body as { answer: string; chosenAt: number },
+    )
+    expect(bodies.map((body) => body.answer)).toEqual(['old', 'new'])
+    expect(bodies[1].chosenAt).toBeGreaterThan(bodies[0].chosenAt)
+    expect(unsentAnswers('card-1')).toEqual([])
+  })
+
+  it('should forget at start-up a kept answer to a question committed for good', async () => {
+    const p = memory({
+      storage: {
+        user: { id: 7 },
+        'unsentAnswers:card-1': [{ ...entry('q1', 'a'), chosenAt: 1000 }],
+        // kept just now: only a refusal that names the committed answer clears it
+        'unsentRun:card-1': { studentId: 7, keptAt: 5000 },
+      },
+      now: 5000,
+    })
+    p.test.respondTo(commitPath, {
+      status: 200,
+      body: {
+        code: answerFixedCode,
+        msg: '此题已提交解析，答案不能再更改',
+        error: null,
+        data: { selectOptionId: 'b' },
+      },
+    })
+    await sendKeptAnswers(7, 30 * 24 * 3600 * 1000)
+    expect(unsentAnswers('card-1')).toEqual([])
+    expect(p.test.modals).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MemoryPlatformWithStack } from '@/platform/memory'
+import { startUpFailed } from '@/pages/start/start'
 import { accountInfoPath, launched, ok, refused, sentTo, student } from '../fixtures'
 
 const configPath = '/lmsystem/app/config/getConfigByCode'
@@ -110,13 +111,41 @@ describe('start page', () => {
       expect(p.test.dumpStorage().tokenValue).toBe('good')
     })
 
-    it('should empty the token and open the login page silently when the record cannot be fetched', async () => {
+    const serviceFault = {
+      status: 200,
+      body: { code: 503, msg: '服务器繁忙，请稍后再试', error: null, data: null },
+    }
+    const fail = (p: MemoryPlatformWithStack, how: 'network' | 'fault' | 'refusal') => {
+      const pending = p.test.pending.find((request) => request.request.url.includes('getAccountInfo'))!
+      if (how === 'network') pending.fail('网络连接失败，请检查网络后重试')
+      else pending.respond(how === 'fault' ? serviceFault : refused('系统异常'))
+    }
+
+    it.each(['network', 'fault', 'refusal'] as const)(
+      'should keep the login and go on with the kept complete record after a %s failure',
+      async (how) => {
+        const p = await launched({ storage: { ...token, user: student() } })
+        fail(p, how)
+        await p.test.advance(200)
+        expect(p.test.dumpStorage().tokenValue).toBe('good')
+        expect(p.test.routes()).toEqual(['pages/home/home/home'])
+        expect(p.test.modals).toEqual([])
+      },
+    )
+
+    it('should keep the login and offer a retry when no complete record is kept', async () => {
       const p = await launched({ storage: token })
-      p.test.pending.find((pending) => pending.request.url.includes('getAccountInfo'))!.fail('no connection')
+      fail(p, 'network')
       await p.test.flush()
-      expect(p.test.dumpStorage().tokenValue).toBe('')
-      expect(p.test.routes()).toEqual(['pages/login/login'])
-      expect(p.test.modals).toEqual([])
+      expect(p.test.dumpStorage().tokenValue).toBe('good')
+      expect(p.test.routes()).toEqual(['pages/start/start'])
+      expect(p.test.openModal()?.options).toMatchObject({ content: startUpFailed, confirmText: '重试' })
+      p.test.respondTo(accountInfoPath, ok({ student: student() }))
+      await p.test.openModal()!.press('confirm')
+      await p.test.flush()
+      expect(sentTo(p, accountInfoPath)).toHaveLength(2)
+      await p.test.advance(200)
+      expect(p.test.routes()).toEqual(['pages/home/home/home'])
     })
 
     it('should leave an expired token to the request layer, whose login page shows the notice once', async () => {

@@ -16,6 +16,8 @@ const schemas = {
     needExtra: intField(1, 2).optional(),
     // 1 a real commit answering the analysis, 2 a silent save
     realCommit: intField(1, 2),
+    // when the student chose a silently saved answer (milliseconds on the phone's rising clock)
+    chosenAt: intField(0, Number.MAX_SAFE_INTEGER).optional(),
   }),
 }
 

@@ -10,9 +10,10 @@ import { putExamResult } from '@/features/practice/handovers'
 import { cardHandsIn, refreshesAfterHandIn } from '@/features/practice/moduleRules'
 import { handInRun } from '@/features/practice/practiceRun'
 import { callBelow } from '@/features/practice/stackNeighbours'
+import { openResultPage, preloadResultPage } from '@/features/practice/resultPage'
 import { definePage, platform } from '@/platform'
 import type { Query } from '@/platform'
-import { isDelayNavigateTo, pageUrl } from '@/utils/tool'
+import { isDelayNavigateTo } from '@/utils/tool'
 
 export type CellState = 'right' | 'wrong' | 'answered' | 'notAnswered'
 
@@ -80,15 +81,15 @@ export default definePage(() => {
       putExamResult(result)
       platform.nav.back()
       isDelayNavigateTo(() => {
-        void platform.nav.replace(
-          pageUrl('/pages/home/startExam/exerciseResult', {
-            moduleId: state.moduleId,
-            answerCardId: state.answerCardId,
-            isExam: state.isExam,
-            paperId: state.paperId,
-            isExitExamPoints: state.isExitExamPoints,
-          }),
-        )
+        const query = {
+          moduleId: state.moduleId,
+          answerCardId: state.answerCardId,
+          isExam: state.isExam,
+          paperId: state.paperId,
+          isExitExamPoints: state.isExitExamPoints,
+        }
+        // "返回" when the result cannot be opened leaves the handed-in run's page too
+        void openResultPage(query).then((opened) => opened || platform.nav.back())
       })
       return
     }
@@ -136,6 +137,7 @@ export default definePage(() => {
       confirmText: '交卷',
     })
     if (!choice.confirm) return
+    await preloadResultPage()
     let result: ExamResult
     try {
       result = await handInRun<ExamResult>(state.moduleId, state.answerCardId)

@@ -3,7 +3,7 @@
 // batch, by the student, by the clock, or by force after the third screen
 // switch or a screenshot. The paper is kept on the phone as it is answered, so
 // a reload or a killed app can go on with the same order, answers and clock.
-import { computed, reactive, toRaw } from 'vue'
+import { computed, reactive, toRaw, watch } from 'vue'
 import type { ExamResult, RunAnswer } from '@common/exam'
 import type { Topic, TopicOption } from '@common/topic'
 import type { StudentRecord } from '@common/wire'
@@ -12,6 +12,7 @@ import { definePage, platform } from '@/platform'
 import type { Query } from '@/platform'
 import { attempt } from '@/utils/attempt'
 import { pageUrl, showModal } from '@/utils/tool'
+import { createHandInSender, type HandInOutcome, type HandInSender } from '@/features/exam/handInSender'
 import {
   anchorClock,
   clockPlan,
@@ -32,6 +33,7 @@ import {
 } from '@/features/exam/paperKeeper'
 import { handInTopic, isAnswerFinished, numberTopics } from '@/features/exam/paperRules'
 import { putExamResult } from '@/features/practice/handovers'
+import { openResultPage, preloadResultPage } from '@/features/practice/resultPage'
 import { callBelow } from '@/features/practice/stackNeighbours'
 
 /** How many questions the list reveals at a time. */
@@ -39,12 +41,14 @@ export const revealPageSize = 10
 /** The list scrolls a question named by the answer check to this far below its top. */
 export const scrollOffset = 55
 
-export const resultPage = '/pages/home/startExam/exerciseResult'
+export { resultPage } from '@/features/practice/resultPage'
 export const purchasePage = '/pages/home/questionBankExercise/purchaseQuestionBank'
 
 export const switchWarning = '考试页面禁止切屏，如果多次切屏则会强制交卷，并无法再次考试'
 export const leaveWarning = '退出后重新进入答题，将重新作答'
 export const continueQuestion = '您有一份未交卷的试卷，是否继续作答？'
+export const stillHandingIn = '网络连接失败，试卷仍在提交中，将自动重试'
+export const leaveWhileHandingIn = '试卷仍在提交中，离开后再次打开此试卷将继续提交，确定离开吗？'
 
 /** `data` of the start answer; the whole record goes back with the hand-in. */
 export type ExamConfig = Partial<RunAnswer> & { [field: string]: unknown }
@@ -88,12 +92,16 @@ export default definePage(() => {
     clickPicture: false,
     isBuyPaperAlert: false,
     offBack: true,
+    /** "交卷" was confirmed: the paper is closed and its hand-in is sent until answered. */
     handingIn: false,
+    /** The last send of the hand-in failed; it is sent again shortly. */
+    handInWaiting: false,
     /** Asks the view to scroll a question into place; `seq` tells requests apart. */
     scrollRequest: undefined as { position: number; offset: number; seq: number } | undefined,
   })
 
   let clock: ExamClock | undefined
+  let sender: HandInSender<{ data?: unknown }> | undefined
   let anchor: ClockAnchor | undefined
   let scrollSeq = 0
   let leaving = false
@@ -106,7 +114,9 @@ export default definePage(() => {
     clockText: computed(() => formatClock(state.time)),
     allRevealed,
     /** "交卷" once the paper is there and fully revealed; a trial never shows it. */
-    showHandIn: computed(() => state.phase === 'answering' && allRevealed.value && !isTrial.value),
+    showHandIn: computed(
+      () => state.phase === 'answering' && allRevealed.value && !isTrial.value && !state.handingIn,
+    ),
     hostsCaptureGuard: computed(() => !unwatchedModules.has(state.moduleId)),
     isOnUserCaptureScreen: computed(() => !isTrial.value),
   })
@@ -125,6 +135,7 @@ export default definePage(() => {
       showCutScreenAlert: state.showCutScreenAlert,
       lock: state.lock,
       screenshot: state.screenshot,
+      closed: state.handingIn,
     }
     try {
       keepPaper(paperRef(), paper)
@@ -230,9 +241,9 @@ export default definePage(() => {
   async function resume(kept: KeptPaper<Topic>): Promise<boolean> {
     const running = kept.clock.kind === 'countup' || clockReading(kept.clock) > 0
     const forced = kept.lock === 1 || kept.pageHide > state.cutScreenCounts
-    // A paper whose time ran out, or that was due to be handed in by force, is
-    // handed in as it stands; only a running paper may start again.
-    if (running && !forced) {
+    // A paper whose time ran out, that was due to be handed in by force or whose
+    // hand-in was confirmed is handed in as it stands; only a running paper may start again.
+    if (running && !forced && !kept.closed) {
       const choice = await platform.ui.modal({
         title: '提示',
         content: continueQuestion,
@@ -251,6 +262,7 @@ export default definePage(() => {
     state.screenshot = kept.screenshot
     begin(kept.examConfig as ExamConfig, kept.topics, kept.clock)
     if (forced) void handIn('强制交卷中')
+    else if (kept.closed) void handIn('正在交卷')
     else afterSwitch()
     return true
   }
@@ -265,7 +277,8 @@ export default definePage(() => {
 
   function selectOption(topic: Pick<Topic, 'id'>, answer: string): void {
     const record = state.questionList.find((question) => question.id === topic.id)
-    if (!record) return
+    // a paper whose hand-in was confirmed is closed
+    if (!record || state.handingIn) return
     record.answer = answer
     record.myAnswer = answer
     keep()
@@ -312,40 +325,91 @@ export default definePage(() => {
     }
   }
 
+  /** Sends the closed paper until the service answers; the first send shows `loadingText`. */
+  function sendHandIn(loadingText: string): Promise<HandInOutcome<{ data?: unknown }>> {
+    sender = createHandInSender()
+    const running = sender
+    const stop = watchSender(running)
+    const body = handInBody()
+    return running
+      .run((attempt) => batchHandInPaperRequest(body, loadingText, attempt === 0, false))
+      .finally(stop)
+  }
+
+  function watchSender(running: HandInSender<unknown>): () => void {
+    const stop = watch(
+      () => running.state.waiting,
+      (waiting) => (state.handInWaiting = waiting),
+      { immediate: true },
+    )
+    return () => {
+      stop()
+      state.handInWaiting = false
+    }
+  }
+
   async function handIn(loadingText: '正在交卷' | '强制交卷中'): Promise<void> {
     if (state.phase !== 'answering' || state.handingIn) return
     state.handingIn = true
     state.questionList = state.originQuestionList.slice()
     keep()
-    const answer = await attempt(batchHandInPaperRequest(handInBody(), loadingText))
-    if (!answer) {
-      // Everything stays as it was, on screen and on the phone: hand in again.
-      state.handingIn = false
-      return
-    }
-    end()
+    // the result page's code at hand before the hand-in goes out, should the service go down after it
+    await preloadResultPage()
     if (unloaded) return
+    const outcome = await sendHandIn(loadingText)
+    if (outcome.kind === 'stopped' || unloaded) return
+    if (outcome.kind === 'refused') return refused(outcome.failure)
+    state.phase = 'ended'
+    stopClock()
     callBelow(page, 1, 'reloadListOrStatistics', state.moduleId)
-    if (state.examConfig.showThank !== 1) {
-      const result: ExamResult = {
-        ...(answer.data as ExamResult),
-        lock: state.lock,
-        screenshot: state.screenshot,
-      }
-      putExamResult(result)
-      await platform.nav.replace(
-        pageUrl(resultPage, {
-          moduleId: state.moduleId,
-          answerCardId: state.answerCardId,
-          isExam: 1,
-          paperId: state.paperId,
-        }),
-      )
-      return
+    if (state.examConfig.showThank === 1) return thank()
+    const result: ExamResult = {
+      ...(outcome.answer.data as ExamResult),
+      lock: state.lock,
+      screenshot: state.screenshot,
     }
+    putExamResult(result)
+    const ref = paperRef()
+    const opened = await openResultPage({
+      moduleId: state.moduleId,
+      answerCardId: state.answerCardId,
+      isExam: 1,
+      paperId: state.paperId,
+    })
+    // the kept paper goes once the result shows; a resend of it answers the stored result
+    if (opened) return dropKeptPaper(ref)
+    goBack()
+  }
+
+  /** The service refused the paper and stored nothing: it opens again as it was, to be handed in again. */
+  async function refused(failure: unknown): Promise<void> {
+    state.handingIn = false
+    keep()
+    const reason = failure as { error?: unknown; msg?: unknown } | null
+    await showModal(text(reason?.error ?? reason?.msg) || '交卷失败')
+  }
+
+  async function thank(): Promise<void> {
+    dropKeptPaper(paperRef())
     state.offBack = false
     await platform.ui.modal({ content: text(state.examConfig.thankMsg), showCancel: false })
     platform.nav.back()
+  }
+
+  function goBack(): void {
+    state.offBack = false
+    if (!unloaded) platform.nav.back()
+  }
+
+  /** Leaving while the hand-in is still sent: the closed paper stays kept and is sent on the next opening. */
+  async function confirmLeaveWhileHandingIn(): Promise<void> {
+    if (leaving) return
+    leaving = true
+    const choice = await platform.ui.modal({ content: leaveWhileHandingIn, confirmText: '离开' })
+    leaving = false
+    if (!choice.confirm || !state.handingIn || state.phase !== 'answering') return
+    sender?.stop()
+    goBack()
   }
 
   async function showBuyPrompt(): Promise<void> {
@@ -413,6 +477,7 @@ export default definePage(() => {
       state.tryStandard = text(query.tryStandard)
       state.simulationDuration = text(query.simulationDuration)
       void load()
+      void preloadResultPage()
     },
     onShow() {
       state.clickPicture = false
@@ -427,11 +492,15 @@ export default definePage(() => {
     onUnload() {
       unloaded = true
       stopClock()
+      sender?.stop()
     },
     onBackPress() {
       if (!state.offBack) return false
-      // A hand-in on its way is waited for: its answer decides where the student goes.
-      if (state.handingIn) return true
+      // A hand-in on its way may be left: its closed paper is sent again on the next opening.
+      if (state.handingIn) {
+        if (state.phase === 'answering') void confirmLeaveWhileHandingIn()
+        return true
+      }
       void confirmLeave()
       return true
     },
@@ -440,6 +509,8 @@ export default definePage(() => {
     previewPicture,
     pressHandIn,
     screenshotAlert,
+    /** "立即重试" while the hand-in waits for its next send. */
+    retryHandIn: () => sender?.retryNow(),
   }
   return page
 })

@@ -21,7 +21,8 @@ import {
 import { commitAnswer, handInRun, saveAnswer, sendUnsent, startRun } from '@/features/practice/practiceRun'
 import { callBelow } from '@/features/practice/stackNeighbours'
 import { detailLoaded, inDisplayOrder } from '@/features/practice/topicDetail'
-import type { UnsentAnswer } from '@/features/practice/unsentAnswers'
+import { fixedAnswerOf, keepUnsent, type UnsentAnswer } from '@/features/practice/unsentAnswers'
+import { openResultPage, preloadResultPage } from '@/features/practice/resultPage'
 import { definePage, platform } from '@/platform'
 import type { Query } from '@/platform'
 import { pageUrl, showModal, showToast } from '@/utils/tool'
@@ -114,10 +115,15 @@ export default definePage(() => {
     }
   }
 
-  /** An answer kept unsent earlier has now been confirmed by the service. */
-  function markSaved(entry: UnsentAnswer): void {
+  /** An answer kept unsent earlier has now been confirmed by the service, or refused with
+   * the answer its question was committed with for good, which then shows with its analysis. */
+  function markSaved(entry: UnsentAnswer, fixed?: CommitAnswer): void {
     for (const record of state.questionList) {
       if (record.id !== entry.topicId) continue
+      if (fixed) {
+        applyCommitted(record, fixed)
+        continue
+      }
       if (record.realCommit !== 1) record.realCommit = 2
       record.answer = entry.answer
       if ((record.myAnswer ?? '') === entry.answer) record.isChangeOption = false
@@ -237,13 +243,21 @@ export default definePage(() => {
     let result: CommitAnswer
     try {
       result = (await commitAnswer<CommitAnswer | null>(entryFor(topic), markSaved)) ?? {}
-    } catch {
+    } catch (failure) {
+      // committed for good before (a commit whose answer was lost): that answer shows
+      const fixed = fixedAnswerOf(failure)
+      if (fixed) applyCommitted(topic, fixed)
       return
     }
+    applyCommitted(topic, result)
+  }
+
+  /** The question committed for good with the service's answer: the analysis shows. */
+  function applyCommitted(topic: Topic, result: CommitAnswer): void {
     topic.isChangeOption = false
     topic.realCommit = 1
-    topic.answer = topic.myAnswer
     topic.myAnswer = result.selectOptionId ?? topic.myAnswer
+    topic.answer = topic.myAnswer
     topic.analyse = result.analyse
     topic.examPlace = result.examPlace
     topic.keyPoint = result.keyPoint
@@ -255,6 +269,8 @@ export default definePage(() => {
   }
 
   async function handIn(): Promise<void> {
+    // the result page's code at hand before the hand-in goes out, should the service go down after it
+    await preloadResultPage()
     let result: unknown
     try {
       result = await handInRun(state.moduleId, state.answerCardId, markSaved)
@@ -265,12 +281,21 @@ export default definePage(() => {
       callBelow(page, 1, 'reloadListOrStatistics', state.moduleId, true)
     }
     putExamResult(result)
-    await platform.nav.replace(
-      pageUrl('/pages/home/startExam/exerciseResult', {
-        moduleId: state.moduleId,
-        answerCardId: state.answerCardId,
-        isExitExamPoints: state.isExitExamPoints,
-      }),
+    const opened = await openResultPage({
+      moduleId: state.moduleId,
+      answerCardId: state.answerCardId,
+      isExitExamPoints: state.isExitExamPoints,
+    })
+    if (!opened) platform.nav.back()
+  }
+
+  /** The shown question's answer was changed since it was last saved. */
+  function changedUnsaved(topic: Topic | undefined): topic is Topic {
+    return (
+      topic !== undefined &&
+      topic.isChangeOption === true &&
+      (topic.myAnswer ?? '') !== '' &&
+      topic.realCommit !== 1
     )
   }
 
@@ -377,6 +402,7 @@ export default definePage(() => {
       // Every run but the related practice asks before it is left.
       state.offBack = !related()
       void start()
+      if (!related()) void preloadResultPage()
     },
     onShow() {
       clock ??= startClock((seconds) => {
@@ -414,8 +440,12 @@ export default definePage(() => {
       return handlers[button]()
     },
 
-    /** Called by the answer card just before it closes: show the question with that id. */
-    selectAnswerCard(id: string): Promise<void> {
+    /** Called by the answer card just before it closes: show the question with that id. A
+     * changed answer of the shown question is saved first, as "下一题" saves it; when the save
+     * fails it stays kept unsent and the question stays shown. */
+    async selectAnswerCard(id: string): Promise<void> {
+      const shown = state.currentTopic
+      if (changedUnsaved(shown) && !(await silentSave(shown))) return
       const at = state.questionList.findIndex((record) => record.id === id)
       state.index = at >= 0 ? at : 0
       return showQuestion()
@@ -427,6 +457,9 @@ export default definePage(() => {
     },
 
     openAnswerCard(): Promise<void> {
+      // a changed answer is kept unsent, so that a hand-in from the card sends it first
+      const shown = state.currentTopic
+      if (changedUnsaved(shown)) keepUnsent(entryFor(shown))
       return platform.nav.push(
         pageUrl('/pages/home/startExam/answerCard', {
           moduleId: state.moduleId,

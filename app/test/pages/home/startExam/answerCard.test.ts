@@ -100,18 +100,48 @@ describe('answer card', () => {
     expect(modalTexts(p)).toEqual(['答题卡不存在'])
   })
 
-  it('should jump to the tapped question without saving a changed answer', async () => {
+  it('should save a changed answer before the jump, as "下一题" does, and keep it when the save fails', async () => {
     const { p, engine, exercise } = await runWithCard()
     exercise.selectOption(exercise.state.currentTopic, 'b1')
-    const card = await openCard(p, exercise)
+    let card = await openCard(p, exercise)
     // the answer chosen but not saved counts as not answered
     expect(card.cellState(card.state.entries[0])).toBe('notAnswered')
+    engine.offline = true
+    card.tapCell(card.state.entries[2])
+    await p.test.flush()
+    // the save failed: the question stays shown and its answer stays kept on the phone
+    expect(exercise.state.currentTopic.id).toBe('q1')
+    expect(p.test.dumpStorage()['unsentAnswers:card-1']).toEqual([
+      expect.objectContaining({ topicId: 'q1', answer: 'b1' }),
+    ])
+    await p.test.openModal()!.press('confirm')
+    engine.offline = false
+    card = await openCard(p, exercise)
     card.tapCell(card.state.entries[2])
     await p.test.flush()
     expect(p.test.routes().at(-1)).toBe('pages/home/startExam/exercise')
     expect(exercise.state.currentTopic.id).toBe('q3')
-    expect(engine.commits()).toHaveLength(0)
-    expect(exercise.state.questionList[0]).toMatchObject({ myAnswer: 'b1', isChangeOption: true })
+    expect(engine.saved.get('q1')).toEqual({ answer: 'b1', realCommit: 2 })
+    expect(exercise.state.questionList[0]).toMatchObject({
+      myAnswer: 'b1',
+      isChangeOption: false,
+      realCommit: 2,
+    })
+  })
+
+  it('should send a changed answer left through the card before a hand-in from the card', async () => {
+    const { p, engine, exercise } = await runWithCard('35')
+    exercise.selectOption(exercise.state.currentTopic, 'a1')
+    const card = await openCard(p, exercise)
+    void card.viewResult()
+    await p.test.flush()
+    await p.test.openModal()!.press('confirm')
+    await p.test.flush()
+    expect(engine.commits()).toEqual([
+      expect.objectContaining({ topicId: 'q1', answer: 'a1', realCommit: 2 }),
+    ])
+    expect(engine.handIns()).toHaveLength(1)
+    expect(topPage(p).state).toMatchObject({ correctNumber: 1 })
   })
 
   it('should hand in from the card, refresh the channel and go back past the exercise page afterwards', async () => {

@@ -344,7 +344,7 @@ describe('exercise page: weak network', () => {
     expect(page.state.currentTopic.isChangeOption).toBe(true)
     expect(page.state.currentTopic.realCommit).toBeFalsy() // not shown as saved
     expect(p.test.dumpStorage()['unsentAnswers:card-1']).toEqual([
-      { moduleId: '37', answerCardId: 'card-1', topicId: 'q1', answer: 'b1' },
+      { moduleId: '37', answerCardId: 'card-1', topicId: 'q1', answer: 'b1', chosenAt: expect.any(Number) },
     ])
     await p.test.openModal()!.press('confirm')
 
@@ -429,5 +429,29 @@ describe('exercise page: clock', () => {
       seen.push(page.state.time)
     }
     expect(seen).toEqual([1, 2, 3])
+  })
+})
+
+describe('exercise page: a commit whose answer was lost', () => {
+  it.each([
+    ['"下一题"', 'pressNextButton'],
+    ['"查看解析"', 'pressAnalysisButton'],
+  ])('should show the committed answer and its analysis when %s sends a changed answer', async (_, press) => {
+    const { p, engine, page } = await setup(fiveQuestions, 'moduleId=37')
+    page.selectOption(page.state.currentTopic, 'b1')
+    engine.losesAnswers = true
+    await page.pressAnalysisButton()
+    await p.test.openModal()!.press('confirm')
+    expect(page.view.revealed).toBe(false)
+    engine.losesAnswers = false
+    // the service holds b1 committed for good; the student picks another option
+    page.selectOption(page.state.currentTopic, 'c1')
+    await page[press]()
+    expect(modalTexts(p).at(-1)).toBe('此题已提交解析，答案不能再更改')
+    expect(page.state.currentTopic).toMatchObject({ id: 'q1', realCommit: 1, myAnswer: 'b1', answer: 'b1' })
+    expect(page.state.currentTopic.analyse).toBe('解析q1')
+    expect(page.view.revealed).toBe(true)
+    expect(engine.saved.get('q1')).toEqual({ answer: 'b1', realCommit: 1 })
+    expect(p.test.dumpStorage()['unsentAnswers:card-1']).toBeUndefined()
   })
 })

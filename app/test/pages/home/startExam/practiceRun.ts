@@ -1,6 +1,7 @@
 // A small practice engine in memory for the run screens' tests: it answers the
 // start, continue, detail, commit, answer-card and hand-in requests the way
 // the service does, and can lose the network on demand.
+import { answerFixedCode } from '@common/exam'
 import type { PageFactory } from '@/platform'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, requestPath } from '@/platform/memory'
@@ -43,6 +44,8 @@ export const channelRoute = 'pages/home/questionBankExercise/questionBankExercis
 
 export interface FakeEngine {
   offline: boolean
+  /** Commits are stored, but their answers are lost on the way back. */
+  losesAnswers: boolean
   /** Saved answers by question id, with their commit state. */
   saved: Map<string, { answer: string; realCommit: number }>
   commits(): Record<string, unknown>[]
@@ -56,6 +59,7 @@ function bodyOf(request: SentRequest): Record<string, unknown> {
 export function fakeEngine(p: MemoryPlatformWithStack, questions: FakeQuestion[]): FakeEngine {
   const engine: FakeEngine = {
     offline: false,
+    losesAnswers: false,
     saved: new Map(
       questions
         .filter((question) => question.realCommit)
@@ -64,7 +68,8 @@ export function fakeEngine(p: MemoryPlatformWithStack, questions: FakeQuestion[]
           { answer: question.answer ?? '', realCommit: question.realCommit ?? 0 },
         ]),
     ),
-    commits: () => sentBodies('/lmexam/app/exam/commitQuestion'),
+    // without the moment each save carries (features/practice/practiceRun.test.ts checks it)
+    commits: () => sentBodies('/lmexam/app/exam/commitQuestion').map(({ chosenAt: _, ...body }) => body),
     handIns: () => sentBodies('/lmexam/app/exam/finishExam'),
   }
   const byId = new Map(questions.map((question) => [question.id, question]))
@@ -121,18 +126,29 @@ export function fakeEngine(p: MemoryPlatformWithStack, questions: FakeQuestion[]
   p.test.respondTo('/lmexam/app/exam/commitQuestion', (request) => {
     const body = bodyOf(request)
     const question = byId.get(String(body.topicId))
-    engine.saved.set(String(body.topicId), {
-      answer: String(body.answer),
-      realCommit: Number(body.realCommit),
-    })
-    if (body.realCommit !== 1 || !question) return ok(null)
-    return ok({
-      selectOptionId: body.answer,
-      analyse: `解析${question.id}`,
+    const commitAnswer = (answer: unknown) => ({
+      selectOptionId: answer,
+      analyse: `解析${question?.id}`,
       answeredNum: 3,
       unansweredNum: 1,
-      topicOptionList: optionsOf(question, true),
+      topicOptionList: question ? optionsOf(question, true) : [],
     })
+    // a question committed for good keeps its answer: a change is refused with it
+    const fixed = engine.saved.get(String(body.topicId))
+    if (fixed?.realCommit === 1 && fixed.answer !== body.answer) {
+      const msg = '此题已提交解析，答案不能再更改'
+      return {
+        status: 200,
+        body: { code: answerFixedCode, msg, error: msg, data: commitAnswer(fixed.answer) },
+      }
+    }
+    engine.saved.set(String(body.topicId), {
+      answer: String(body.answer),
+      realCommit: Math.min(Number(body.realCommit), fixed?.realCommit || 2),
+    })
+    if (engine.losesAnswers) throw { errMsg: 'request:fail' }
+    if (body.realCommit !== 1 || !question) return ok(null)
+    return ok(commitAnswer(body.answer))
   })
   p.test.respondTo('/lmexam/app/exam/finishExam', () =>
     ok({
