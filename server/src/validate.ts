@@ -82,19 +82,22 @@ export const idField = z
   .union([z.number(), z.string().trim().regex(/^\d+$/).transform(Number)])
   .pipe(int32(1, largestId))
 
+const numberOrDigits = z.union([
+  z.number(),
+  z
+    .string()
+    .trim()
+    .regex(/^-?\d+$/)
+    .transform(Number),
+])
+
 /** A whole number within limits, as a number or a digit text. */
 export function intField(min: number, max: number) {
-  return z
-    .union([
-      z.number(),
-      z
-        .string()
-        .trim()
-        .regex(/^-?\d+$/)
-        .transform(Number),
-    ])
-    .pipe(int32(min, max))
+  return numberOrDigits.pipe(int32(min, max))
 }
+
+/** A moment in milliseconds since 1970, as a number or a digit text (stored in a 64-bit column). */
+export const millisField = numberOrDigits.pipe(z.number().min(0).max(Number.MAX_SAFE_INTEGER).int())
 
 export const mobileField = z
   .string()

@@ -330,13 +330,16 @@ describe('time and locks', () => {
     const student = await otherStudent(service)
     const paperId = await paperOfType(service, 10)
     const first = await start(student, { moduleId: 10, paperId })
-    const second = await start(student, { moduleId: 10, paperId })
     const answered = async (run: RunAnswer) =>
       Promise.all(
         run.topics
           .filter((t) => t.type !== 5)
           .map(async (t) => ({ id: t.id, answer: await answerOf(service, t.id) })),
       )
+    // a run with an answer stays open beside a new start of its paper (an empty one would be replaced)
+    const [saved] = await answered(first)
+    expect((await commit(student, first, saved.id, saved.answer, false)).code).toBe(200)
+    const second = await start(student, { moduleId: 10, paperId })
     const forced = await student.post<ExamResult>(batchPath, {
       ...first,
       topics: await answered(first),

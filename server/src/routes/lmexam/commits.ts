@@ -4,7 +4,7 @@ import type { AppContext } from '../../context'
 import { addressFor } from '../../services/topicViews'
 import { ok } from '../../envelope'
 import { commitQuestion } from '../../services/commits'
-import { idField, intField, parseInput } from '../../validate'
+import { idField, intField, millisField, parseInput } from '../../validate'
 import { answerField, moduleIdField } from './schemas'
 
 const schemas = {
@@ -17,7 +17,7 @@ const schemas = {
     // 1 a real commit answering the analysis, 2 a silent save
     realCommit: intField(1, 2),
     // when the student chose a silently saved answer (milliseconds on the phone's rising clock)
-    chosenAt: intField(0, Number.MAX_SAFE_INTEGER).optional(),
+    chosenAt: millisField.optional(),
   }),
 }
 
