@@ -3,8 +3,17 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { chunkFor, type ChunkOrder } from './scripts/pageChunks'
 import { precompress } from './scripts/precompress'
-import { vantIconFontInlineOnly } from './scripts/vantIconFont'
+import { vantIconFontAsFile } from './scripts/vantIconFont'
+import { pages } from './src/pages'
+
+/** Whom the chunks of shared code follow: the app's entry, what every launch loads next (config.ts
+ * `entryPage`, the dialog and toast code fetched after the first paint), then the pages in the registry's order. */
+const chunkOrder: ChunkOrder = {
+  launch: ['index.html', 'pages/start/start', 'src/platform/web/feedback.ts'],
+  pages: pages.map((page) => page.path),
+}
 
 const serverPort = process.env.PORT ?? '8080'
 
@@ -14,7 +23,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
-    vantIconFontInlineOnly(),
+    vantIconFontAsFile(),
     precompress(),
   ],
   resolve: {
@@ -34,6 +43,19 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         androidPrivacy: fileURLToPath(new URL('./static/html/androidPrivacy.html', import.meta.url)),
         privacy: fileURLToPath(new URL('./static/html/privacy.html', import.meta.url)),
+      },
+      // One chunk per page, with what it needs (scripts/pageChunks.ts).
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              debugName: 'pages',
+              name: (id, graph) => chunkFor(id, graph, chunkOrder),
+              // what a page needs from the entry stays in the entry
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
       },
     },
   },
