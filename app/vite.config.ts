@@ -3,15 +3,18 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { chunkFor, type ChunkOrder } from './scripts/pageChunks'
+import { chunkFor, chunkOfRoot, type ChunkOrder } from './scripts/pageChunks'
 import { precompress } from './scripts/precompress'
+import { preloadFirstPage } from './scripts/preloadFirstPage'
 import { vantIconFontAsFile } from './scripts/vantIconFont'
 import { pages } from './src/pages'
 
-/** Whom the chunks of shared code follow: the app's entry, what every launch loads next (config.ts
- * `entryPage`, the dialog and toast code fetched after the first paint), then the pages in the registry's order. */
+/** The page every launch opens first (config.ts `entryPage`). */
+const entryRoute = 'pages/start/start'
+/** Whom the chunks of shared code follow: the app's entry, what every launch loads next (the entry
+ * page, the dialog and toast code fetched after the first paint), then the pages in the registry's order. */
 const chunkOrder: ChunkOrder = {
-  launch: ['index.html', 'pages/start/start', 'src/platform/web/feedback.ts'],
+  launch: ['index.html', entryRoute, 'src/platform/web/feedback.ts'],
   pages: pages.map((page) => page.path),
 }
 
@@ -24,8 +27,11 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFontAsFile(),
+    preloadFirstPage(chunkOfRoot(entryRoute)),
     precompress(),
   ],
+  // every component is written with setup(): Vue's options API stays out of the entry chunk
+  define: { __VUE_OPTIONS_API__: false },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -277,6 +277,11 @@ export function createStack(options: StackOptions): ScreenStack {
       showListeners.add(listener)
       return () => showListeners.delete(listener)
     },
+    preload(url) {
+      void Promise.resolve()
+        .then(() => options.loadPage(resolve(url).route))
+        .catch(() => undefined)
+    },
     shutdown: () => runOrEnqueue(unloadAll),
     appHidden() {
       const current = top()

@@ -78,6 +78,9 @@ export interface Navigator {
   setTitle(title: string): void
   /** Called each time a page comes to the front, after its own onShow; returns the unsubscribe. */
   onPageShow(listener: (page: OpenPage) => void): () => void
+  /** Fetch a page's code ahead of opening it, so the opening finds it loaded; nothing opens, and a
+   * failure is left to the opening. */
+  preload(url: string): void
 }
 
 export interface TabBar {

@@ -38,6 +38,8 @@ function fetchDisplayMode(isAndroid: boolean): void {
 }
 
 async function routeByStudent(): Promise<void> {
+  // most launches end on the home tab: its code loads while the service is asked
+  platform.nav.preload(homePage)
   let student
   try {
     student = await fetchStudent(false)
