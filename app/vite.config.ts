@@ -3,18 +3,16 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { chunkFor, chunkOfRoot, type ChunkOrder } from './scripts/pageChunks'
+import { afterFirstPaint, chunkFor, chunkOfRoot, firstPages, type ChunkOrder } from './scripts/pageChunks'
 import { precompress } from './scripts/precompress'
 import { preloadFirstPage } from './scripts/preloadFirstPage'
 import { vantIconFontAsFile } from './scripts/vantIconFont'
 import { pages } from './src/pages'
 
-/** The page every launch opens first (config.ts `entryPage`). */
-const entryRoute = 'pages/start/start'
-/** Whom the chunks of shared code follow: the app's entry, what every launch loads next (the entry
- * page, the dialog and toast code fetched after the first paint), then the pages in the registry's order. */
+/** Whom the chunks of shared code follow: the app's entry, what a launch loads next (the entry page,
+ * the login page, the dialog and toast code fetched after the first paint), then the pages in the registry's order. */
 const chunkOrder: ChunkOrder = {
-  launch: ['index.html', entryRoute, 'src/platform/web/feedback.ts'],
+  launch: ['index.html', ...firstPages, afterFirstPaint],
   pages: pages.map((page) => page.path),
 }
 
@@ -27,7 +25,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFontAsFile(),
-    preloadFirstPage(chunkOfRoot(entryRoute)),
+    ...firstPages.map((route) => preloadFirstPage(chunkOfRoot(route))),
     precompress(),
   ],
   // every component is written with setup(): Vue's options API stays out of the entry chunk

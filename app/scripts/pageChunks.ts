@@ -9,6 +9,13 @@
 // then the pages in the registry's order (the home tab comes early). What the
 // app's entry needs stays in the entry chunk.
 
+/** The pages the app page names for the browser to fetch beside the entry chunk: the entry page
+ * (config.ts `entryPage`), and the login page it leads to when no one is logged in. */
+export const firstPages = ['pages/start/start', 'pages/login/login'] as const
+
+/** Fetched once the first screen is drawn: the dialog and toast code. */
+export const afterFirstPaint = 'src/platform/web/feedback.ts'
+
 /** What the name function may ask the bundler about a module. */
 export interface ModuleGraph {
   getModuleInfo(

@@ -1,12 +1,12 @@
-// Vite plugin: the page every launch opens first is a lazy chunk of its own,
-// so that the entry chunk holds Vue and the shell only; the app page names it
-// (and the chunks and style sheets it imports) for the browser to fetch beside
-// the entry chunk instead of after it.
+// Vite plugin: the pages a launch opens first (the entry page, the login page)
+// are lazy chunks of their own, so that the entry chunk holds Vue and the
+// shell only; the app page names such a chunk (and the chunks and style sheets
+// it imports) for the browser to fetch beside the entry chunk instead of after it.
 import type { Plugin } from 'vite'
 
 export function preloadFirstPage(chunkName: string): Plugin {
   return {
-    name: 'qy-preload-first-page',
+    name: `qy-preload-${chunkName}`,
     apply: 'build',
     transformIndexHtml: {
       order: 'post',

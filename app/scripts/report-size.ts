@@ -1,5 +1,6 @@
 // After `vite build`: how much the first screen loads, gzip-compressed — the
-// entry chunk, everything it imports statically, and the start page's chunk —
+// entry chunk, everything it imports statically, and the chunks of the pages
+// the app page names beside it (the start page, the login page) —
 // what is fetched right after it is drawn (the dialog and toast code), and the
 // biggest chunks loaded later.
 // Usage: node --import tsx app/scripts/report-size.ts [dist folder]
@@ -20,11 +21,7 @@ interface ManifestChunk {
 
 type Manifest = Record<string, ManifestChunk>
 
-import { chunkOfRoot } from './pageChunks'
-
-const startPage = chunkOfRoot('pages/start/start')
-/** Fetched once the first screen is drawn. */
-const afterFirstPaint = chunkOfRoot('src/platform/web/feedback.ts')
+import { afterFirstPaint, chunkOfRoot, firstPages } from './pageChunks'
 
 /** The manifest keys of the chunks named `name`. */
 function chunksNamed(manifest: Manifest, name: string): string[] {
@@ -50,19 +47,24 @@ function reachedFiles(manifest: Manifest, keys: string[]): Set<string> {
   return files
 }
 
-/** What the first screen loads: the app's entry, its static imports and the start page. */
+/** What the first screen loads: the app's entry, its static imports and the first pages' chunks. */
 export function firstScreenFiles(manifest: Manifest): string[] {
   // The local agreement pages are pages of their own, not part of the app's first screen.
   const entries = Object.keys(manifest).filter(
     (key) => manifest[key].isEntry && !key.startsWith('static/html/'),
   )
-  return [...reachedFiles(manifest, [...entries, ...chunksNamed(manifest, startPage)])]
+  return [
+    ...reachedFiles(manifest, [
+      ...entries,
+      ...firstPages.flatMap((route) => chunksNamed(manifest, chunkOfRoot(route))),
+    ]),
+  ]
 }
 
 /** What is fetched right after the first paint and was not loaded for the first screen. */
 export function afterFirstPaintFiles(manifest: Manifest): string[] {
   const first = new Set(firstScreenFiles(manifest))
-  return [...reachedFiles(manifest, chunksNamed(manifest, afterFirstPaint))].filter(
+  return [...reachedFiles(manifest, chunksNamed(manifest, chunkOfRoot(afterFirstPaint)))].filter(
     (file) => !first.has(file),
   )
 }

@@ -31,24 +31,22 @@ const manifest = {
 }
 
 describe('report-size', () => {
-  it('should count the entry, its static imports and the start page, not other pages or entries', () => {
+  it('should count the entry, its static imports and the start and login pages, not other pages or entries', () => {
     expect(firstScreenFiles(manifest).sort()).toEqual([
       'assets/api.js',
       'assets/config.js',
+      'assets/login-login-1.js',
       'assets/main.css',
       'assets/main.js',
+      'assets/popup.css',
+      'assets/popup.js',
       'assets/start-start-1.js',
       'assets/start-start-2.css',
     ])
   })
 
   it('should count after the first paint only what the first screen has not loaded already', () => {
-    expect(afterFirstPaintFiles(manifest).sort()).toEqual([
-      'assets/feedback-1.js',
-      'assets/feedback.css',
-      'assets/popup.css',
-      'assets/popup.js',
-    ])
+    expect(afterFirstPaintFiles(manifest).sort()).toEqual(['assets/feedback-1.js', 'assets/feedback.css'])
   })
 
   it('should list the later chunks biggest first, each with its own style sheets', () => {
@@ -64,8 +62,6 @@ describe('report-size', () => {
     }
     expect(lazyChunkSizes(manifest, (file) => sizes[file] ?? 100)).toEqual([
       ['assets/feedback-1.js', 35],
-      ['assets/login-login-1.js', 12],
-      ['assets/popup.js', 11],
       ['assets/my-feedback-feedback-1.js', 2],
     ])
   })
