@@ -3,8 +3,18 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { afterFirstPaint, chunkFor, chunkOfRoot, firstPages, type ChunkOrder } from './scripts/pageChunks'
 import { precompress } from './scripts/precompress'
-import { vantIconFontInlineOnly } from './scripts/vantIconFont'
+import { preloadFirstPage } from './scripts/preloadFirstPage'
+import { vantIconFontAsFile } from './scripts/vantIconFont'
+import { pages } from './src/pages'
+
+/** Whom the chunks of shared code follow: the app's entry, what a launch loads next (the entry page,
+ * the login page, the dialog and toast code fetched after the first paint), then the pages in the registry's order. */
+const chunkOrder: ChunkOrder = {
+  launch: ['index.html', ...firstPages, afterFirstPaint],
+  pages: pages.map((page) => page.path),
+}
 
 const serverPort = process.env.PORT ?? '8080'
 
@@ -14,9 +24,12 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
-    vantIconFontInlineOnly(),
+    vantIconFontAsFile(),
+    ...firstPages.map((route) => preloadFirstPage(chunkOfRoot(route))),
     precompress(),
   ],
+  // every component is written with setup(): Vue's options API stays out of the entry chunk
+  define: { __VUE_OPTIONS_API__: false },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -34,6 +47,19 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         androidPrivacy: fileURLToPath(new URL('./static/html/androidPrivacy.html', import.meta.url)),
         privacy: fileURLToPath(new URL('./static/html/privacy.html', import.meta.url)),
+      },
+      // One chunk per page, with what it needs (scripts/pageChunks.ts).
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              debugName: 'pages',
+              name: (id, graph) => chunkFor(id, graph, chunkOrder),
+              // what a page needs from the entry stays in the entry
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
       },
     },
   },

@@ -1,5 +1,6 @@
-// Where the registered pages' logic modules are found. Each page is its own
-// lazy chunk: `pages/login/login` is app/src/pages/login/login.ts.
+// Where the registered pages' logic modules are found. Each page is a lazy
+// chunk of its own, its view and what only it needs with it (the build's
+// chunk rules): `pages/login/login` is app/src/pages/login/login.ts.
 import type { Component } from 'vue'
 import type { PageFactory } from './types'
 
@@ -9,18 +10,11 @@ const modules = import.meta.glob<{ default?: PageFactory }>([
   '!../pages/**/*.spec.ts',
 ])
 
-/** The screens of a launch ride in the entry chunk: the first screen needs no further request. */
-const firstScreens = import.meta.glob<{ default?: PageFactory }>(
-  ['../pages/start/start.ts', '../pages/login/login.ts'],
-  { eager: true },
-)
-
 /** The page factory of a registered route, or undefined when the page has no module yet. */
 export async function loadPageFactory(route: string): Promise<PageFactory | undefined> {
-  const file = `../${route}.ts`
-  const load = modules[file]
+  const load = modules[`../${route}.ts`]
   if (!load) return undefined
-  const module = firstScreens[file] ?? (await load())
+  const module = await load()
   if (typeof module.default !== 'function') {
     throw new Error(`The page module of ${route} has no page factory as its default export`)
   }

@@ -46,7 +46,9 @@ export interface ScreenStack extends Navigator {
   appShown(): void
   /** True while an operation runs or waits. */
   readonly busy: boolean
-  /** Settles once every operation asked for so far has finished. */
+  /** True while a page's code is fetched ahead of its opening. */
+  readonly preloading: boolean
+  /** Settles once every operation and preload asked for so far has finished. */
   idle(): Promise<void>
 }
 
@@ -157,6 +159,8 @@ export function createStack(options: StackOptions): ScreenStack {
   }
 
   const busy = () => queued > 0 || running > 0
+  /** The preloads on their way. */
+  const preloads = new Set<Promise<unknown>>()
 
   /** Runs a synchronous operation now when nothing else runs, else after the others. */
   function runOrEnqueue(op: () => void) {
@@ -260,8 +264,14 @@ export function createStack(options: StackOptions): ScreenStack {
     get busy() {
       return busy()
     },
+    get preloading() {
+      return preloads.size > 0
+    },
     async idle() {
-      while (busy()) await tail
+      while (busy() || preloads.size > 0) {
+        await tail
+        await Promise.allSettled([...preloads])
+      }
     },
     push: (url) => enqueue(() => push(url)),
     replace: (url) => enqueue(() => replace(url)),
@@ -277,7 +287,13 @@ export function createStack(options: StackOptions): ScreenStack {
     },
     async preload(url) {
       const { route } = resolve(url)
-      await Promise.all([options.loadPage(route), options.loadView?.(route)])
+      const loading = Promise.all([options.loadPage(route), options.loadView?.(route)])
+      preloads.add(loading)
+      try {
+        await loading
+      } finally {
+        preloads.delete(loading)
+      }
     },
     onPageShow(listener) {
       showListeners.add(listener)

@@ -48,6 +48,8 @@ export const startUpFailed = '网络连接失败，请检查网络后重试'
  * paper goes on too), else he is asked to try again.
  */
 async function routeByStudent(): Promise<void> {
+  // most launches end on the home tab: its code loads while the service is asked
+  platform.nav.preload(homePage).catch(() => undefined)
   let student: StudentRecord
   try {
     student = await fetchStudent(false)

@@ -89,12 +89,12 @@ export function createMemoryPlatform(
   async function flush(): Promise<void> {
     for (let round = 0; round < 1000; round++) {
       await nextMacrotask()
-      if (stack.busy) {
+      if (stack.busy || stack.preloading) {
         await stack.idle()
         continue
       }
       await nextMacrotask()
-      if (!stack.busy) return
+      if (!stack.busy && !stack.preloading) return
     }
     throw new Error('The app never came to rest')
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { MemoryPlatformWithStack } from '@/platform/memory'
+import { createMemoryPlatform, launchApp, type MemoryPlatformWithStack } from '@/platform/memory'
+import { loadPageFactory } from '@/platform/pageModules'
 import { startUpFailed } from '@/pages/start/start'
 import { accountInfoPath, launched, ok, refused, sentTo, student } from '../fixtures'
 
@@ -84,6 +85,21 @@ describe('start page', () => {
       await p.test.advance(1)
       expect(p.test.navLog.at(-1)).toEqual({ op: 'switchTab', url: '/pages/home/home/home' })
       expect(p.test.routes()).toEqual(['pages/home/home/home'])
+    })
+
+    it('should fetch the home tab’s code while the service is asked for the student', async () => {
+      const loaded: string[] = []
+      const p = await launchApp(
+        createMemoryPlatform(
+          { osName: 'android', storage: token },
+          { loadPage: (route) => (loaded.push(route), loadPageFactory(route)) },
+        ),
+      )
+      await p.test.flush()
+      expect(sentTo(p, accountInfoPath)).toHaveLength(1)
+      expect(p.test.pending.some((pending) => pending.request.url.includes('getAccountInfo'))).toBe(true)
+      expect(loaded).toEqual(['pages/start/start', 'pages/home/home/home'])
+      expect(p.test.routes()).toEqual(['pages/start/start'])
     })
 
     it.each([

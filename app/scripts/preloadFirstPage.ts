@@ -1,0 +1,39 @@
+// Vite plugin: the pages a launch opens first (the entry page, the login page)
+// are lazy chunks of their own, so that the entry chunk holds Vue and the
+// shell only; the app page names such a chunk (and the chunks and style sheets
+// it imports) for the browser to fetch beside the entry chunk instead of after it.
+import type { Plugin } from 'vite'
+
+export function preloadFirstPage(chunkName: string): Plugin {
+  return {
+    name: `qy-preload-${chunkName}`,
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, filename }) {
+        if (!bundle || !/(?:^|[\\/])index\.html$/.test(filename)) return undefined
+        const page = Object.values(bundle).find((file) => file.type === 'chunk' && file.name === chunkName)
+        if (!page || page.type !== 'chunk') throw new Error(`no chunk named ${chunkName}`)
+        const imported = page.imports.filter((file) => {
+          const chunk = bundle[file]
+          // what the entry imports the page names already
+          return chunk?.type === 'chunk' && !chunk.isEntry && !html.includes(file)
+        })
+        const scripts = [page.fileName, ...imported]
+        const sheets = [...(page.viteMetadata?.importedCss ?? [])]
+        return [
+          ...scripts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...sheets.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
+    },
+  }
+}
