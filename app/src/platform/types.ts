@@ -257,12 +257,19 @@ export interface MiniProgramLaunch {
   type: number
   /** the web page shown on devices without WeChat */
   webUrl: string
+  /** what the mini program is handed (WeChat's extraData): the payment mini program gets the order's payment record */
+  extraData?: Record<string, unknown>
 }
+
+/** What the operator's payment mini program hands back to the app once the order is paid. */
+export const payMiniProgramPaid = 'paid'
 
 /** One of the platform's share services; WeChat's has the id "weixin". */
 export interface ShareService {
   id: string
-  launchMiniProgram(options: MiniProgramLaunch): Promise<void>
+  /** Settles when the mini program returns the student to the app, with what it
+   * handed back (WeChat's extMsg), undefined when it handed back nothing. */
+  launchMiniProgram(options: MiniProgramLaunch): Promise<string | undefined>
 }
 
 /** The WeChat SDK. In the browser it is a clearly labelled sandbox that asks the
