@@ -329,6 +329,8 @@ export interface Device {
   explainPermission(permission: string): Promise<boolean>
   /** Opens the phone dialler with the number. */
   dial(number: string): void
+  /** Opens a web page of another site in the system browser, apart from the app. */
+  openWebPage(address: string): void
 }
 
 /** The system's answer to a permission request; "blocked" when it will not ask again. */
