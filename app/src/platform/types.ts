@@ -362,9 +362,11 @@ export interface Scanner {
   openLiveScanner(host: unknown, onCode: (text: string) => void, flash: boolean): LiveScanner
 }
 
-/** One step of a drawing: a local picture stretched over a box, or a line of text at its baseline. */
+/** One step of a drawing: a local picture over a box (stretched to it, or with `fit`
+ * "contain" at its own proportions as large as the box allows, centred across and at
+ * the box's top), or a line of text at its baseline. */
 export type DrawStep =
-  | { kind: 'image'; path: string; x: number; y: number; width: number; height: number }
+  | { kind: 'image'; path: string; x: number; y: number; width: number; height: number; fit?: 'contain' }
   | {
       kind: 'text'
       text: string
