@@ -51,7 +51,8 @@ export const serviceButtonGap = 8
  * How far (px, upwards negative) the floating customer-service button moves
  * from its resting place so that it covers none of `clear` (the course tab
  * strip, which scrolls past it and then stays at the top) and, where the page's
- * area has such a place, none of `rather` either (the banners): to the nearest
+ * area has such a place, none of `rather` either (the blocks above the course
+ * list: counters, grid, banners): to the nearest
  * place next to one of them that meets none; not at all when it meets none
  * where it rests, or when no such place is.
  */
