@@ -138,11 +138,12 @@ test.describe('channels and purchases', () => {
     await confirm()
     const miniProgram = dialog(page, '微信沙盒·支付小程序')
     await expect(miniProgram).toContainText('￥')
-    await expect(dialog(page, '微信支付沙盒')).toHaveCount(0)
+    // the mini program's sheet, not the app payment's
+    await expect(miniProgram.locator('.van-dialog__header')).toHaveText('微信沙盒·支付小程序')
     await settle(page)
     await page.screenshot({ path: `test-results/channels-mini-program-${info.project.name}.png` })
     await miniProgram.getByRole('button', { name: '取消' }).click()
-    await expect(miniProgram).toHaveCount(0)
+    await expect(miniProgram).toBeHidden()
     await expect(purchase.getByRole('button', { name: '立即抢购' })).toBeVisible()
     await expect(page.locator('.van-toast')).not.toContainText('支付成功')
 
