@@ -242,12 +242,14 @@ const builtPages: BuiltPage[] = [
 
 /**
  * Colours the screens are specified with keep them: the tab labels (#AFAFAF on
- * white) and the order list's goods labels (#FD5F00, #DF3E3E on white).
+ * white), the order list's goods labels (#FD5F00, #DF3E3E on white) and the
+ * ranking tabs (#8B8B8B on white).
  */
 const specifiedColours = (url: string, target: string) =>
   target.includes('tab-bar') ||
   target.includes('button[data-tab=') ||
-  (url.startsWith('/pages/my/myOrder/') && target === '.label')
+  (url.startsWith('/pages/my/myOrder/') && /(^|\s)\.label$/.test(target)) ||
+  (url.startsWith('/pages/my/myRank/') && target.includes('[role="tab"]'))
 
 /** The serious and critical faults axe finds on the screen now shown, named by its address. */
 async function faultsOf(page: Page, url: string, options?: SettleOptions): Promise<string[]> {

@@ -117,22 +117,42 @@ test.describe('channels and purchases', () => {
     await page.screenshot({ path: `test-results/channels-orders-${info.project.name}.png` })
   })
 
-  test('should open the payment mini program on an iPhone and leave the goods unbought', async ({
+  test('should pay in the payment mini program on an iPhone and refresh the screen once it comes back paid', async ({
     page,
     request,
   }, info) => {
     test.skip(info.project.name !== 'iphone', 'the iPhone flow')
+    await page.clock.install()
     await logInThroughForm(page, await newStudent(request, info), password)
     await push(page, `/${routes.open}`)
     const row = frame(page, routes.open).locator('.channel-row').first()
     await row.getByRole('button', { name: '立即抢购' }).click()
     const purchase = frame(page, routes.purchase)
-    await purchase.getByRole('button', { name: '立即抢购' }).click()
-    const sheet = page.locator('.purchase-confirm')
-    await sheet.getByRole('checkbox').click()
-    await sheet.getByRole('button', { name: '确认购买' }).click()
-    await expect(page.locator('.van-toast')).toContainText('打开小程序')
-    await expect(dialog(page, '微信支付沙盒')).toHaveCount(0)
+    const confirm = async () => {
+      await purchase.getByRole('button', { name: '立即抢购' }).click()
+      const sheet = page.locator('.purchase-confirm')
+      if (!(await sheet.getByRole('checkbox').isChecked())) await sheet.getByRole('checkbox').click()
+      await sheet.getByRole('button', { name: '确认购买' }).click()
+    }
+    // the sandbox plays the mini program: it shows the payment; closed unpaid, nothing changes
+    await confirm()
+    const miniProgram = dialog(page, '微信沙盒·支付小程序')
+    await expect(miniProgram).toContainText('￥')
+    // the mini program's sheet, not the app payment's
+    await expect(miniProgram.locator('.van-dialog__header')).toHaveText('微信沙盒·支付小程序')
+    await settle(page)
+    await page.screenshot({ path: `test-results/channels-mini-program-${info.project.name}.png` })
+    await miniProgram.getByRole('button', { name: '取消' }).click()
+    await expect(miniProgram).toBeHidden()
     await expect(purchase.getByRole('button', { name: '立即抢购' })).toBeVisible()
+    await expect(page.locator('.van-toast')).not.toContainText('支付成功')
+
+    // paid there: back in the app the purchase ends as an app payment does
+    await confirm()
+    await miniProgram.getByRole('button', { name: '支付' }).click()
+    await expect(page.locator('.van-toast')).toContainText('支付成功')
+    await page.clock.fastForward(1600)
+    await expect(frame(page, routes.open)).toBeVisible()
+    await expect(row).toContainText('已购买')
   })
 })

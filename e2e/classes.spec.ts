@@ -127,5 +127,11 @@ test.describe('classes and sign-up', () => {
     await again.getByText('线上直播').click()
     await expect(dialog(page)).toBeHidden()
     await shot(page, info, 'back-from-login')
+    // the only screen now, it still has a way home rather than out of the app
+    await again.getByRole('button', { name: '返回首页' }).click()
+    await expect(frame(page, 'pages/home/home/home')).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as QyWindow).__qyNav.routes())).toEqual([
+      'pages/home/home/home',
+    ])
   })
 })

@@ -119,6 +119,35 @@ test.describe('home tab', () => {
     }
   })
 
+  test('should lay the advertisement over the whole home tab, its tab strip and its service button too', async ({
+    page,
+  }, info) => {
+    const home = frame(page, homeRoute)
+    await expect(home.getByRole('button', { name: '联系客服' })).toBeVisible()
+    // scrolled so that the course tab strip sticks to the top
+    await home.locator('.content').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight))
+    await settle(page)
+    await push(page, '/pages/home/home/homeAd?homePopUpCover=/static/image/login_logo.png')
+    const ad = frame(page, 'pages/home/home/homeAd')
+    await expect(ad.getByRole('dialog', { name: '广告' })).toBeVisible()
+    await settle(page)
+    // what a tap at the centre of each of them would reach
+    const reached = await page.evaluate(() =>
+      ['[role="tab"]', '[aria-label="联系客服"]'].map((selector) => {
+        const target = document
+          .querySelector('section.page-frame[data-route="pages/home/home/home"]')!
+          .querySelector<HTMLElement>(selector)!
+        const box = target.getBoundingClientRect()
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        return hit?.closest('section.page-frame')?.getAttribute('data-route')
+      }),
+    )
+    expect(reached).toEqual(['pages/home/home/homeAd', 'pages/home/home/homeAd'])
+    await page.screenshot({ path: `test-results/home-ad-${info.project.name}.png` })
+    await ad.getByRole('button', { name: '关闭' }).click()
+    await expect(ad).toHaveCount(0)
+  })
+
   test('should send at start-up an answer a practice run kept unsent', async ({ page }, info) => {
     // a student of its own, so that the run left open bothers no other test
     const login = await registerStudent(page.request, {

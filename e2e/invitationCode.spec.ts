@@ -159,7 +159,7 @@ test('a code checked by SMS is claimed with the code sent to the login mobile', 
   await shot(page, info, 'sms-course')
 })
 
-test('a priced code is paid in the payment sandbox on Android and left to the mini program on an iPhone', async ({
+test('a priced code is paid in the payment sandbox, on an iPhone through the payment mini program', async ({
   page,
 }, info) => {
   const code = seededCode('QY-DEMO-012')!
@@ -169,14 +169,10 @@ test('a priced code is paid in the payment sandbox on Android and left to the mi
   await expect(screen.getByText('¥9.9')).toBeVisible()
   await screen.getByRole('button', { name: '立即购买' }).click()
 
-  if (info.project.name === 'iphone') {
-    await expect(page.locator('.van-toast')).toContainText('打开小程序')
-    await expect(page.getByRole('dialog', { name: '微信支付沙盒' })).toHaveCount(0)
-    await expect(screen.getByRole('button', { name: '立即购买' })).toBeVisible()
-    await shot(page, info, 'priced-unclaimed')
-    return
-  }
-  const pay = page.getByRole('dialog', { name: '微信支付沙盒' })
+  // on an iPhone the app does not pay itself: the sandbox plays the payment mini program
+  const pay = page.getByRole('dialog', {
+    name: info.project.name === 'iphone' ? '微信沙盒·支付小程序' : '微信支付沙盒',
+  })
   await expect(pay).toContainText('￥')
   await shot(page, info, 'priced-pay')
   await pay.getByRole('button', { name: '支付' }).click()

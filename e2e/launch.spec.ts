@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { pages } from '../app/src/pages'
-import { frame } from './session'
+import { frame, storeDemoLogin } from './session'
 
 declare global {
   interface Window {
@@ -95,6 +95,20 @@ test.describe('launch', () => {
     await expect(page).toHaveTitle('注册')
     await page.evaluate(() => window.__qyNav!.switchTab('/pages/my/my/my'))
     await expect(page).toHaveTitle('青屿学苑')
+  })
+
+  test('should preload no picture the first screen does not draw', async ({ page }) => {
+    await storeDemoLogin(page)
+    await page.goto('/')
+    await expect(frame(page, 'pages/home/home/home').locator('.grid-entry').first()).toBeVisible()
+    // a preloaded picture left unused costs a download and a console warning on every start
+    const unused = await page.evaluate(() => {
+      const drawn = new Set(Array.from(document.images, (image) => image.currentSrc || image.src))
+      return Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'))
+        .map((link) => link.href)
+        .filter((href) => !drawn.has(href))
+    })
+    expect(unused).toEqual([])
   })
 
   test('should let the page be zoomed and offer an icon and a manifest', async ({ page, request }) => {

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { expect, test, type Browser, type Page } from '@playwright/test'
+import { contrastOnScreen } from './contrast'
 import { authOf, call, frame, joinTeam, logInThroughForm, push, registerStudent } from './session'
 import { settle } from './settle'
 
@@ -79,6 +80,15 @@ test('a captain invites with the poster and a second student joins by scanning i
   const receive = frame(second, 'pages/my/myTeam/receivingTeamInvitations')
   await expect(receive.getByText('王队长邀请您加入')).toBeVisible()
   await expect(receive.getByText('“运维一组”')).toBeVisible()
+  await settle(second)
+  // written where it reads: on the picture's light card, not on its teal
+  for (const text of [
+    receive.getByText('王队长邀请您加入'),
+    receive.getByText('“运维一组”'),
+    receive.locator('.date'),
+  ])
+    expect(await contrastOnScreen(text)).toBeGreaterThanOrEqual(4.5)
+  await second.screenshot({ path: `test-results/teams-invitation-${info.project.name}.png` })
   await receive.getByRole('button', { name: '接受邀请' }).click()
   await expect(second.getByText('接受邀请成功')).toBeVisible()
   await expect(frame(second, 'pages/home/home/home')).toBeVisible()

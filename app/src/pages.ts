@@ -34,6 +34,9 @@ export type PageTrait =
   | 'nativeRendered'
   /** White page background. */
   | 'whiteBackground'
+  /** Reached by a relaunch (the end of a login hand-over): alone in the stack,
+   * its back arrow and the back key lead to the home tab instead of out of the app. */
+  | 'homeWhenAlone'
 
 export interface PageEntry {
   /** Path without leading slash, as "pages/login/login". */
@@ -144,15 +147,25 @@ export const pages: readonly PageEntry[] = [
   { path: 'pages/course/jieDetail', title: '详情', bar: 'teal', traits: [] },
   { path: 'pages/classes/classesDetail', title: '班次介绍', bar: 'teal', traits: ['whiteBackground'] },
   { path: 'pages/classes/classList', title: '', bar: 'white', traits: ['noPullRefresh'] },
-  { path: 'pages/classes/sign', title: '报名预约', bar: 'teal', traits: [] },
+  { path: 'pages/classes/sign', title: '报名预约', bar: 'teal', traits: ['homeWhenAlone'] },
   { path: 'pages/my/myOrder/myOrder', title: '我的订单', bar: 'teal', traits: [] },
   { path: 'pages/my/listenedCourses/listenedCourses', title: '听过的课程', bar: 'teal', traits: [] },
   { path: 'pages/my/myCourses/myCourses', title: '我的课程', bar: 'teal', traits: [] },
   { path: 'pages/selectSpeciality/selectClasses', title: '选择班级', bar: 'teal', traits: [] },
   { path: 'pages/selectSpeciality/inputName', title: '姓名', bar: 'teal', traits: [] },
-  { path: 'pages/my/invitationCode/invitationCode', title: '邀请码', bar: 'teal', traits: [] },
-  { path: 'pages/my/myTeam/receivingTeamInvitations', title: '团队邀请', bar: 'teal', traits: [] },
-  { path: 'pages/my/invitationCode/teachingEvaluation', title: '教学评价', bar: 'teal', traits: [] },
+  { path: 'pages/my/invitationCode/invitationCode', title: '邀请码', bar: 'teal', traits: ['homeWhenAlone'] },
+  {
+    path: 'pages/my/myTeam/receivingTeamInvitations',
+    title: '团队邀请',
+    bar: 'teal',
+    traits: ['homeWhenAlone'],
+  },
+  {
+    path: 'pages/my/invitationCode/teachingEvaluation',
+    title: '教学评价',
+    bar: 'teal',
+    traits: ['homeWhenAlone'],
+  },
   { path: 'pages/my/my/customerService', bar: 'none', traits: ['ownHeader', 'overlay'] },
   { path: 'pages/home/home/homeAd', bar: 'none', traits: ['ownHeader', 'overlay'] },
   { path: 'pages/login/forgetPassword', title: '忘记密码', bar: 'teal', traits: [] },

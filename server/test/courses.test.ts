@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { CourseDetail, CourseSummary, VideoRecord } from '../../common/course'
+import type { CourseDetail, CourseRecommendations, CourseSummary, VideoRecord } from '../../common/course'
 import type { Paged } from '../../common/wire'
 import { otherStudent, type Student } from './engineFixtures'
 import { startService, type TestService } from './helper'
@@ -179,6 +179,58 @@ describe('courses', () => {
     )
     // 4.8 of the course's 24 seconds
     expect(listened.data.records).toEqual([expect.objectContaining({ id: paid.id, schedule: 20 })])
+  })
+
+  it('should recommend neither the course being viewed nor a course the student holds', async () => {
+    const student = await otherStudent(service)
+    const recommended = async (body: object): Promise<number | undefined> => {
+      const answer = await student.post<CourseRecommendations>(
+        '/lmstudent/app/onlineCourse/getOnlineCoursesRecommend',
+        body,
+      )
+      expect(answer.code).toBe(200)
+      return answer.data.MAXSellOnlineCourse?.id
+    }
+    const best = await recommended({ type: 2 })
+    expect(best).toBeDefined()
+    const next = await recommended({ id: best, type: 2 })
+    expect(next).toBeDefined()
+    expect(next).not.toBe(best)
+
+    // bought: left out even when another course is viewed
+    await grant(student, best!)
+    expect(await recommended({ type: 2 })).toBe(next)
+    // held through a bundle: its courses are left out too; buying each
+    // recommended course in turn runs through the paid courses once
+    const bundle = await courseNamed('电力全科套餐')
+    await grant(student, bundle.id)
+    const inBundle = await service.db
+      .selectFrom('course_bundle_item')
+      .select('course_id')
+      .where('bundle_id', '=', bundle.id)
+      .execute()
+    const held = new Set([best!, bundle.id, ...inBundle.map((r) => r.course_id)])
+    const paidCourses = await service.db
+      .selectFrom('online_course')
+      .select('id')
+      .where('sale_type', '=', 1)
+      .execute()
+    for (let left = paidCourses.length; left >= 0; left--) {
+      const offered = await recommended({ type: 2 })
+      if (offered === undefined) break
+      expect(held).not.toContain(offered)
+      held.add(offered)
+      await grant(student, offered)
+    }
+    expect(await recommended({ type: 2 })).toBeUndefined()
+    // a guest is offered the best-selling course still
+    const guest = await service.post<CourseRecommendations>(
+      '/api/lmstudent/app/onlineCourse/getOnlineCoursesRecommend',
+      { id: best, type: 2 },
+    )
+    expect(guest.data.MAXSellOnlineCourse?.id).toBe(next)
+    const bad = await student.post('/lmstudent/app/onlineCourse/getOnlineCoursesRecommend', { id: 'x' })
+    expect(bad.code).not.toBe(200)
   })
 
   it('should sell a paid course through the orders at its own price', async () => {

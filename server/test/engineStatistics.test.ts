@@ -183,6 +183,42 @@ describe('subjects and chapters', () => {
 })
 
 describe('paper lists and classes', () => {
+  it.each([
+    ['current affairs', 61, 60, '/lmtopic/app/paper/currentAffairsConfigList', 'answerNum'],
+    ['corporate culture', 43, 40, '/lmtopic/app/paper/cultureExamConfigList', 'examNumber'],
+  ] as const)(
+    'should count in the %s list the students who answered or handed in, not those who only opened',
+    async (_channel, moduleId, paperType, path, figure) => {
+      // the channel's last paper, which no other test sits
+      const { id: paperId } = await service.db
+        .selectFrom('paper')
+        .select('id')
+        .where('paper_type', '=', paperType)
+        .where('is_release', '=', 1)
+        .orderBy('id', 'desc')
+        .executeTakeFirstOrThrow()
+      expect(paperId).not.toBe(await paperOfType(service, paperType))
+      const [opener, answerer, handerIn] = [
+        await otherStudent(service),
+        await otherStudent(service),
+        await otherStudent(service),
+      ]
+      await start(opener, { moduleId, paperId })
+      const answering = await start(answerer, { moduleId, paperId })
+      const first = answering.topics[0]
+      expect(
+        (await commit(answerer, answering, first.id, await answerOf(service, first.id), false)).code,
+      ).toBe(200)
+      expect((await finish(handerIn, await start(handerIn, { moduleId, paperId }))).code).toBe(200)
+      const list = await opener.post<Paged<Record<string, unknown>>>(path, {
+        pageNo: 1,
+        pageSize: 50,
+        isRelease: 1,
+      })
+      expect(list.data.records.find((p) => p.id === paperId)?.[figure]).toBe(2)
+    },
+  )
+
   it('should list the papers of the channels with their figures', async () => {
     const demo = await demoStudent(service)
     const paperId = await paperOfType(service, 40)

@@ -379,7 +379,10 @@ describe('priced invitation codes', () => {
     })
     expect((await goodsOf(demo, ref)).data.status).toBe(1)
     expect(await claimCountOf(code.id)).toBe(0)
-    expect((await orderList(demo)).data.records).toEqual([])
+    // (the demo student's own seeded orders are of other goods types)
+    const codeOrders = async () =>
+      (await orderList(demo)).data.records.filter((r) => r.goodsType === code.goods_type)
+    expect(await codeOrders()).toEqual([])
     // the course itself is still for sale to him at its own price
     const courseRecord = (await demo.post<PaymentRecord>('/lmstudent/app/order/createOrder', courseOrder))
       .data
@@ -394,7 +397,7 @@ describe('priced invitation codes', () => {
     expect(await claimCountOf(code.id)).toBe(1)
     // the course is his: ordering it has nothing to pay
     expect((await demo.post('/lmstudent/app/order/createOrder', courseOrder)).data).toBeNull()
-    expect((await orderList(demo)).data.records).toEqual([
+    expect(await codeOrders()).toEqual([
       expect.objectContaining({
         num: order.num,
         goodsType: code.goods_type,

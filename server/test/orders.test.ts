@@ -48,7 +48,12 @@ describe('orders and the WeChat Pay sandbox', () => {
       .execute()
   const sandboxPay = (prepayId: string, h = headers) => service.post(sandboxPayPath, { prepayId }, h)
   const orderRow = () =>
-    service.db.selectFrom('student_order').selectAll().where('goods_id', '=', paperId).execute()
+    service.db
+      .selectFrom('student_order')
+      .selectAll()
+      .where('goods_type', '=', 50)
+      .where('goods_id', '=', paperId)
+      .execute()
   const notification = async (): Promise<PayNotification> => {
     const [row] = await orderRow()
     const fields = {
@@ -196,16 +201,34 @@ describe('orders and the WeChat Pay sandbox', () => {
     expect(own.prepayId).not.toBe(record.prepayId)
   })
 
-  it('should list paid orders only, newest first, with the amount in yuan', async () => {
+  it('should list paid orders only, newest order first, with the amount in yuan', async () => {
+    const list = async () =>
+      (await service.post<Paged<OrderListRow>>(listPath, { pageNo: 1, pageSize: 10 }, headers)).data.records
+    // the orders that bought what the demo student owns: bank, line-practice set, open paper
+    const seeded = await list()
+    expect(seeded.map((r) => r.goodsType)).toEqual([50, 30, 20])
+    expect(seeded.every((r) => Number(r.orderPrice) > 0 && r.goodsName !== '')).toBe(true)
+
+    // ordered first, paid last: it still sorts by when it was ordered
     const record = (await buyPaper()).data as PaymentRecord
-    const empty = await service.post<Paged<OrderListRow>>(listPath, { pageNo: 1, pageSize: 10 }, headers)
-    expect(empty.data.records).toEqual([])
+    expect(await list()).toHaveLength(3)
+    service.clock.advance(60_000)
+    const course = await service.db
+      .selectFrom('online_course')
+      .select('id')
+      .where('sale_type', '=', 1)
+      .orderBy('id')
+      .executeTakeFirstOrThrow()
+    const later = (await order({ goodsId: course.id, goodsType: 10, source: 2 })).data as PaymentRecord
+    await sandboxPay(later.prepayId)
+    service.clock.advance(60_000)
     await sandboxPay(record.prepayId)
-    const list = await service.post<Paged<OrderListRow>>(listPath, { pageNo: 1, pageSize: 10 }, headers)
-    expect(list.data.records).toHaveLength(1)
-    expect(list.data.records[0]).toMatchObject({ goodsType: 50, orderPrice: String(price) })
-    expect(list.data.records[0].created).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    expect(list.data.records[0].goodsName).toContain('公开模拟卷')
+    const rows = await list()
+    expect(rows.map((r) => r.goodsType)).toEqual([10, 50, 50, 30, 20])
+    expect(rows[1]).toMatchObject({ goodsType: 50, orderPrice: String(price) })
+    expect(rows[1].created).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(rows[1].goodsName).toContain('公开模拟卷')
+    expect(rows.map((r) => r.created)).toEqual([...rows.map((r) => r.created)].sort().reverse())
   })
 
   it('should sell the question bank of a speciality, free goods at once and without payment', async () => {

@@ -3,6 +3,7 @@
 import type { PageFactory, Platform } from './types'
 
 export type * from './types'
+export { payMiniProgramPaid } from './types'
 
 export let platform: Platform
 

@@ -6,7 +6,7 @@
 // still loading its page waits for it. A page's onLoad is called but not
 // awaited, so a page that navigates from its own onLoad simply queues.
 import { shallowReactive } from 'vue'
-import { pages as registeredPages, hasTrait, type PageEntry } from '@/pages'
+import { pages as registeredPages, hasTrait, tabBar, type PageEntry } from '@/pages'
 import { getQueryObject } from '@/utils/tool'
 import type { Navigator, OpenPage, PageFactory, PageInstance, Query } from './types'
 import type { NavRecord } from './memory/types'
@@ -51,6 +51,9 @@ export interface ScreenStack extends Navigator {
   /** Settles once every operation and preload asked for so far has finished. */
   idle(): Promise<void>
 }
+
+/** The first tab, where a page alone in the stack leads back to. */
+const homeRoute = tabBar.list[0].pagePath
 
 interface Target {
   entry: PageEntry
@@ -253,6 +256,11 @@ export function createStack(options: StackOptions): ScreenStack {
     const current = top()
     if (!current) return
     if (current.instance.onBackPress?.() === true) return
+    // queued, so that what is asked for next waits until the home tab has opened
+    if (stack.length === 1 && hasTrait(current.entry, 'homeWhenAlone')) {
+      void enqueue(() => switchTab(`/${homeRoute}`))
+      return
+    }
     if (hasTrait(current.entry, 'quitOnBack') || stack.length === 1) options.exit()
     else back(1)
   }

@@ -260,12 +260,19 @@ export interface MiniProgramLaunch {
   type: number
   /** the web page shown on devices without WeChat */
   webUrl: string
+  /** what the mini program is handed (WeChat's extraData): the payment mini program gets the order's payment record */
+  extraData?: Record<string, unknown>
 }
+
+/** What the operator's payment mini program hands back to the app once the order is paid. */
+export const payMiniProgramPaid = 'paid'
 
 /** One of the platform's share services; WeChat's has the id "weixin". */
 export interface ShareService {
   id: string
-  launchMiniProgram(options: MiniProgramLaunch): Promise<void>
+  /** Settles when the mini program returns the student to the app, with what it
+   * handed back (WeChat's extMsg), undefined when it handed back nothing. */
+  launchMiniProgram(options: MiniProgramLaunch): Promise<string | undefined>
 }
 
 /** The WeChat SDK. In the browser it is a clearly labelled sandbox that asks the
@@ -325,6 +332,8 @@ export interface Device {
   explainPermission(permission: string): Promise<boolean>
   /** Opens the phone dialler with the number. */
   dial(number: string): void
+  /** Opens a web page of another site in the system browser, apart from the app. */
+  openWebPage(address: string): void
 }
 
 /** The system's answer to a permission request; "blocked" when it will not ask again. */
@@ -356,9 +365,11 @@ export interface Scanner {
   openLiveScanner(host: unknown, onCode: (text: string) => void, flash: boolean): LiveScanner
 }
 
-/** One step of a drawing: a local picture stretched over a box, or a line of text at its baseline. */
+/** One step of a drawing: a local picture over a box (stretched to it, or with `fit`
+ * "contain" at its own proportions as large as the box allows, centred across and at
+ * the box's top), or a line of text at its baseline. */
 export type DrawStep =
-  | { kind: 'image'; path: string; x: number; y: number; width: number; height: number }
+  | { kind: 'image'; path: string; x: number; y: number; width: number; height: number; fit?: 'contain' }
   | {
       kind: 'text'
       text: string

@@ -1,10 +1,11 @@
 // Every purchase goes through here: the service makes the order and, when
 // something is to be paid, answers WeChat's payment record, which goes to the
 // platform's payment facility unchanged. On iPhone the app does not pay
-// itself: the operator's payment mini program opens instead.
+// itself: the operator's payment mini program opens with the payment record
+// and, when it comes back saying the order is paid, the screen refreshes.
 import type { OrderParams, PaymentRecord } from '@common/orders'
 import { createOrderRequest } from '@/api'
-import { platform } from '@/platform'
+import { payMiniProgramPaid, platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
 import { loadSuccess, showToast } from '@/utils/tool'
 
@@ -32,7 +33,11 @@ export async function appWechatPay(
   if (!answer) return
   const record = answer.data as PaymentRecord | null | undefined
   if (!record) return loadSuccess('支付成功', paid)
-  if (platform.system.osName !== 'android') return appToWxMiniProgram()
+  if (platform.system.osName !== 'android') {
+    const back = await appToWxMiniProgram(payMiniProgramId, { ...record })
+    if (back === payMiniProgramPaid) loadSuccess('支付成功', paid)
+    return
+  }
   try {
     await platform.wechat.requestPayment('wxpay', {
       appid: record.appId,
@@ -49,15 +54,29 @@ export async function appWechatPay(
   loadSuccess('支付成功', paid)
 }
 
-/** Opens a WeChat mini program by its account id (the operator's payment one by default). */
-export async function appToWxMiniProgram(id: string = payMiniProgramId): Promise<void> {
+/**
+ * Opens a WeChat mini program by its account id (the operator's payment one by
+ * default), handing it `extraData`; answers what it hands back when the
+ * student returns to the app, undefined when it could not open.
+ */
+export async function appToWxMiniProgram(
+  id: string = payMiniProgramId,
+  extraData?: Record<string, unknown>,
+): Promise<string | undefined> {
   const services = await platform.wechat.getShareServices().catch(() => [])
   const weixin = services.find((service) => service.id === 'weixin')
-  if (!weixin) return
+  if (!weixin) return undefined
   try {
-    await weixin.launchMiniProgram({ id, type: 0, webUrl: miniProgramFallbackUrl })
+    const back = await weixin.launchMiniProgram({
+      id,
+      type: 0,
+      webUrl: miniProgramFallbackUrl,
+      ...(extraData ? { extraData } : {}),
+    })
     platform.log.debug('mini program opened', id)
+    return back
   } catch (failure) {
     platform.log.debug('mini program not opened', id, failure)
+    return undefined
   }
 }

@@ -198,13 +198,45 @@ export async function playCounts(db: Db, courseIds: number[]): Promise<Map<numbe
   return new Map(rows.map((r) => [r.course_id, Number(r.n)]))
 }
 
-/** The course most students bought among the paid ones; the first paid course when none was bought. */
-export async function bestSellingCourse(db: Db, exceptId: number): Promise<CourseRow | undefined> {
+/**
+ * The course most students bought among the paid ones; the first paid course
+ * when none was bought. Leaves out one course (the one being viewed) and every
+ * course the student holds, bought on its own or in a bundle.
+ */
+export async function bestSellingCourse(
+  db: Db,
+  exceptId: number,
+  studentId: number,
+): Promise<CourseRow | undefined> {
   return db
     .selectFrom('online_course as c')
     .selectAll('c')
     .where('c.sale_type', '=', 1)
     .where('c.id', '<>', exceptId)
+    .where((eb) =>
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom('purchase as own')
+            .select('own.goods_id')
+            .where('own.student_id', '=', studentId)
+            .where('own.goods_type', '=', courseGoods)
+            .where((o) =>
+              o.or([
+                o('own.goods_id', '=', o.ref('c.id')),
+                o(
+                  'own.goods_id',
+                  'in',
+                  o
+                    .selectFrom('course_bundle_item as b')
+                    .select('b.bundle_id')
+                    .whereRef('b.course_id', '=', 'c.id'),
+                ),
+              ]),
+            ),
+        ),
+      ),
+    )
     .orderBy(
       (eb) =>
         eb

@@ -108,7 +108,7 @@ export async function grantPurchase(
     .execute()
 }
 
-/** One page of the student's paid orders, newest first. */
+/** One page of the student's paid orders, the newest order first (the list shows when each was made). */
 export async function pagePaidOrders(
   db: Db,
   studentId: number,
@@ -121,7 +121,7 @@ export async function pagePaidOrders(
   const [rows, count] = await Promise.all([
     base
       .selectAll()
-      .orderBy('paid_at', 'desc')
+      .orderBy('created_at', 'desc')
       .orderBy('id', 'desc')
       .limit(query.pageSize)
       .offset((query.pageNo - 1) * query.pageSize)

@@ -50,19 +50,27 @@ export async function pagePapers(
   return { rows, total: Number(total) }
 }
 
-/** How many students handed each paper in (`handedIn`) or started it. */
-export async function paperTakerCounts(
-  db: Db,
-  paperIds: number[],
-  handedIn: boolean,
-): Promise<Map<number, number>> {
+/** How many students answered at least one question of each paper or handed it in; opening it alone does not count. */
+export async function paperTakerCounts(db: Db, paperIds: number[]): Promise<Map<number, number>> {
   if (paperIds.length === 0) return new Map()
-  let query = db
-    .selectFrom('answer_card')
-    .select(['paper_id', (eb) => eb.fn.count<number>('student_id').distinct().as('n')])
-    .where('paper_id', 'in', paperIds)
-  if (handedIn) query = query.where('status', '=', 2)
-  const rows = await query.groupBy('paper_id').execute()
+  const rows = await db
+    .selectFrom('answer_card as c')
+    .select(['c.paper_id', (eb) => eb.fn.count<number>('c.student_id').distinct().as('n')])
+    .where('c.paper_id', 'in', paperIds)
+    .where((eb) =>
+      eb.or([
+        eb('c.status', '=', 2),
+        eb.exists(
+          eb
+            .selectFrom('answer_card_topic as t')
+            .select('t.card_id')
+            .whereRef('t.card_id', '=', 'c.id')
+            .where('t.answer', '<>', ''),
+        ),
+      ]),
+    )
+    .groupBy('c.paper_id')
+    .execute()
   return new Map(rows.map((r) => [r.paper_id, Number(r.n)]))
 }
 

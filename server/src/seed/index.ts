@@ -7,6 +7,7 @@ import { agreements } from './agreements'
 import { seedHome } from './home'
 import { seedClassIntroductions } from './classIntroductions'
 import { seedCourses } from './courses'
+import { seedDemoOrders } from './demoOrders'
 import { seedQuestionBankGoods } from './goods'
 import { seedFeedback } from './feedback'
 import { seedInvitationCodes } from './invitationCodes'
@@ -147,6 +148,7 @@ export const seedSteps: SeedStep[] = [
   seedQuestionBank,
   seedHome,
   seedQuestionBankGoods,
+  seedDemoOrders,
   seedFeedback,
   seedOperatorSettings,
   seedCourses,

@@ -312,12 +312,17 @@ export async function watchableSection(
   return section
 }
 
+/** What the recommendations tab of a course offers: never the course being viewed nor one the student holds. */
 export async function recommendations(
   db: Db,
+  viewer: number,
   exceptCourseId: number,
   address: Address,
 ): Promise<CourseRecommendations> {
-  const [course, paper] = await Promise.all([bestSellingCourse(db, exceptCourseId), bestSellingOpenPaper(db)])
+  const [course, paper] = await Promise.all([
+    bestSellingCourse(db, exceptCourseId, viewer),
+    bestSellingOpenPaper(db),
+  ])
   const answer: CourseRecommendations = {}
   if (course) {
     answer.MAXSellOnlineCourse = {

@@ -28,7 +28,7 @@ export interface Goods {
 const paperChannelOf: Record<number, number> = { [GoodsType.openPaper]: 70, [GoodsType.linePractice]: 50 }
 
 export async function findGoods(
-  ctx: AppContext,
+  ctx: Pick<AppContext, 'db'>,
   goodsType: number,
   goodsId: number,
 ): Promise<Goods | undefined> {

@@ -33,7 +33,8 @@ import { wechatPayOf } from './wechatPay'
 const unknownGoods = () => new ApiError('商品不存在')
 const unknownOrder = () => new ApiError('订单不存在')
 
-function orderNumber(nowMs: number): string {
+/** An order's number: its time to the second and six random digits. */
+export function orderNumber(nowMs: number): string {
   const stamp = dateTimeText(nowMs).replace(/\D/g, '')
   return `QY${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
 }

@@ -12,9 +12,9 @@ import { ownHandInCounts, pagePapers, paperTakerCounts, type PaperRow } from '..
 import { buyerCounts, GoodsType, purchasedAmong } from './purchases'
 import type { Address } from './topicViews'
 
-// The paper lists of the channels. "人已答题" counts students (who handed
-// the paper in, or for current affairs who practised it); the bought papers
-// show how often the student sat them.
+// The paper lists of the channels. "人已答题" counts the students who
+// answered a paper or handed it in; the bought papers show how often the
+// student sat them.
 
 interface Page {
   pageNo: number
@@ -33,7 +33,7 @@ async function page(
 
 export async function culturePapers(ctx: AppContext, query: Page): Promise<Paged<CulturePaperRow>> {
   const { rows, total, ids } = await page(ctx, 40, query)
-  const takers = await paperTakerCounts(ctx.db, ids, true)
+  const takers = await paperTakerCounts(ctx.db, ids)
   return pageOf(
     rows.map((p) => ({ id: p.id, name: p.name, examNumber: takers.get(p.id) ?? 0 })),
     total,
@@ -43,7 +43,7 @@ export async function culturePapers(ctx: AppContext, query: Page): Promise<Paged
 
 export async function affairsPapers(ctx: AppContext, query: Page): Promise<Paged<AffairsPaperRow>> {
   const { rows, total, ids } = await page(ctx, 60, query)
-  const takers = await paperTakerCounts(ctx.db, ids, false)
+  const takers = await paperTakerCounts(ctx.db, ids)
   return pageOf(
     rows.map((p) => ({ id: p.id, name: p.name, answerNum: takers.get(p.id) ?? 0 })),
     total,
@@ -116,7 +116,7 @@ export async function internalPapers(
   query: Page & { paperType: number },
 ): Promise<Paged<InternalPaperRow>> {
   const { rows, total, ids } = await page(ctx, query.paperType, query)
-  const takers = await paperTakerCounts(ctx.db, ids, true)
+  const takers = await paperTakerCounts(ctx.db, ids)
   return pageOf(
     rows.map((p) => ({
       id: p.id,

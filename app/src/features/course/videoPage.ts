@@ -65,9 +65,11 @@ export function createVideoPage() {
   const measured = (): boolean =>
     state.detail?.id !== undefined && state.detail.id !== null && state.detail.id !== ''
 
+  // Nothing is reported for a login that has ended: the pause the browser
+  // fires as the page goes would otherwise still send one.
   async function send(realSecond: number, position: number): Promise<boolean> {
     const record = state.detail
-    if (!record) return false
+    if (!record || !hasToken()) return false
     const answer = await attempt(
       updateCourseDuration({
         onlineCourseId: record.id,
@@ -146,7 +148,7 @@ export function createVideoPage() {
     onUnload() {
       if (!measured()) return
       meter.stop()
-      if (hasToken()) meter.report(state.currentTime)
+      meter.report(state.currentTime)
     },
     onTimeUpdate(seconds: number) {
       state.currentTime = seconds

@@ -51,7 +51,7 @@ export const playbackRates = [0.8, 1, 1.25, 1.5, 2]
 export const rateLabel = (rate: number): string =>
   `${Number.isInteger(rate * 10) ? rate.toFixed(1) : rate.toFixed(2)}x`
 
-/** The learned percentage of a section. */
+/** The learned percentage of a section; a section watched more than once still counts as 100 % learned. */
 export function learnedPercent(
   completeOrNo: number | undefined,
   realSecond: number,
@@ -59,7 +59,7 @@ export function learnedPercent(
 ): string {
   if (completeOrNo === 1) return '100%'
   if (videoDuration === 0) return '0%'
-  return `${Math.floor((realSecond / videoDuration) * 100)}%`
+  return `${Math.min(100, Math.floor((realSecond / videoDuration) * 100))}%`
 }
 
 /** The heading over the description. */

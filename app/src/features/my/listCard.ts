@@ -11,6 +11,14 @@ export interface ListCard {
   action?: { label: string; active: boolean }
 }
 
+/** The facts line in parts, each date ("2028-01-04") a part to keep whole. */
+export function factParts(facts: string): { text: string; whole: boolean }[] {
+  return facts
+    .split(/(\d{4}-\d{2}-\d{2})/)
+    .filter((text) => text !== '')
+    .map((text) => ({ text, whole: /^\d{4}-\d{2}-\d{2}$/.test(text) }))
+}
+
 /** A page of tabbed card lists: its lists, tab labels, row keys and cards. */
 export interface CardsPage<Row> extends Pick<TabbedLists<Row>, 'frame' | 'lists'> {
   labels: string[]

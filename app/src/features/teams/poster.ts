@@ -47,7 +47,8 @@ export function posterSteps(content: PosterContent, screenWidth = platform.syste
   })
   return [
     { kind: 'image', path: posterBackground, x: 0, y: 0, width, height },
-    { kind: 'image', path: content.topPicture, x: 0, y: 0, width, height: s(778) },
+    // at its own proportions: stretched to the box, a wide picture's lettering is squeezed
+    { kind: 'image', path: content.topPicture, x: 0, y: 0, width, height: s(778), fit: 'contain' },
     { kind: 'image', path: content.qrCode, x: 16, y: s(474), width: s(204), height: s(204) },
     {
       kind: 'text',

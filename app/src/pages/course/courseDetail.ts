@@ -28,8 +28,9 @@ export default definePage(() => {
     show: false,
   })
 
+  // names the course being viewed, which the service leaves out with those the student holds
   async function getRecommend(): Promise<void> {
-    const answer = await attempt(getAllRecommend({ type: state.detailType }))
+    const answer = await attempt(getAllRecommend({ id: state.detailId, type: state.detailType }))
     if (answer) state.recommendObject = (answer.data as CourseRecommendations | null) ?? {}
   }
 

@@ -13,6 +13,8 @@ export interface DeviceControls {
   permissionGranted: boolean
   /** Every number the dialler was opened with. */
   readonly dialled: string[]
+  /** Every web page opened in the system browser. */
+  readonly webPages: string[]
 }
 
 export function createMemoryDevice(): { media: ImagePicker; device: Device; controls: DeviceControls } {
@@ -22,6 +24,7 @@ export function createMemoryDevice(): { media: ImagePicker; device: Device; cont
     permissionPrompts: [],
     permissionGranted: true,
     dialled: [],
+    webPages: [],
   }
   return {
     media: {
@@ -37,6 +40,9 @@ export function createMemoryDevice(): { media: ImagePicker; device: Device; cont
       },
       dial(number) {
         controls.dialled.push(number)
+      },
+      openWebPage(address) {
+        controls.webPages.push(address)
       },
     },
     controls,

@@ -132,6 +132,7 @@ export function createMemoryPlatform(
     imageShares: [] as WxImageShare[],
     shareFailure: undefined as string | undefined,
     miniPrograms: [] as MiniProgramLaunch[],
+    miniProgramReturn: undefined as string | undefined,
   }
 
   const test: MemoryControls = {
@@ -249,6 +250,9 @@ export function createMemoryPlatform(
           id,
           async launchMiniProgram(options: MiniProgramLaunch) {
             wechat.miniPrograms.push({ ...options })
+            const back = wechat.miniProgramReturn
+            wechat.miniProgramReturn = undefined
+            return back
           },
         }))
       },

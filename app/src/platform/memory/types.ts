@@ -143,6 +143,8 @@ export interface MemoryControls {
     shareFailure: string | undefined
     /** Every mini program opened, in order. */
     readonly miniPrograms: MiniProgramLaunch[]
+    /** Set to what the next mini program opened hands back when it returns to the app. */
+    miniProgramReturn: string | undefined
   }
 
   /** Screenshots, recordings and the forbid-capture flag. */

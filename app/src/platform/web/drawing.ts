@@ -13,6 +13,21 @@ function loadImage(path: string): Promise<HTMLImageElement> {
   })
 }
 
+/** The box a picture takes inside `box` at its own proportions: centred across, at the top. */
+function contained(box: { x: number; y: number; width: number; height: number }, image: HTMLImageElement) {
+  const scale = Math.min(
+    box.width / (image.naturalWidth || box.width),
+    box.height / (image.naturalHeight || box.height),
+  )
+  const width = (image.naturalWidth || box.width) * scale
+  return {
+    x: box.x + (box.width - width) / 2,
+    y: box.y,
+    width,
+    height: (image.naturalHeight || box.height) * scale,
+  }
+}
+
 async function paint(
   width: number,
   height: number,
@@ -29,7 +44,10 @@ async function paint(
   for (const step of steps) {
     if (step.kind === 'image') {
       const image = images.get(step.path)
-      if (image) context.drawImage(image, step.x, step.y, step.width, step.height)
+      if (image) {
+        const { x, y, width, height } = step.fit === 'contain' ? contained(step, image) : step
+        context.drawImage(image, x, y, width, height)
+      }
     } else {
       context.fillStyle = step.color
       context.font = `${step.medium ? 500 : 400} ${step.size}px ${typeface}`

@@ -5,11 +5,18 @@ import { h, ref, type VNode } from 'vue'
 import type { DialogOptions } from 'vant/es/dialog/types'
 import { wechatDefaultName } from '@common/accountTexts'
 import { baseUrl } from '@/config'
-import type { Http, KeyValueStore, WeChat, WxPhoneNumberAnswer } from '../types'
+import {
+  payMiniProgramPaid,
+  type Http,
+  type KeyValueStore,
+  type WeChat,
+  type WxPhoneNumberAnswer,
+} from '../types'
 import type { WebUI } from './ui'
 
 export const sandboxLabel = '微信沙盒'
 export const paySandboxLabel = '微信支付沙盒'
+export const payMiniProgramLabel = '微信沙盒·支付小程序'
 
 /** The dialog's message as a render function. */
 type DialogMessage = Exclude<DialogOptions['message'], string | undefined>
@@ -102,18 +109,21 @@ export function createWebWeChat(http: Http, ui: WebUI, store?: KeyValueStore): W
     return envelope.data as T
   }
 
+  /** Shows the order behind a prepay id and pays it once the student agrees; answers whether it was paid. */
+  async function payOrder(title: string, prepayId: string): Promise<boolean> {
+    const order = await paySandbox<{ goodsName: string; amount: string }>('/dev/wxpay/order', prepayId)
+    const paid = await ask(title, paymentMessage(order.goodsName, order.amount), undefined, {
+      confirm: '支付',
+      cancel: '取消',
+    })
+    if (paid) await paySandbox('/dev/wxpay/pay', prepayId)
+    return paid
+  }
+
   return {
     async requestPayment(_provider, orderInfo) {
-      const order = await paySandbox<{ goodsName: string; amount: string }>(
-        '/dev/wxpay/order',
-        orderInfo.prepayid,
-      )
-      const paid = await ask(paySandboxLabel, paymentMessage(order.goodsName, order.amount), undefined, {
-        confirm: '支付',
-        cancel: '取消',
-      })
-      if (!paid) throw { errMsg: 'requestPayment:fail cancel' }
-      await paySandbox('/dev/wxpay/pay', orderInfo.prepayid)
+      if (!(await payOrder(paySandboxLabel, orderInfo.prepayid)))
+        throw { errMsg: 'requestPayment:fail cancel' }
     },
     async shareImage(share) {
       const where = share.scene === 'WXSceneTimeline' ? '朋友圈' : '微信好友'
@@ -136,8 +146,21 @@ export function createWebWeChat(http: Http, ui: WebUI, store?: KeyValueStore): W
       return [
         {
           id: 'weixin',
+          // The sandbox plays the operator's payment mini program: handed a
+          // payment record, it shows the payment and, once paid, returns to
+          // the app saying so, as the real one does.
           async launchMiniProgram(options) {
-            note(`${sandboxLabel}：打开小程序 ${options.id}`)
+            const prepayId = options.extraData?.prepayId
+            if (typeof prepayId !== 'string') {
+              note(`${sandboxLabel}：打开小程序 ${options.id}`)
+              return undefined
+            }
+            try {
+              return (await payOrder(payMiniProgramLabel, prepayId)) ? payMiniProgramPaid : undefined
+            } catch (failure) {
+              note(`${payMiniProgramLabel}：${(failure as { errMsg?: string }).errMsg ?? '支付失败'}`)
+              return undefined
+            }
           },
         },
       ]

@@ -36,4 +36,11 @@ describe('list card', () => {
     expect(wrapper.find('button').exists()).toBe(false)
     expect(wrapper.get('h3').text()).toBe('卷一')
   })
+
+  it('should keep each date of the facts whole, so that a line never breaks inside one', () => {
+    const facts = '视频大小：12M 有效期至：2026-12-01 00:00:00'
+    const wrapper = mount(ListCardView, { props: { card: { ...card(), facts }, coverSize: [220, 150] } })
+    expect(wrapper.get('.facts').text()).toBe(facts)
+    expect(wrapper.findAll('.facts .whole').map((part) => part.text())).toEqual(['2026-12-01'])
+  })
 })

@@ -64,7 +64,8 @@ describe('course detail page', () => {
     const p = platformWith({ tokenValue: 't', ...(recommend === undefined ? {} : { recommend }) })
     const page = await openDetail(p, course(), `id=5&type=2${extra}`)
     expect(page.state.tabsList).toEqual(tabs)
-    expect(sentTo(p, recommendPath)).toHaveLength(requests)
+    // the course being viewed is named, so it is left out of its own recommendations
+    expect(sentTo(p, recommendPath).map((r) => r.body)).toEqual(requests ? [{ id: '5', type: 2 }] : [])
     expect(sentTo(p, paths[2]).map((r) => r.body)).toEqual([{ id: '5', detailType: 2 }])
   })
 

@@ -147,6 +147,32 @@ describe('course video page', () => {
     }
   })
 
+  it('should send no report once the token is emptied, on pause and on leaving', async () => {
+    const p = platformWithToken()
+    await open(p, '/pages/course/activityCourse?image=x')
+    const page = await openSection(p)
+    page.onPlay()
+    await p.test.advance(3000)
+    p.storage.set('tokenValue', '')
+    // the browser pauses the player as the page goes
+    page.onPause()
+    await p.test.advance(6000)
+    p.nav.back()
+    await p.test.flush()
+    expect(reports(p)).toEqual([])
+  })
+
+  it.each([
+    // a section replayed in one visit: 510 of 120 seconds watched
+    [510, '100%'],
+    [120, '100%'],
+    [119, '99%'],
+  ])('should show %s watched seconds of a 120-second section as %s', async (realSecond, shown) => {
+    const p = platformWithToken()
+    const page = await openSection(p, { videoSecond: 120, realSecond })
+    expect(page.learned.value).toBe(shown)
+  })
+
   it('should offer the speed menu by the section showRate and label the rates', async () => {
     const p = platformWithToken()
     const page = await openSection(p, { showRate: 2 })

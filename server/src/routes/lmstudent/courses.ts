@@ -20,6 +20,8 @@ const homeListSchema = z.object({ ...pageFields, flag: intField(1, 3).default(1)
 const specialityListSchema = z.object({ ...pageFields, specialityId: idField })
 const idSchema = z.object({ id: idField })
 const pageSchema = z.object(pageFields)
+/** The course being viewed (`id`), left out of its own recommendations. */
+const recommendSchema = z.object({ id: idField.optional(), type: intField(1, 3).optional() })
 
 const detailPaths: Record<DetailType, string> = {
   1: '/app/onlineCourse/getGeneralCourseDetails',
@@ -47,9 +49,11 @@ export function courseRoutes(ctx: AppContext): FastifyPluginAsync {
         return ok(await courseDetail(ctx, viewer, id, Number(type) as DetailType, addressFor(request)))
       })
     }
-    app.post('/app/onlineCourse/getOnlineCoursesRecommend', publicRoute, async (request) =>
-      ok(await recommendations(ctx.db, 0, addressFor(request))),
-    )
+    app.post('/app/onlineCourse/getOnlineCoursesRecommend', publicRoute, async (request) => {
+      const { id } = parseInput(recommendSchema, request.body ?? {})
+      const viewer = await viewerOf(ctx, request)
+      return ok(await recommendations(ctx.db, viewer, id ?? 0, addressFor(request)))
+    })
     app.post('/app/onlineCourse/getOnlineCourseTypeById', async (request) => {
       const { id } = parseInput(idSchema, request.body)
       return ok(await sectionRecord(ctx, request.studentId, id, addressFor(request)))

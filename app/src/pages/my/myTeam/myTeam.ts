@@ -7,7 +7,7 @@ import { deleteMyTeamMemberRequest, getMyTeamRequest, updateMyTeamNameRequest } 
 import { memberCountText } from '@/features/teams/poster'
 import { definePage, platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
-import { pageUrl, showToast } from '@/utils/tool'
+import { loadSuccess, pageUrl, showToast } from '@/utils/tool'
 
 export const inviteTeamPage = '/pages/my/myTeam/inviteTeam'
 
@@ -65,8 +65,8 @@ export default definePage(() => {
       const { confirm } = await platform.ui.modal({ title: '温馨提示', content: '确定要移除此队员吗?' })
       if (!confirm) return
       if (!(await attempt(deleteMyTeamMemberRequest({ id: row.id })))) return
-      showToast('移除成功')
-      await load()
+      // the reload's loading indicator would take the toast's place: it waits until the toast was read
+      await new Promise<void>((reloaded) => loadSuccess('移除成功', () => void load().then(reloaded)))
     },
     /** "保存" while editing, else "邀请队员". */
     async pressBottomButton(): Promise<void> {

@@ -6,12 +6,11 @@ import { appVersion } from '@/config'
 import { setting } from '@/constants/my'
 import type { SettingRow } from '@/constants/types'
 import { logOut, hasToken } from '@/features/my/session'
-import { allowedWebAddress } from '@/features/my/webAddress'
+import { allowedWebAddress, openWebAddress } from '@/features/my/webAddress'
 import { definePage, platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
-import { getBottom, pageUrl, showModal } from '@/utils/tool'
+import { getBottom, showModal } from '@/utils/tool'
 
-export const webViewPage = '/pages/my/setting/webView'
 /** `recommend`: 2 course recommendations on (also when absent), 1 off. */
 export const recommendOn = 2
 export const recommendOff = 1
@@ -62,7 +61,7 @@ export default definePage(() => {
       platform.storage.set('recommend', on ? recommendOn : recommendOff)
     },
     async openFiling(): Promise<void> {
-      if (state.icpUrl) await platform.nav.push(pageUrl(webViewPage, { urlString: state.icpUrl }))
+      if (state.icpUrl) await openWebAddress(state.icpUrl)
     },
     async logOut(): Promise<void> {
       const { confirm } = await platform.ui.modal({ title: '温馨提示', content: '确定要退出登录吗?' })

@@ -1,8 +1,9 @@
 // A web page inside the app, for an address the app's own screens pass.
-// Only secure pages and the app's own pages are shown; any other address
-// leaves the view empty with a short note.
+// Only the app's own pages are shown in it; a secure page of another site,
+// which the app's content policy keeps out of a frame, is offered to open in
+// the browser; any other address leaves the view empty with a short note.
 import { reactive } from 'vue'
-import { allowedWebAddress } from '@/features/my/webAddress'
+import { allowedWebAddress, isOwnPage } from '@/features/my/webAddress'
 import { definePage, platform } from '@/platform'
 import type { Query } from '@/platform'
 
@@ -16,8 +17,8 @@ export default definePage(() => {
     note: '',
     /** The page is still loading: the progress bar runs. */
     loading: false,
-    /** A page of another site: many refuse to be shown inside another page, so it can also be opened apart. */
-    external: false,
+    /** A page of another site, never framed: it opens in the browser. */
+    external: undefined as string | undefined,
   })
 
   return {
@@ -25,13 +26,17 @@ export default definePage(() => {
     onLoad(query: Query) {
       platform.nav.setTitle('')
       const address = query.urlString ?? ''
-      state.src = allowedWebAddress(address)
+      const allowed = allowedWebAddress(address)
+      state.src = allowed !== undefined && isOwnPage(allowed) ? allowed : undefined
+      state.external = allowed !== undefined && !isOwnPage(allowed) ? allowed : undefined
       state.loading = state.src !== undefined
-      state.external = state.src?.startsWith('https:') ?? false
-      if (state.src === undefined && address !== '') state.note = refusedText
+      if (allowed === undefined && address !== '') state.note = refusedText
     },
     loaded() {
       state.loading = false
+    },
+    openApart() {
+      if (state.external) platform.device.openWebPage(state.external)
     },
   }
 })

@@ -283,21 +283,44 @@ describe('serviceButtonShift', () => {
   const button = { top: 600, bottom: 660 }
   const area = { top: 0, bottom: 700 }
   it.each([
-    ['no strip on the page', undefined, 0],
-    ['a strip well above it', { top: 0, bottom: 44 }, 0],
-    ['a strip just clear of it', { top: 668, bottom: 700 }, 0],
-    ['a strip passing it: lifted above', { top: 640, bottom: 684 }, 640 - 8 - 60 - 600],
-  ])('%s', (_case, strip, shift) => {
-    expect(serviceButtonShift(button, strip, area)).toBe(shift)
+    ['nothing on the page to keep clear', [], 0],
+    ['a strip well above it', [{ top: 0, bottom: 44 }], 0],
+    ['a strip just clear of it', [{ top: 668, bottom: 700 }], 0],
+    ['a strip passing it: lifted above', [{ top: 640, bottom: 684 }], 640 - 8 - 60 - 600],
+  ])('%s', (_case, clear, shift) => {
+    expect(serviceButtonShift(button, clear, area)).toBe(shift)
+  })
+
+  it.each([
+    // a banner's corner under it, the strip well below
+    ['lifted clear of a banner', [{ top: 520, bottom: 650 }], [], 520 - 8 - 60 - 600],
+    [
+      'dropped clear of a banner above the strip',
+      [{ top: 480, bottom: 604 }],
+      [{ top: 680, bottom: 700 }],
+      612 - 600,
+    ],
+    // banners and strip leave no room: the strip is kept clear, the banner not
+    [
+      'over a banner where nothing else has room',
+      [
+        { top: 0, bottom: 560 },
+        { top: 570, bottom: 620 },
+      ],
+      [{ top: 640, bottom: 684 }],
+      640 - 8 - 60 - 600,
+    ],
+  ])('%s', (_case, banners, strip, shift) => {
+    expect(serviceButtonShift(button, strip, area, banners)).toBe(shift)
   })
 
   it('drops the button below the strip when there is no room above it', () => {
-    expect(serviceButtonShift({ top: 50, bottom: 110 }, { top: 40, bottom: 84 }, area)).toBe(84 + 8 - 50)
+    expect(serviceButtonShift({ top: 50, bottom: 110 }, [{ top: 40, bottom: 84 }], area)).toBe(84 + 8 - 50)
   })
 
   it('leaves the button where it is when there is room on neither side', () => {
     expect(
-      serviceButtonShift({ top: 50, bottom: 110 }, { top: 40, bottom: 84 }, { top: 0, bottom: 120 }),
+      serviceButtonShift({ top: 50, bottom: 110 }, [{ top: 40, bottom: 84 }], { top: 0, bottom: 120 }),
     ).toBe(0)
   })
 })

@@ -205,4 +205,21 @@ describe('purchase page', () => {
     expect(calls).toEqual([])
     expect(p.test.toasts.map((t) => t.title)).not.toContain('支付成功')
   })
+
+  it('should hand the payment record to the mini program on iPhone and refresh once it comes back paid', async () => {
+    const { p, shown, calls } = await purchasePage('?goodsType=50&id=3', openPaper, { osName: 'ios' })
+    p.test.respondTo(channelPaths.createOrder, ok(payment))
+    p.test.wechat.miniProgramReturn = 'paid'
+    await buy(shown)
+    await p.test.flush()
+    expect(p.test.wechat.payments).toEqual([])
+    expect(p.test.wechat.miniPrograms).toEqual([
+      expect.objectContaining({ id: expect.stringMatching(/^gh_/), extraData: payment }),
+    ])
+    expect(p.test.toasts.at(-1)).toMatchObject({ title: '支付成功' })
+    await p.test.advance(1500)
+    expect(bodiesTo(p, channelPaths.openPaper)).toHaveLength(2)
+    expect(calls).toEqual(['purchaseSuccess'])
+    expect(p.test.routes().at(-1)).toBe('pages/home/publicVolume/publicVolume')
+  })
 })

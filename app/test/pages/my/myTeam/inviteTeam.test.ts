@@ -29,7 +29,8 @@ describe('invitation poster page', () => {
     expect(texts).toEqual(['扫码加入', '邀请您加入', '"一组"', '2026/12/03  2 / 3'])
     const [background, top, qr] = drawing.steps
     expect(background).toMatchObject({ path: '/static/image/bg_invite_team.png', width: 343 })
-    expect(top).toMatchObject({ x: 0, y: 0, width: 343, height: 389 })
+    // the picture keeps its proportions inside the box, never stretched to it
+    expect(top).toMatchObject({ x: 0, y: 0, width: 343, height: 389, fit: 'contain' })
     expect(qr).toMatchObject({ x: 16, y: 237, width: 102, height: 102 })
 
     await page.save()

@@ -46,10 +46,17 @@ describe('my team page', () => {
     await p.test.flush()
     expect(p.test.openModal()?.options).toMatchObject({ title: '温馨提示', content: '确定要移除此队员吗?' })
     await p.test.openModal()?.press('confirm')
-    await removing
     await p.test.flush()
     expect(sentTo(p, removePath)[0].body).toEqual({ id: 80 })
-    expect(p.test.toasts.at(-1)).toMatchObject({ title: '移除成功' })
+    // the toast stays on screen until it was read; the reload and its loading indicator come after
+    const loads = sentTo(p, listPath).length
+    await p.test.advance(1400)
+    expect(p.test.currentToast).toMatchObject({ title: '移除成功' })
+    expect(p.test.loading).toBeUndefined()
+    expect(sentTo(p, listPath)).toHaveLength(loads)
+    await p.test.advance(100)
+    await removing
+    expect(sentTo(p, listPath)).toHaveLength(loads + 1)
     expect(page.state.teamList).toHaveLength(2)
     expect(page.showBottomButton()).toBe(true)
     expect(page.bottomButtonText()).toBe('邀请队员')

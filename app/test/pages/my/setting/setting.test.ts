@@ -38,13 +38,12 @@ describe('settings page', () => {
     ])
   })
 
-  it('should open the filing site in the web-page view', async () => {
+  it('should open the filing site in the browser, never in a frame', async () => {
     const { p, page } = await settings()
+    const pushes = p.test.navLog.length
     await page.openFiling()
-    expect(p.test.navLog.at(-1)).toEqual({
-      op: 'push',
-      url: '/pages/my/setting/webView?urlString=https://beian.miit.gov.cn/',
-    })
+    expect(p.test.device.webPages).toEqual(['https://beian.miit.gov.cn/'])
+    expect(p.test.navLog).toHaveLength(pushes)
   })
 
   it.each([
