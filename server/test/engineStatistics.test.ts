@@ -209,7 +209,13 @@ describe('paper lists and classes', () => {
       expect(
         (await commit(answerer, answering, first.id, await answerOf(service, first.id), false)).code,
       ).toBe(200)
-      expect((await finish(handerIn, await start(handerIn, { moduleId, paperId }))).code).toBe(200)
+      const handedIn = await start(handerIn, { moduleId, paperId })
+      // an exam goes in as one batch, practice by finishing
+      const handIn =
+        moduleId === 43
+          ? handerIn.post(batchPath, { ...handedIn, moduleId, topics: [], lock: 0 })
+          : finish(handerIn, handedIn)
+      expect((await handIn).code).toBe(200)
       const list = await opener.post<Paged<Record<string, unknown>>>(path, {
         pageNo: 1,
         pageSize: 50,
