@@ -126,6 +126,43 @@ export async function touchOpenRun(db: Db, cardId: number, studentId: number, no
   return Number((await touchOpenRunQuery(db, cardId, studentId, now)).numAffectedRows) === 1
 }
 
+/** An answer to one question of a run, judged, as a save or a commit stores it. */
+export interface SavedAnswer {
+  cardId: number
+  topicId: number
+  answer: string
+  correct: number
+  score: number
+  now: number
+}
+
+/** The answer update of a save and of a real commit (which also marks it counted); a committed answer is fixed. */
+const answerUpdates = ([2, 1] as const).map((realCommit) =>
+  fixedQuery(
+    (db: Db, cardId: number, topicId: number, answer: string, correct: number, score: number, now: number) =>
+      db
+        .updateTable('answer_card_topic')
+        .set({
+          answer,
+          correct,
+          score,
+          real_commit: realCommit,
+          answered_at: now,
+          ...(realCommit === 1 ? { counted: 1 } : {}),
+        })
+        .where('card_id', '=', cardId)
+        .where('topic_id', '=', topicId)
+        .where('real_commit', '<>', 1),
+  ),
+)
+
+/** Answers whether the run's question took the answer (false when it was committed for good before). */
+export async function saveAnswer(db: Db, reveal: boolean, a: SavedAnswer): Promise<boolean> {
+  const update = answerUpdates[reveal ? 1 : 0]
+  const result = await update(db, a.cardId, a.topicId, a.answer, a.correct, a.score, a.now)
+  return Number(result.numAffectedRows) === 1
+}
+
 /** Marks an open run handed in; answers false when another request did so first. */
 export async function closeRun(
   db: Db,

@@ -1,10 +1,8 @@
 import type { CommitAnswer } from '../../../common/exam'
 import type { AppContext } from '../context'
-import type { Db } from '../db/connect'
-import { fixedQuery } from '../db/fixedQuery'
 import { runWrite, writeOperation } from '../db/namedWrites'
 import { ApiError } from '../envelope'
-import { runTopic, touchOpenRun } from '../repos/runs'
+import { runTopic, saveAnswer, touchOpenRun } from '../repos/runs'
 import { countAnswers, optionsOf, pointTypeNames, runWithTopic, topicById, topicStat } from '../repos/topics'
 import { checkSaveInTime } from './examTime'
 import { checkRealCommit, isExamRun } from './reveal'
@@ -26,42 +24,6 @@ export interface CommitInput {
 }
 
 export const handedInAlready = (): ApiError => new ApiError('本次答题已交卷，不能再提交答案')
-
-interface SavedAnswer {
-  cardId: number
-  topicId: number
-  answer: string
-  correct: number
-  score: number
-  now: number
-}
-
-/** The answer update of a save and of a real commit (which also marks it counted); a committed answer is fixed. */
-const answerUpdates = ([2, 1] as const).map((realCommit) =>
-  fixedQuery(
-    (db: Db, cardId: number, topicId: number, answer: string, correct: number, score: number, now: number) =>
-      db
-        .updateTable('answer_card_topic')
-        .set({
-          answer,
-          correct,
-          score,
-          real_commit: realCommit,
-          answered_at: now,
-          ...(realCommit === 1 ? { counted: 1 } : {}),
-        })
-        .where('card_id', '=', cardId)
-        .where('topic_id', '=', topicId)
-        .where('real_commit', '<>', 1),
-  ),
-)
-
-/** Answers whether the run's question took the answer (false when it was committed for good before). */
-async function saveAnswer(db: Db, reveal: boolean, a: SavedAnswer): Promise<boolean> {
-  const update = answerUpdates[reveal ? 1 : 0]
-  const result = await update(db, a.cardId, a.topicId, a.answer, a.correct, a.score, a.now)
-  return Number(result.numAffectedRows) === 1
-}
 
 /** What the write of a commit needs: the request and its judged answer. */
 interface CommitWrite {
