@@ -40,6 +40,15 @@ export async function pageClasses(
   return pageOf(records, Number(total), query)
 }
 
+/** One class by its id. */
+export async function classById(db: Db, id: number): Promise<ClassRecord | undefined> {
+  return db
+    .selectFrom('classes')
+    .select(['id', 'name', 'speciality_id as specialityId'])
+    .where('id', '=', id)
+    .executeTakeFirst()
+}
+
 export function pageOf<T>(
   records: T[],
   total: number,

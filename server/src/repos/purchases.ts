@@ -42,3 +42,32 @@ export async function ownsPaperHolding(
     .executeTakeFirst()
   return row !== undefined
 }
+
+/** When the student bought a course (goods of the course type), with the course's days of validity. */
+export async function coursePurchase(db: Db, studentId: number, goodsType: number, goodsId: number) {
+  return db
+    .selectFrom('purchase as p')
+    .innerJoin('online_course as c', 'c.id', 'p.goods_id')
+    .select(['p.created_at', 'c.validity_day'])
+    .where('p.student_id', '=', studentId)
+    .where('p.goods_type', '=', goodsType)
+    .where('p.goods_id', '=', goodsId)
+    .executeTakeFirst()
+}
+
+/** How many students bought each of the goods. */
+export async function buyerCounts(
+  db: Db,
+  goodsType: number,
+  goodsIds: number[],
+): Promise<Map<number, number>> {
+  if (goodsIds.length === 0) return new Map()
+  const rows = await db
+    .selectFrom('purchase')
+    .select(['goods_id', (eb) => eb.fn.countAll<number>().as('n')])
+    .where('goods_type', '=', goodsType)
+    .where('goods_id', 'in', goodsIds)
+    .groupBy('goods_id')
+    .execute()
+  return new Map(rows.map((r) => [r.goods_id, Number(r.n)]))
+}

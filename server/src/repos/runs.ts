@@ -170,6 +170,71 @@ export async function touchOpenRun(db: Db, cardId: number, studentId: number, no
   return Number((await touchOpenRunQuery(db, cardId, studentId, now)).numAffectedRows) === 1
 }
 
+/** An answer to one question of a run, judged, as a save or a commit stores it. */
+export interface SavedAnswer {
+  cardId: number
+  topicId: number
+  answer: string
+  correct: number
+  score: number
+  now: number
+  chosenAt?: number
+}
+
+/** The columns a save and a real commit write (a real commit also marks it counted). */
+const answerColumns = (realCommit: 1 | 2, answer: string, correct: number, score: number, now: number) => ({
+  answer,
+  correct,
+  score,
+  real_commit: realCommit,
+  answered_at: now,
+  ...(realCommit === 1 ? { counted: 1 } : {}),
+})
+
+/** The answer update of a save and of a real commit; a committed answer is fixed. */
+const answerUpdates = ([2, 1] as const).map((realCommit) =>
+  fixedQuery(
+    (db: Db, cardId: number, topicId: number, answer: string, correct: number, score: number, now: number) =>
+      db
+        .updateTable('answer_card_topic')
+        .set(answerColumns(realCommit, answer, correct, score, now))
+        .where('card_id', '=', cardId)
+        .where('topic_id', '=', topicId)
+        .where('real_commit', '<>', 1),
+  ),
+)
+
+/** A save that says when its answer was chosen: it leaves a newer saved answer in place. */
+const orderedSave = fixedQuery(
+  (
+    db: Db,
+    cardId: number,
+    topicId: number,
+    answer: string,
+    correct: number,
+    score: number,
+    now: number,
+    chosenAt: number,
+  ) =>
+    db
+      .updateTable('answer_card_topic')
+      .set({ ...answerColumns(2, answer, correct, score, now), chosen_at: chosenAt })
+      .where('card_id', '=', cardId)
+      .where('topic_id', '=', topicId)
+      .where('real_commit', '<>', 1)
+      .where('chosen_at', '<=', chosenAt),
+)
+
+/** Answers whether the run's question took the answer (false when it was committed for good
+ * before, or a newer answer was saved). */
+export async function saveAnswer(db: Db, reveal: boolean, a: SavedAnswer): Promise<boolean> {
+  const result =
+    !reveal && a.chosenAt !== undefined
+      ? await orderedSave(db, a.cardId, a.topicId, a.answer, a.correct, a.score, a.now, a.chosenAt)
+      : await answerUpdates[reveal ? 1 : 0](db, a.cardId, a.topicId, a.answer, a.correct, a.score, a.now)
+  return Number(result.numAffectedRows) === 1
+}
+
 /** Marks an open run handed in; answers false when another request did so first. */
 export async function closeRun(
   db: Db,

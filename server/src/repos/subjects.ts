@@ -15,6 +15,26 @@ export async function subjectExists(db: Db, id: number): Promise<boolean> {
   return !!(await db.selectFrom('subject').select('id').where('id', '=', id).executeTakeFirst())
 }
 
+/** A chapter or section with its parent (0 for a chapter) and the speciality of its subject. */
+export async function chapterWithSpeciality(db: Db, chapterId: number) {
+  return db
+    .selectFrom('chapter')
+    .innerJoin('subject', 'subject.id', 'chapter.subject_id')
+    .select(['chapter.id', 'chapter.parent_id', 'subject.speciality_id'])
+    .where('chapter.id', '=', chapterId)
+    .executeTakeFirst()
+}
+
+/** The speciality a subject belongs to. */
+export async function specialityOfSubject(db: Db, subjectId: number): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('subject')
+    .select('speciality_id')
+    .where('id', '=', subjectId)
+    .executeTakeFirst()
+  return row?.speciality_id
+}
+
 /** Every chapter and section of a subject (a section's parent is its chapter, a chapter's 0), in their order. */
 export function chapterRows(
   db: Db,

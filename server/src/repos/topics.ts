@@ -5,6 +5,8 @@ import { fixedQuery } from '../db/fixedQuery'
 import { packedRows } from '../db/packedRows'
 import type { JudgedOption } from '../services/scoring'
 import type { TopicOptionTable, TopicTable } from '../db/schema'
+import type { QuestionRowTable } from './questionRows'
+import { dueFirst } from './reviewSchedule'
 
 export type TopicRow = Selectable<TopicTable>
 export type OptionRow = Selectable<TopicOptionTable>
@@ -186,4 +188,92 @@ export async function judgedOptions(
     .where('topic_id', 'in', topicIds)
     .execute()
   return byTopic(rows)
+}
+
+// The questions of the question sets: id and material stem (`parent_id`, 0
+// for none) of each question, material stems themselves left out.
+
+/** A question that belongs to a material stem names it in `parent_id` (0 for none). */
+export interface SetQuestion {
+  id: number
+  parent_id: number
+}
+
+/** A book's questions of one subject or of one speciality. */
+export interface BookNarrowing {
+  column: 'subject_id' | 'speciality_id'
+  id: number
+}
+
+function questions(db: Db) {
+  return db.selectFrom('topic').select(['topic.id', 'topic.parent_id']).where('topic.type', '<>', 5)
+}
+
+/**
+ * The questions of a student's wrong book or collection of a family, narrowed
+ * to a subject or a speciality; the wrong book's questions due at `now` first.
+ */
+export async function bookQuestions(
+  db: Db,
+  table: QuestionRowTable,
+  studentId: number,
+  family: number,
+  narrow: BookNarrowing | undefined,
+  now: number,
+): Promise<SetQuestion[]> {
+  const book =
+    table === 'wrong_book'
+      ? questions(db).innerJoin('wrong_book as book', 'book.topic_id', 'topic.id')
+      : questions(db).innerJoin('collection as book', 'book.topic_id', 'topic.id')
+  let query = book.where('book.student_id', '=', studentId).where('book.family', '=', family)
+  if (narrow) query = query.where(`topic.${narrow.column}`, '=', narrow.id)
+  // the wrong book's due questions come first
+  for (const term of table === 'wrong_book' ? dueFirst(now) : []) query = query.orderBy(term)
+  return query.orderBy('topic.sort').execute()
+}
+
+/** The questions of a section, or of every section of a chapter (parent 0), in their order. */
+export async function questionsOfChapter(
+  db: Db,
+  chapter: { id: number; parentId: number },
+): Promise<SetQuestion[]> {
+  const query =
+    chapter.parentId === 0
+      ? questions(db).where('chapter_id', 'in', (eb) =>
+          eb.selectFrom('chapter').select('id').where('parent_id', '=', chapter.id),
+        )
+      : questions(db).where('chapter_id', '=', chapter.id)
+  return query.orderBy('sort').execute()
+}
+
+/** The questions of a subject, in no particular order. */
+export async function questionsOfSubject(db: Db, subjectId: number): Promise<SetQuestion[]> {
+  return questions(db).where('subject_id', '=', subjectId).execute()
+}
+
+/**
+ * The questions of a channel, narrowed to a speciality or a question type;
+ * `sorted` puts them in their order (a set shuffled afterwards needs none).
+ */
+export async function questionsOfChannel(
+  db: Db,
+  channel: number,
+  narrow: { specialityId?: number; type?: number; sorted: boolean },
+): Promise<SetQuestion[]> {
+  let query = questions(db).where('channel', '=', channel)
+  if (narrow.specialityId !== undefined) query = query.where('speciality_id', '=', narrow.specialityId)
+  if (narrow.type !== undefined) query = query.where('type', '=', narrow.type)
+  return narrow.sorted ? query.orderBy('sort').execute() : query.execute()
+}
+
+/** Id, material stem and type of each of the questions (a paper's, say), in no particular order. */
+export async function stemsAndTypesOf(
+  db: Db,
+  ids: number[],
+): Promise<{ id: number; parent_id: number; type: number }[]> {
+  return db
+    .selectFrom('topic')
+    .select(['id', 'parent_id', 'type'])
+    .where('id', 'in', ids.length ? ids : [0])
+    .execute()
 }

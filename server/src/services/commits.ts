@@ -1,10 +1,8 @@
 import { answerFixedCode, type CommitAnswer } from '../../../common/exam'
 import type { AppContext } from '../context'
-import type { Db } from '../db/connect'
-import { fixedQuery } from '../db/fixedQuery'
 import { runWrite, writeOperation } from '../db/namedWrites'
 import { ApiError } from '../envelope'
-import { runTopic, touchOpenRun } from '../repos/runs'
+import { runTopic, saveAnswer, touchOpenRun } from '../repos/runs'
 import { countAnswers, optionsOf, pointTypeNames, runWithTopic, topicById, topicStat } from '../repos/topics'
 import { checkSaveInTime } from './examTime'
 import { checkRealCommit, isExamRun } from './reveal'
@@ -32,70 +30,6 @@ export const handedInAlready = (): ApiError => new ApiError('本次答题已交�
 /** A change to a question committed for good; the caller gets the committed answer to show. */
 export const answerFixed = (committed: CommitAnswer): ApiError =>
   new ApiError('此题已提交解析，答案不能再更改', answerFixedCode, committed)
-
-interface SavedAnswer {
-  cardId: number
-  topicId: number
-  answer: string
-  correct: number
-  score: number
-  now: number
-  chosenAt?: number
-}
-
-/** The columns a save and a real commit write (a real commit also marks it counted). */
-const answerColumns = (realCommit: 1 | 2, answer: string, correct: number, score: number, now: number) => ({
-  answer,
-  correct,
-  score,
-  real_commit: realCommit,
-  answered_at: now,
-  ...(realCommit === 1 ? { counted: 1 } : {}),
-})
-
-/** The answer update of a save and of a real commit; a committed answer is fixed. */
-const answerUpdates = ([2, 1] as const).map((realCommit) =>
-  fixedQuery(
-    (db: Db, cardId: number, topicId: number, answer: string, correct: number, score: number, now: number) =>
-      db
-        .updateTable('answer_card_topic')
-        .set(answerColumns(realCommit, answer, correct, score, now))
-        .where('card_id', '=', cardId)
-        .where('topic_id', '=', topicId)
-        .where('real_commit', '<>', 1),
-  ),
-)
-
-/** A save that says when its answer was chosen: it leaves a newer saved answer in place. */
-const orderedSave = fixedQuery(
-  (
-    db: Db,
-    cardId: number,
-    topicId: number,
-    answer: string,
-    correct: number,
-    score: number,
-    now: number,
-    chosenAt: number,
-  ) =>
-    db
-      .updateTable('answer_card_topic')
-      .set({ ...answerColumns(2, answer, correct, score, now), chosen_at: chosenAt })
-      .where('card_id', '=', cardId)
-      .where('topic_id', '=', topicId)
-      .where('real_commit', '<>', 1)
-      .where('chosen_at', '<=', chosenAt),
-)
-
-/** Answers whether the run's question took the answer (false when it was committed for good
- * before, or a newer answer was saved). */
-async function saveAnswer(db: Db, reveal: boolean, a: SavedAnswer): Promise<boolean> {
-  const result =
-    !reveal && a.chosenAt !== undefined
-      ? await orderedSave(db, a.cardId, a.topicId, a.answer, a.correct, a.score, a.now, a.chosenAt)
-      : await answerUpdates[reveal ? 1 : 0](db, a.cardId, a.topicId, a.answer, a.correct, a.score, a.now)
-  return Number(result.numAffectedRows) === 1
-}
 
 /** What the write of a commit needs: the request and its judged answer. */
 interface CommitWrite {

@@ -37,7 +37,8 @@ import {
   type SectionRow,
 } from '../repos/courses'
 import { dateTimeText, dayMs } from './chinaTime'
-import { buyerCounts, GoodsType } from './purchases'
+import { buyerCounts } from '../repos/purchases'
+import { GoodsType } from './purchases'
 import type { Address } from './topicViews'
 
 // Courses as the student sees them: whether each is open to him, the lists,

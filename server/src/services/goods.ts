@@ -4,7 +4,8 @@ import { agreementInSlot } from '../repos/catalog'
 import { courseById } from '../repos/courses'
 import { questionBankGoods } from '../repos/orders'
 import { paperById } from '../repos/papers'
-import { buyerCounts, GoodsType, hasPurchased } from './purchases'
+import { buyerCounts } from '../repos/purchases'
+import { GoodsType, hasPurchased } from './purchases'
 import type { Address } from './topicViews'
 
 // What can be bought and at which price: the service's own records, never

@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto'
 import type { PaymentRecord } from '../../../common/orders'
 import type { Paged } from '../../../common/wire'
 import type { AppContext } from '../context'
-import type { Db } from '../db/connect'
 import { ApiError } from '../envelope'
 import { uploadUrlPath } from '../plugins/staticFiles'
 import { pageOf } from '../repos/catalog'
@@ -14,17 +13,14 @@ import {
   inviteCodeById,
   inviteCodeByUniqueNum,
   markChecked,
-  markClaimed,
   pageClaimedGoods,
-  takeClaimSlot,
   type InviteCodeRow,
 } from '../repos/invitationCodes'
-import { grantPurchase } from '../repos/orders'
 import { CodeType, consumeCode } from '../repos/smsCodes'
 import { findStudentById } from '../repos/students'
 import { dateTimeText } from './chinaTime'
+import { completeClaim, unknownCode } from './claimCompletion'
 import { placeOrder } from './orders'
-import { GoodsType } from './purchases'
 import { addressedHtml, type Address } from './topicViews'
 import { releaseAll, reserve } from './rateLimit'
 import { reserveCodeCheck } from './smsCodes'
@@ -44,21 +40,9 @@ const materialType = 14
 const contentType = 15
 const claimTabs: Record<number, number> = { 1: materialType, 2: contentType }
 
-/** The purchase a claim gives, for goods that are sold too. */
-function purchaseOf(code: InviteCodeRow): { goodsType: number; goodsId: number } | undefined {
-  if (code.goods_type >= 4 && code.goods_type <= 6)
-    return { goodsType: GoodsType.course, goodsId: code.goods_id }
-  if (code.goods_type === 7) return { goodsType: GoodsType.questionBank, goodsId: code.goods_id }
-  if (code.goods_type === 8) return { goodsType: GoodsType.linePractice, goodsId: code.goods_id }
-  if (code.goods_type === 13) return { goodsType: GoodsType.openPaper, goodsId: code.goods_id }
-  return undefined
-}
-
 export function typedCodeHash(code: string): string {
   return createHash('sha256').update(`invite-code:${code.trim()}`).digest('hex')
 }
-
-const unknownCode = () => new ApiError('邀请码不存在')
 
 export interface CodeReference {
   inviteCodeId: number
@@ -240,31 +224,6 @@ export async function claimInviteCode(
   }
   await ctx.db.transaction().execute((trx) => completeClaim(trx, code, studentId, now))
   return null
-}
-
-/**
- * Completes the claim in the transaction: the claim marked, one use of the
- * code counted, the goods given. Throws (and so undoes the transaction) when
- * the student had claimed the code already, e.g. in a parallel request, or
- * when a limited code is used up.
- */
-async function completeClaim(trx: Db, code: InviteCodeRow, studentId: number, now: number): Promise<void> {
-  if (!(await markClaimed(trx, code, studentId, now))) throw new ApiError('您已经领取过了')
-  if (!(await takeClaimSlot(trx, code.id))) throw new ApiError('邀请码已被领完')
-  const purchase = purchaseOf(code)
-  if (purchase) await grantPurchase(trx, studentId, purchase.goodsType, purchase.goodsId, now)
-}
-
-/** The claim a confirmed payment completes (the order's transaction). */
-export async function completePaidClaim(
-  trx: Db,
-  codeId: number,
-  studentId: number,
-  now: number,
-): Promise<void> {
-  const code = await inviteCodeById(trx, codeId)
-  if (!code) throw unknownCode()
-  await completeClaim(trx, code, studentId, now)
 }
 
 /** The materials (type 1) or contents (type 2) the student claimed. */

@@ -19,7 +19,7 @@ import {
 } from '../repos/orders'
 import { dateTimeText } from './chinaTime'
 import { findGoods } from './goods'
-import { completePaidClaim } from './invitationCodes'
+import { completePaidClaim } from './claimCompletion'
 import { holdsGoods } from './purchases'
 import type { Address } from './topicViews'
 import { wechatPayOf } from './wechatPay'

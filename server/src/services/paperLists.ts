@@ -9,7 +9,8 @@ import type { Paged } from '../../../common/wire'
 import type { AppContext } from '../context'
 import { pageOf } from '../repos/catalog'
 import { ownHandInCounts, pagePapers, paperTakerCounts, type PaperRow } from '../repos/papers'
-import { buyerCounts, GoodsType, purchasedAmong } from './purchases'
+import { buyerCounts } from '../repos/purchases'
+import { GoodsType, purchasedAmong } from './purchases'
 import type { Address } from './topicViews'
 
 // The paper lists of the channels. "人已答题" counts the students who

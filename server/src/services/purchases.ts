@@ -1,5 +1,5 @@
 import type { Db } from '../db/connect'
-import { purchaseTimes } from '../repos/purchases'
+import { coursePurchase, purchaseTimes } from '../repos/purchases'
 
 // What a student has bought. The orders work records paid orders in the
 // `purchase` table; everything that must be bought asks here.
@@ -33,14 +33,7 @@ export async function holdsGoods(
   now: number,
 ): Promise<boolean> {
   if (goodsType !== GoodsType.course) return hasPurchased(db, studentId, goodsType, goodsId)
-  const row = await db
-    .selectFrom('purchase as p')
-    .innerJoin('online_course as c', 'c.id', 'p.goods_id')
-    .select(['p.created_at', 'c.validity_day'])
-    .where('p.student_id', '=', studentId)
-    .where('p.goods_type', '=', goodsType)
-    .where('p.goods_id', '=', goodsId)
-    .executeTakeFirst()
+  const row = await coursePurchase(db, studentId, goodsType, goodsId)
   if (!row) return false
   return row.validity_day <= 0 || Number(row.created_at) + row.validity_day * 24 * 3600 * 1000 >= now
 }
@@ -53,21 +46,4 @@ export async function purchasedAmong(
   goodsIds: number[],
 ): Promise<Set<number>> {
   return new Set((await purchaseTimes(db, studentId, goodsType, goodsIds)).keys())
-}
-
-/** How many students bought each of the goods. */
-export async function buyerCounts(
-  db: Db,
-  goodsType: number,
-  goodsIds: number[],
-): Promise<Map<number, number>> {
-  if (goodsIds.length === 0) return new Map()
-  const rows = await db
-    .selectFrom('purchase')
-    .select(['goods_id', (eb) => eb.fn.countAll<number>().as('n')])
-    .where('goods_type', '=', goodsType)
-    .where('goods_id', 'in', goodsIds)
-    .groupBy('goods_id')
-    .execute()
-  return new Map(rows.map((r) => [r.goods_id, Number(r.n)]))
 }

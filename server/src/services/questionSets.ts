@@ -2,10 +2,19 @@ import type { Db } from '../db/connect'
 import { ApiError } from '../envelope'
 import { paperTopicIds, type PaperRow } from '../repos/papers'
 import type { StudentRow } from '../repos/students'
-import { topicById, topicsSharingPoints } from '../repos/topics'
+import { chapterWithSpeciality, specialityOfSubject } from '../repos/subjects'
+import {
+  bookQuestions,
+  type BookNarrowing,
+  questionsOfChannel,
+  questionsOfChapter,
+  questionsOfSubject,
+  stemsAndTypesOf,
+  topicById,
+  topicsSharingPoints,
+} from '../repos/topics'
 import { bookFamily, Channel, familyOf } from './modules'
 import { admitToPaper, paperOfModule } from './paperAccess'
-import { dueFirst } from '../repos/reviewSchedule'
 import { GoodsType, hasPurchased } from './purchases'
 
 // Which questions each moduleId holds. Material stems always travel right
@@ -77,10 +86,6 @@ function draw(units: Unit[], count: number): Unit[] {
   return picked
 }
 
-function questions(db: Db) {
-  return db.selectFrom('topic').select(['topic.id', 'topic.parent_id']).where('topic.type', '<>', 5)
-}
-
 async function requireBank(db: Db, student: StudentRow, specialityId: number): Promise<void> {
   if (!(await hasPurchased(db, student.id, GoodsType.questionBank, specialityId))) {
     throw new ApiError('请先购买题库')
@@ -91,24 +96,15 @@ async function chapterSpeciality(
   db: Db,
   chapterId: number,
 ): Promise<{ id: number; parentId: number; specialityId: number }> {
-  const row = await db
-    .selectFrom('chapter')
-    .innerJoin('subject', 'subject.id', 'chapter.subject_id')
-    .select(['chapter.id', 'chapter.parent_id', 'subject.speciality_id'])
-    .where('chapter.id', '=', chapterId)
-    .executeTakeFirst()
+  const row = await chapterWithSpeciality(db, chapterId)
   if (!row) throw new ApiError('章节不存在')
   return { id: row.id, parentId: row.parent_id, specialityId: row.speciality_id }
 }
 
 async function subjectSpeciality(db: Db, subjectId: number): Promise<number> {
-  const row = await db
-    .selectFrom('subject')
-    .select('speciality_id')
-    .where('id', '=', subjectId)
-    .executeTakeFirst()
-  if (!row) throw new ApiError('科目不存在')
-  return row.speciality_id
+  const specialityId = await specialityOfSubject(db, subjectId)
+  if (specialityId === undefined) throw new ApiError('科目不存在')
+  return specialityId
 }
 
 const need = (value: number | undefined, message: string): number => {
@@ -126,20 +122,12 @@ async function bookSet(
 ): Promise<Unit[]> {
   const isWrongBook = moduleId % 10 === 9
   const family = bookFamily(moduleId, isWrongBook ? 9 : 8)
-  const book = isWrongBook
-    ? questions(db).innerJoin('wrong_book as book', 'book.topic_id', 'topic.id')
-    : questions(db).innerJoin('collection as book', 'book.topic_id', 'topic.id')
-  let query = book.where('book.student_id', '=', student.id).where('book.family', '=', family)
-  if (specialityId !== undefined) {
-    query = query.where(
-      family === Channel.bank ? 'topic.subject_id' : 'topic.speciality_id',
-      '=',
-      specialityId,
-    )
-  }
-  // the wrong book's due questions come first
-  for (const term of isWrongBook ? dueFirst(now) : []) query = query.orderBy(term)
-  return withStems(await query.orderBy('topic.sort').execute())
+  const table = isWrongBook ? 'wrong_book' : 'collection'
+  // a bank's book is narrowed by subject, the other channels' by speciality
+  const column = family === Channel.bank ? 'subject_id' : 'speciality_id'
+  const narrow: BookNarrowing | undefined =
+    specialityId === undefined ? undefined : { column, id: specialityId }
+  return withStems(await bookQuestions(db, table, student.id, family, narrow, now))
 }
 
 export async function questionSet(
@@ -158,52 +146,39 @@ export async function questionSet(
     case 35: {
       const chapter = await chapterSpeciality(db, need(selectors.chapterId, '请选择章节'))
       if (moduleId === 35) await requireBank(db, student, chapter.specialityId)
-      let query = questions(db)
-      query =
-        chapter.parentId === 0
-          ? query.where('chapter_id', 'in', (eb) =>
-              eb.selectFrom('chapter').select('id').where('parent_id', '=', chapter.id),
-            )
-          : query.where('chapter_id', '=', chapter.id)
-      return { topicIds: flat(withStems(await query.orderBy('sort').execute())) }
+      return { topicIds: flat(withStems(await questionsOfChapter(db, chapter))) }
     }
     case 32:
     case 36: {
       const subjectId = need(selectors.specialityId, '请选择科目')
       const specialityId = await subjectSpeciality(db, subjectId)
       if (moduleId === 36) await requireBank(db, student, specialityId)
-      const units = shuffled(withStems(await questions(db).where('subject_id', '=', subjectId).execute()))
+      const units = shuffled(withStems(await questionsOfSubject(db, subjectId)))
       return { topicIds: flat(moduleId === 32 ? draw(units, dailyDraw) : units) }
     }
     case 33:
     case 37: {
       if (!student.speciality_id) throw new ApiError('请先选择专业')
       if (moduleId === 37) await requireBank(db, student, student.speciality_id)
-      const rows = await questions(db)
-        .where('channel', '=', Channel.bank)
-        .where('speciality_id', '=', student.speciality_id)
-        .execute()
+      const rows = await questionsOfChannel(db, Channel.bank, {
+        specialityId: student.speciality_id,
+        sorted: false,
+      })
       const units = shuffled(withStems(rows))
       return { topicIds: flat(moduleId === 33 ? draw(units, dailyDraw) : units) }
     }
     case 41:
       return {
-        topicIds: flat(
-          withStems(await questions(db).where('channel', '=', Channel.culture).orderBy('sort').execute()),
-        ),
+        topicIds: flat(withStems(await questionsOfChannel(db, Channel.culture, { sorted: true }))),
       }
     case 42: {
       const kind = need(selectors.topicType, '请选择题型')
       if (![1, 2, 3].includes(kind)) throw new ApiError('题型不正确', 400)
-      const rows = await questions(db)
-        .where('channel', '=', Channel.culture)
-        .where('type', '=', kind)
-        .orderBy('sort')
-        .execute()
+      const rows = await questionsOfChannel(db, Channel.culture, { type: kind, sorted: true })
       return { topicIds: flat(withStems(rows)) }
     }
     case 62: {
-      const rows = await questions(db).where('channel', '=', Channel.affairs).execute()
+      const rows = await questionsOfChannel(db, Channel.affairs, { sorted: false })
       return { topicIds: flat(shuffled(withStems(rows))) }
     }
     case 100: {
@@ -216,11 +191,7 @@ export async function questionSet(
       const paper = await paperOfModule(db, moduleId, need(selectors.paperId, '请选择试卷'))
       await admitToPaper(db, student, moduleId, paper)
       const ids = await paperTopicIds(db, paper.id)
-      const rows = await db
-        .selectFrom('topic')
-        .select(['id', 'parent_id', 'type'])
-        .where('id', 'in', ids.length ? ids : [0])
-        .execute()
+      const rows = await stemsAndTypesOf(db, ids)
       const byId = new Map(rows.map((r) => [r.id, r]))
       const ordered = ids.map((id) => byId.get(id)).filter((r) => r !== undefined && r.type !== 5) as {
         id: number

@@ -3,6 +3,7 @@ import { z } from 'zod'
 import type { ClassDetail } from '../../../../common/exam'
 import type { AppContext } from '../../context'
 import { ok } from '../../envelope'
+import { classById } from '../../repos/catalog'
 import { optionalId } from '../lmexam/schemas'
 import { parseInput } from '../../validate'
 
@@ -13,14 +14,7 @@ export function classDetailRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
     app.post('/app/classes/getClassesDetailsById', async (request) => {
       const { id } = parseInput(schemas.detail, request.body)
-      const row: ClassDetail | undefined =
-        id === undefined
-          ? undefined
-          : await ctx.db
-              .selectFrom('classes')
-              .select(['id', 'name', 'speciality_id as specialityId'])
-              .where('id', '=', id)
-              .executeTakeFirst()
+      const row: ClassDetail | undefined = id === undefined ? undefined : await classById(ctx.db, id)
       return ok(row ?? null)
     })
   }
