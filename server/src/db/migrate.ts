@@ -15,6 +15,7 @@ import * as m012 from './migrations/012-invitation-codes'
 import * as m013 from './migrations/013-invitation-orders'
 import * as m014 from './migrations/014-run-revision'
 import * as m015 from './migrations/015-review-in-wrong-book'
+import * as m021 from './migrations/021-console'
 
 /** Every migration, in order; new ones are appended here. */
 const migrations: Record<string, Migration> = {
@@ -33,6 +34,7 @@ const migrations: Record<string, Migration> = {
   '013-invitation-orders': m013,
   '014-run-revision': m014,
   '015-review-in-wrong-book': m015,
+  '021-console': m021,
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {

@@ -25,12 +25,14 @@ function appFileCaching(assets: string, path: string): string {
   return caching.named
 }
 
-/** The built app at `/` and the uploaded files under their public folder. */
+/** The built app at `/`, the console at `/console/` and the uploaded files under their public folder. */
 export async function registerStaticFiles(
   app: FastifyInstance,
   appDistDir: string,
   dataDir: string,
+  consoleDistDir?: string,
 ): Promise<void> {
+  if (consoleDistDir) await registerConsoleFiles(app, consoleDistDir)
   const uploads = uploadDir(dataDir)
   mkdirSync(uploads, { recursive: true })
   await app.register(fastifyStatic, {
@@ -59,6 +61,30 @@ export async function registerStaticFiles(
     index: ['index.html'],
     wildcard: true,
     // the .br and .gz copies the build wrote beside each text file
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply: FastifyReply, path: string) =>
+      reply.header('cache-control', appFileCaching(assets, path)),
+  })
+}
+
+/** The school's console, a front end of its own built into its own folder. */
+async function registerConsoleFiles(app: FastifyInstance, consoleDistDir: string): Promise<void> {
+  const dist = resolve(consoleDistDir)
+  if (!existsSync(join(dist, 'index.html'))) {
+    app.get('/console/', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('The console is not built yet: run `npm run build`, then start the service again.\n'),
+    )
+    return
+  }
+  const assets = join(dist, 'assets')
+  await app.register(fastifyStatic, {
+    root: dist,
+    prefix: '/console/',
+    index: ['index.html'],
+    decorateReply: false,
     preCompressed: true,
     cacheControl: false,
     setHeaders: (reply: FastifyReply, path: string) =>

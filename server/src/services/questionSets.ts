@@ -78,7 +78,12 @@ function draw(units: Unit[], count: number): Unit[] {
 }
 
 function questions(db: Db) {
-  return db.selectFrom('topic').select(['topic.id', 'topic.parent_id']).where('topic.type', '<>', 5)
+  // a retired question stays for the runs that held it, but no new run draws it
+  return db
+    .selectFrom('topic')
+    .select(['topic.id', 'topic.parent_id'])
+    .where('topic.type', '<>', 5)
+    .where('topic.retired', '=', 0)
 }
 
 async function requireBank(db: Db, student: StudentRow, specialityId: number): Promise<void> {
