@@ -58,7 +58,9 @@ describe('console access', () => {
         headers,
       })
       // a download answers its file: reached
-      return response.headers['content-type']?.includes('json') ? response : { json: () => ({ code: 200 }) }
+      return String(response.headers['content-type'] ?? '').includes('json')
+        ? response
+        : { json: () => ({ code: 200 }) }
     }
     const expired = { cookie: 'qy_console=not-a-session', 'x-csrf-token': admin.identity.csrfToken }
     // signing out last, as it ends the sessions it is sent with
