@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import { join, resolve, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
@@ -72,7 +73,7 @@ export async function registerStaticFiles(
 async function registerConsoleFiles(app: FastifyInstance, consoleDistDir: string): Promise<void> {
   const dist = resolve(consoleDistDir)
   if (!existsSync(join(dist, 'index.html'))) {
-    app.get('/console/', async (_request, reply) =>
+    app.get('/console', async (_request, reply) =>
       reply
         .type('text/plain; charset=utf-8')
         .send('The console is not built yet: run `npm run build`, then start the service again.\n'),
@@ -80,12 +81,17 @@ async function registerConsoleFiles(app: FastifyInstance, consoleDistDir: string
     return
   }
   const assets = join(dist, 'assets')
+  // "/console/" reads as "/console" with trailing slashes ignored, which the files' wildcard does not match
+  const index = await readFile(join(dist, 'index.html'))
+  app.get('/console', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', caching.page).send(index),
+  )
   await app.register(fastifyStatic, {
     root: dist,
     prefix: '/console/',
     index: ['index.html'],
     decorateReply: false,
-    preCompressed: true,
+    // compressed as it is sent: the console's few files are fetched by a few operators
     cacheControl: false,
     setHeaders: (reply: FastifyReply, path: string) =>
       reply.header('cache-control', appFileCaching(assets, path)),
