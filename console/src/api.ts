@@ -1,15 +1,11 @@
 import { ref } from 'vue'
+import type { ConsoleIdentity } from '@common/console'
 import type { Envelope } from '@common/wire'
 
 // The console's one way to the service: JSON under /api/console with the
 // session cookie (sent by the browser) and the CSRF token on every change.
 
-export interface Identity {
-  name: string
-  role: string
-  mustChange: boolean
-  csrfToken: string
-}
+export type Identity = ConsoleIdentity
 
 /** The signed-in operator; null when signed out, undefined before the first answer. */
 export const identity = ref<Identity | null | undefined>(undefined)

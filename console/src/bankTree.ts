@@ -1,19 +1,11 @@
 import { ref } from 'vue'
+import type { BankTreeRow } from '@common/console'
 import { get } from './api'
 
 // The bank's tree of specialities, subjects, chapters and sections, and the
 // question categories, read once and shared by the screens that choose from it.
 
-export interface SectionRow {
-  specialityId: number
-  specialityName: string
-  subjectId: number
-  subjectName: string
-  chapterId: number
-  chapterName: string
-  sectionId: number
-  sectionName: string
-}
+export type SectionRow = BankTreeRow
 
 export interface TreeOption {
   value: number

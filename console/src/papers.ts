@@ -1,18 +1,7 @@
 // What the paper screens share: the internal paper types and states, and a new paper's settings.
+import type { PaperSettings } from '@common/console'
 
-export interface PaperSettings {
-  paperType: number
-  name: string
-  examDuration: number
-  paperStatus: number
-  isRelease: number
-  showResult: number
-  showAnswer: number
-  showAnalyse: number
-  showThank: number
-  thankMsg: string
-  randomConfig: { indexStartOld: number; indexEndOld: number }[]
-}
+export type { PaperSettings }
 
 export const paperTypes = [
   { value: 10, label: '单科卷' },

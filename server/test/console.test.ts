@@ -1,9 +1,8 @@
 import ExcelJS from 'exceljs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { ImportCheck, PaperResults } from '../../common/console'
 import type { ExamResult, RunAnswer } from '../../common/exam'
 import { sha256Hex } from '../src/services/hash'
-import type { ImportCheck } from '../src/services/consoleBankImport'
-import type { PaperResults } from '../src/services/consoleResults'
 import {
   asOperator,
   bankSheet,

@@ -1,7 +1,8 @@
 import ExcelJS from 'exceljs'
 import type { LightMyRequestResponse } from 'fastify'
 import type { Envelope } from '../../common/wire'
-import { addOperator, type ConsoleIdentity } from '../src/services/consoleAuth'
+import type { ConsoleIdentity } from '../../common/console'
+import { addOperator } from '../src/services/consoleAuth'
 import { bankColumns } from '../src/services/consoleBankImport'
 import type { TestService } from './helper'
 

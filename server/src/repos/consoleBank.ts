@@ -1,4 +1,5 @@
 import { sql, type Insertable } from 'kysely'
+import type { BankTreeRow } from '../../../common/console'
 import type { Db } from '../db/connect'
 import type { TopicOptionTable, TopicTable } from '../db/schema'
 
@@ -14,16 +15,7 @@ export interface SectionPlace {
   sectionId: number
 }
 
-export interface BankTreeRow {
-  specialityId: number
-  specialityName: string
-  subjectId: number
-  subjectName: string
-  chapterId: number
-  chapterName: string
-  sectionId: number
-  sectionName: string
-}
+export type { BankTreeRow }
 
 /** Every section of the bank with the names of its chapter, subject and speciality, in order. */
 export async function bankSections(db: Db): Promise<BankTreeRow[]> {

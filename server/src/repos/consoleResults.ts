@@ -1,5 +1,37 @@
 import type { Db } from '../db/connect'
 
+/** Each run's points and right answers (material stems not counted). */
+export async function runTotals(
+  db: Db,
+  cardIds: number[],
+): Promise<Map<number, { score: number; rightCount: number }>> {
+  const totals = new Map<number, { score: number; rightCount: number }>()
+  for (let i = 0; i < cardIds.length; i += 1000) {
+    const rows = await db
+      .selectFrom('answer_card_topic')
+      .select((eb) => [
+        'card_id',
+        eb.fn.sum<number>('score').as('score'),
+        eb.fn
+          .sum<number>(
+            eb
+              .case()
+              .when(eb.and([eb('correct', '=', 1), eb('type', '<>', 5)]))
+              .then(1)
+              .else(0)
+              .end(),
+          )
+          .as('rightCount'),
+      ])
+      .where('card_id', 'in', cardIds.slice(i, i + 1000))
+      .groupBy('card_id')
+      .execute()
+    for (const r of rows)
+      totals.set(r.card_id, { score: Number(r.score ?? 0), rightCount: Number(r.rightCount ?? 0) })
+  }
+  return totals
+}
+
 // What the console reads of the runs: the handed-in runs of a paper with their
 // students, each question's right count, and a student's runs.
 
@@ -7,7 +39,7 @@ export async function paperRunResults(db: Db, paperId: number) {
   return db
     .selectFrom('answer_card as c')
     .innerJoin('student as s', 's.id', 'c.student_id')
-    .select((eb) => [
+    .select([
       'c.id as cardId',
       's.id as studentId',
       's.name',
@@ -16,18 +48,6 @@ export async function paperRunResults(db: Db, paperId: number) {
       'c.screenshot',
       'c.started_at',
       'c.finished_at',
-      eb
-        .selectFrom('answer_card_topic as t')
-        .select((inner) => inner.fn.coalesce(inner.fn.sum<number>('t.score'), inner.lit(0)).as('n'))
-        .whereRef('t.card_id', '=', 'c.id')
-        .as('score'),
-      eb
-        .selectFrom('answer_card_topic as t')
-        .select(eb.fn.countAll<number>().as('n'))
-        .whereRef('t.card_id', '=', 'c.id')
-        .where('t.correct', '=', 1)
-        .where('t.type', '<>', 5)
-        .as('rightCount'),
     ])
     .where('c.paper_id', '=', paperId)
     .where('c.status', '=', 2)
@@ -69,7 +89,7 @@ export async function runsOfStudent(db: Db, studentId: number) {
   return db
     .selectFrom('answer_card as c')
     .leftJoin('paper as p', 'p.id', 'c.paper_id')
-    .select((eb) => [
+    .select([
       'c.id as cardId',
       'c.module_id',
       'c.paper_id',
@@ -78,18 +98,6 @@ export async function runsOfStudent(db: Db, studentId: number) {
       'c.lock',
       'c.started_at',
       'c.finished_at',
-      eb
-        .selectFrom('answer_card_topic as t')
-        .select((inner) => inner.fn.coalesce(inner.fn.sum<number>('t.score'), inner.lit(0)).as('n'))
-        .whereRef('t.card_id', '=', 'c.id')
-        .as('score'),
-      eb
-        .selectFrom('answer_card_topic as t')
-        .select(eb.fn.countAll<number>().as('n'))
-        .whereRef('t.card_id', '=', 'c.id')
-        .where('t.correct', '=', 1)
-        .where('t.type', '<>', 5)
-        .as('rightCount'),
     ])
     .where('c.student_id', '=', studentId)
     .orderBy('c.started_at', 'desc')

@@ -1,3 +1,4 @@
+import type { ConsoleIdentity } from '../../../common/console'
 import type { AppContext } from '../context'
 import { ApiError } from '../envelope'
 import {
@@ -24,13 +25,6 @@ export type OperatorRole = (typeof operatorRoles)[number]
 
 export const consoleSessionTtlMs = 12 * 3600_000
 export const minPasswordLength = 10
-
-export interface ConsoleIdentity {
-  name: string
-  role: string
-  mustChange: boolean
-  csrfToken: string
-}
 
 export const csrfTokenOf = (sessionValue: string): string => sha256Hex(`console-csrf:${sessionValue}`)
 

@@ -1,3 +1,4 @@
+import type { QuestionDetail, QuestionEdit } from '../../../common/console'
 import type { Db } from '../db/connect'
 import { ApiError } from '../envelope'
 import {
@@ -16,23 +17,13 @@ import { rightCountProblem } from './consoleBankImport'
 // held is retired, never deleted: results, answer records and wrong books
 // still show it, and no new run draws it.
 
-export interface QuestionEdit {
-  topicName: string
-  topicScore: number
-  analyse: string
-  keyPoint: string
-  examPlace: string
-  topicCategoryId: string
-  options: { id: number; optionName: string; right: boolean }[]
-}
-
 async function bankTopic(db: Db, id: number) {
   const topic = await topicById(db, id)
   if (!topic || topic.channel !== bankChannel) throw new ApiError('题目不存在')
   return topic
 }
 
-export async function questionDetail(db: Db, id: number) {
+export async function questionDetail(db: Db, id: number): Promise<QuestionDetail> {
   const topic = await bankTopic(db, id)
   const options = (await optionsOf(db, [id])).get(id) ?? []
   return {

@@ -1,4 +1,5 @@
 import ExcelJS from 'exceljs'
+import type { Fault, ImportCheck } from '../../../common/console'
 import type { Insertable } from 'kysely'
 import type { Db } from '../db/connect'
 import type { TopicOptionTable, TopicTable } from '../db/schema'
@@ -70,12 +71,6 @@ export const maxImportRows = 20_000
 const maxStemLength = 5000
 const maxTextLength = 10_000
 
-export interface Fault {
-  /** the row number as the spreadsheet shows it */
-  row: number
-  message: string
-}
-
 /** One question of the sheet, checked. */
 interface SheetQuestion {
   row: number
@@ -90,16 +85,6 @@ interface SheetQuestion {
   place: BankTreeRow
   /** the material number: for a stem its own, for a question the stem's it belongs to */
   material: string
-}
-
-export interface ImportCheck {
-  /** rows read (the header row not counted) */
-  rows: number
-  faults: Fault[]
-  /** questions and material stems that would be added */
-  added: number
-  /** already in the bank: left as they are */
-  unchanged: number
 }
 
 type RawRow = Record<Column, string>

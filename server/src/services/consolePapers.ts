@@ -1,5 +1,6 @@
 import { Readable } from 'node:stream'
 import ExcelJS from 'exceljs'
+import type { Fault, PaperSettings, RosterCheck } from '../../../common/console'
 import type { Db } from '../db/connect'
 import { ApiError } from '../envelope'
 import { bankTopicIds } from '../repos/consoleBank'
@@ -12,25 +13,10 @@ import {
   updatePaper,
 } from '../repos/consolePapers'
 import { paperById, paperTakers } from '../repos/papers'
-import type { Fault } from './consoleBankImport'
 import { kindNames } from './consoleBankImport'
 
 // Internal papers composed in the console: their settings, their questions
 // (drawn by chapter and kind, or picked one by one) and their roster of mobiles.
-
-export interface PaperSettings {
-  paperType: number
-  name: string
-  examDuration: number
-  paperStatus: number
-  isRelease: number
-  showResult: number
-  showAnswer: number
-  showAnalyse: number
-  showThank: number
-  thankMsg: string
-  randomConfig: { indexStartOld: number; indexEndOld: number }[]
-}
 
 export type Composition =
   { rules: { chapterId: number; type: number; count: number }[] } | { topicIds: number[] }
@@ -117,12 +103,6 @@ export async function savePaper(
     if (ids.length === 0) throw new ApiError('试卷至少需要一道题')
     await setPaperTopics(trx, id, ids)
   })
-}
-
-export interface RosterCheck {
-  rows: number
-  mobiles: number
-  faults: Fault[]
 }
 
 /** The cells of the sheet's first column that holds a mobile (a header row above is skipped). */

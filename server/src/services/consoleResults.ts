@@ -1,41 +1,13 @@
 import ExcelJS from 'exceljs'
+import type { PaperResults } from '../../../common/console'
 import type { Db } from '../db/connect'
 import { paperQuestions } from '../repos/consolePapers'
-import { paperQuestionCounts, paperRunResults, runsOfStudent } from '../repos/consoleResults'
+import { paperQuestionCounts, paperRunResults, runsOfStudent, runTotals } from '../repos/consoleResults'
 import { internalPaper } from './consolePapers'
 
 // A paper's results: each student's score, right count, time used and whether
 // the paper was handed in by force; the spread of the scores in tenths of the
 // paper's total and each question's right rate.
-
-export interface StudentResult {
-  cardId: number
-  studentId: number
-  name: string
-  mobile: string
-  score: number
-  rightCount: number
-  timeUsedSeconds: number
-  /** handed in by force (screen switches or a screenshot) */
-  forced: boolean
-  screenshot: boolean
-  finishedAt: number
-}
-
-export interface PaperResults {
-  paper: { id: number; name: string; totalScore: number; questionCount: number }
-  students: StudentResult[]
-  /** ten bands of the total score, the last one including the full score */
-  spread: { label: string; count: number }[]
-  questions: {
-    index: number
-    topicId: number
-    topicName: string
-    held: number
-    right: number
-    rate: number
-  }[]
-}
 
 const round1 = (n: number) => Math.round(n * 10) / 10
 
@@ -58,13 +30,17 @@ export async function paperResults(db: Db, paperId: number): Promise<PaperResult
   const totalScore = questions.reduce((sum, q) => sum + q.topic_score, 0)
   const runs = await paperRunResults(db, paperId)
   const counts = await paperQuestionCounts(db, paperId)
+  const totals = await runTotals(
+    db,
+    runs.map((r) => r.cardId),
+  )
   const students = runs.map((r) => ({
     cardId: r.cardId,
     studentId: r.studentId,
     name: r.name,
     mobile: r.mobile ?? '',
-    score: round1(Number(r.score ?? 0)),
-    rightCount: Number(r.rightCount ?? 0),
+    score: round1(totals.get(r.cardId)?.score ?? 0),
+    rightCount: totals.get(r.cardId)?.rightCount ?? 0,
     timeUsedSeconds: Math.max(
       0,
       Math.round((Number(r.finished_at ?? r.started_at) - Number(r.started_at)) / 1000),
@@ -140,6 +116,10 @@ export async function resultsWorkbook(db: Db, paperId: number): Promise<Buffer> 
 
 export async function studentRuns(db: Db, studentId: number) {
   const runs = await runsOfStudent(db, studentId)
+  const totals = await runTotals(
+    db,
+    runs.map((r) => r.cardId),
+  )
   return runs.map((r) => ({
     cardId: r.cardId,
     moduleId: r.module_id,
@@ -147,8 +127,8 @@ export async function studentRuns(db: Db, studentId: number) {
     paperName: r.paperName ?? '',
     handedIn: r.status === 2,
     forced: r.lock === 1,
-    score: round1(Number(r.score ?? 0)),
-    rightCount: Number(r.rightCount ?? 0),
+    score: round1(totals.get(r.cardId)?.score ?? 0),
+    rightCount: totals.get(r.cardId)?.rightCount ?? 0,
     startedAt: Number(r.started_at),
     finishedAt: r.finished_at === null ? null : Number(r.finished_at),
   }))

@@ -1,17 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { z } from 'zod'
+import type { PaperSettings } from '../../../../common/console'
 import type { AppContext } from '../../context'
 import { ok } from '../../envelope'
 import { internalPaperTypes, pageInternalPapers, paperQuestions } from '../../repos/consolePapers'
 import { paperTakers } from '../../repos/papers'
-import {
-  createPaper,
-  importRoster,
-  internalPaper,
-  openRoster,
-  savePaper,
-  type PaperSettings,
-} from '../../services/consolePapers'
+import { createPaper, importRoster, internalPaper, openRoster, savePaper } from '../../services/consolePapers'
 import { idField, intField, pageFields, parseInput, textField } from '../../validate'
 import { uploadedFile } from '../lmfile'
 import { access } from './access'
