@@ -155,6 +155,29 @@ test('should let an operator import questions, compose a rostered paper and read
   await desk.getByRole('button', { name: '搜索' }).click()
   await expect(desk.getByText('共 30 条')).toBeVisible()
 
+  // a picture uploaded into a stem shows in the cleaned preview and stays with the saved question
+  await desk
+    .getByRole('row')
+    .filter({ hasText: `${tag}第2题：` })
+    .getByRole('button', { name: '编辑' })
+    .click()
+  const questionEditor = desk.getByRole('dialog', { name: '编辑题目' })
+  await questionEditor.locator('input[type=file]').setInputFiles({
+    name: 'diagram.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  })
+  await expect(questionEditor.locator('.preview img')).toHaveAttribute(
+    'src',
+    /\/data\/qyxyResource\/qyxy-file\/upload\//,
+  )
+  faults.push(...(await consoleFaults(desk, 'question editor')))
+  await questionEditor.getByRole('button', { name: '保存' }).click()
+  await expect(questionEditor).toBeHidden()
+
   // a paper of three of the new questions, open now, for one student
   const rostered = uniqueMobile(info)
   const outsider = `${rostered.slice(0, -1)}${(Number(rostered.slice(-1)) + 5) % 10}`
@@ -172,11 +195,11 @@ test('should let an operator import questions, compose a rostered paper and read
   await picker.click({ force: true })
   await picker.fill(tag)
   for (const n of [1, 2, 3]) {
-    await desk.getByRole('option', { name: new RegExp(`${tag}第${n}题`) }).click()
+    await desk.getByRole('option', { name: new RegExp(`${tag}第${n}题：`) }).click()
   }
   // the list of questions closes when the focus moves on
   await editor.getByLabel('试卷名称').click()
-  await expect(desk.getByRole('option', { name: new RegExp(`${tag}第1题`) })).toBeHidden()
+  await expect(desk.getByRole('option', { name: new RegExp(`${tag}第1题：`) })).toBeHidden()
   faults.push(...(await consoleFaults(desk, 'paper editor')))
   await editor.getByRole('button', { name: '保存' }).click()
   const paperRow = desk.getByRole('row').filter({ hasText: paperName })

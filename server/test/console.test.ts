@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ImportCheck, PaperResults } from '../../common/console'
 import type { ExamResult, RunAnswer } from '../../common/exam'
 import { sha256Hex } from '../src/services/hash'
+import { removeUnreferencedUploads } from '../src/services/uploads'
 import {
   asOperator,
   bankSheet,
@@ -372,6 +373,34 @@ describe('question bank import', () => {
     )
     expect(saved.data).toMatchObject({ topicName: '<p>改过的题干</p>', topicScore: 3 })
     expect(saved.data.options.map((o) => o.right)).toEqual([false, false, true])
+  })
+})
+
+describe('question pictures', () => {
+  const tinyPng = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    'base64',
+  )
+
+  it('should keep a picture a stem shows through the clean-up, and remove one nothing shows', async () => {
+    const admin = await operator(service, '管理员')
+    expectFailure(await admin.upload('/bank/picture', Buffer.from('not a picture'), 'a.png'), 400, /只能上传/)
+    const kept = await admin.upload<{ fileUrl: string }>('/bank/picture', tinyPng, 'a.png')
+    const dropped = await admin.upload<{ fileUrl: string }>('/bank/picture', tinyPng, 'b.png')
+    const topic = await service.db
+      .selectFrom('topic')
+      .select('id')
+      .where('channel', '=', 30)
+      .executeTakeFirstOrThrow()
+    await service.db
+      .updateTable('topic')
+      .set({ topic_name: `<p>看图作答</p><p><img src="${kept.data.fileUrl}" alt="接线图"></p>` })
+      .where('id', '=', topic.id)
+      .execute()
+    service.clock.advance(24 * 3600_000 + 1)
+    expect(await removeUnreferencedUploads(service.db, service.dataDir, service.clock.now)).toBe(1)
+    expect((await service.inject({ method: 'GET', url: kept.data.fileUrl })).statusCode).toBe(200)
+    expect((await service.inject({ method: 'GET', url: dropped.data.fileUrl })).statusCode).toBe(404)
   })
 })
 

@@ -9,7 +9,7 @@ import { uploadAddress } from '../services/urls'
 
 export const maxUploadBytes = 5 * 1024 * 1024
 
-const tooFrequent = '上传过于频繁，请稍后再试'
+export const tooFrequent = '上传过于频繁，请稍后再试'
 
 /** The one file of an upload form; a form the parser cannot read is the client's fault. */
 export async function uploadedFile(request: FastifyRequest): Promise<Buffer> {
