@@ -70,8 +70,12 @@ export interface PaperSettings {
   name: string
   /** minutes */
   examDuration: number
-  /** 1 未开始, 2 进行中, 3 已结束 */
+  /** 1 未开始, 2 进行中, 3 已结束; by the clock instead when a start or an end time is given */
   paperStatus: number
+  /** ms; null: no start time */
+  startsAt: number | null
+  /** ms; null: no end time */
+  endsAt: number | null
   /** 1 released to the students, 2 not */
   isRelease: number
   showResult: number

@@ -24,6 +24,8 @@ export const newSettings = (): PaperSettings => ({
   name: '',
   examDuration: 60,
   paperStatus: 1,
+  startsAt: null,
+  endsAt: null,
   isRelease: 1,
   showResult: 1,
   showAnswer: 1,

@@ -520,6 +520,40 @@ describe('papers, rosters and results', () => {
     expectFailure(recompose, 500, '试卷已有考试记录，不能修改题目')
   })
 
+  it('should open and close a paper with a start and an end time whatever its state says', async () => {
+    const teacher = await operator(service, '教师')
+    const place = await firstSectionPlace(service)
+    const hour = 3600_000
+    const startsAt = service.clock.now + hour
+    const created = await teacher.post<{ id: number }>('/papers', {
+      settings: { ...settings, paperStatus: 3, startsAt, endsAt: startsAt + hour },
+      composition: { rules: [{ chapterId: place.sectionId, type: 1, count: 1 }] },
+    })
+    const paperId = created.data.id
+    const demo = await demoStudent(service)
+    const statusInList = async () => {
+      const list = await demo.post<{ records: { id: number; paperStatus: number }[] }>(
+        '/lmtopic/app/paper/internalPaperList',
+        { pageNo: 1, pageSize: 9999, paperType: 10 },
+      )
+      return list.data.records.find((p) => p.id === paperId)?.paperStatus
+    }
+    const startAnswer = () => demo.post('/lmexam/app/exam/startExam', { moduleId: 10, paperId })
+    expect(await statusInList()).toBe(1)
+    expectFailure(await startAnswer(), 500, '考试尚未开始')
+    service.clock.advance(hour)
+    expect(await statusInList()).toBe(2)
+    expect((await startAnswer()).code).toBe(200)
+    service.clock.advance(hour)
+    expect(await statusInList()).toBe(3)
+    expectFailure(await startAnswer(), 500, '考试已结束')
+    expectFailure(
+      await teacher.post(`/papers/${paperId}`, { settings: { ...settings, startsAt, endsAt: startsAt } }),
+      400,
+      '结束时间须晚于开始时间',
+    )
+  })
+
   it.each([
     ['an unknown status', { paperStatus: 9 }, /paperStatus/],
     ['a duration past ten hours', { examDuration: 601 }, /考试时长最多600分钟/],

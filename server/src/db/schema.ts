@@ -245,6 +245,9 @@ export interface PaperTable {
   thank_msg: Generated<string>
   /** JSON list of `{ indexStartOld, indexEndOld }` */
   random_config: Generated<string>
+  /** when set, the paper opens and closes by these times instead of by `paper_status` */
+  starts_at: Generated<number | null>
+  ends_at: Generated<number | null>
   is_release: Generated<number>
   sort: Generated<number>
 }

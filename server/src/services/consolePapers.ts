@@ -26,6 +26,8 @@ const columnsOf = (s: PaperSettings) => ({
   name: s.name,
   exam_duration: s.examDuration,
   paper_status: s.paperStatus,
+  starts_at: s.startsAt,
+  ends_at: s.endsAt,
   is_release: s.isRelease,
   show_result: s.showResult,
   show_answer: s.showAnswer,

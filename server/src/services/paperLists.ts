@@ -11,6 +11,7 @@ import { pageOf } from '../repos/catalog'
 import { ownHandInCounts, pagePapers, paperTakerCounts, type PaperRow } from '../repos/papers'
 import { buyerCounts, GoodsType, purchasedAmong } from './purchases'
 import type { Address } from './topicViews'
+import { paperStatusAt } from './paperSchedule'
 
 // The paper lists of the channels. "人已答题" counts students (who handed
 // the paper in, or for current affairs who practised it); the bought papers
@@ -122,7 +123,7 @@ export async function internalPapers(
       id: p.id,
       paperName: p.name,
       examNumber: takers.get(p.id) ?? 0,
-      paperStatus: p.paper_status,
+      paperStatus: paperStatusAt(p, ctx.now()),
     })),
     total,
     query,

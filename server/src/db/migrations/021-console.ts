@@ -3,7 +3,8 @@ import { withId } from './columns'
 
 // The school's console: operator accounts with their sign-in sessions, the
 // audit log of every change they make, and the retired flag of a question that
-// a run has used (it leaves the bank but stays for the results and wrong books).
+// a run has used (it leaves the bank but stays for the results and wrong books),
+// and the times an internal paper opens and closes by itself.
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await withId(db, db.schema.createTable('operator'))
@@ -41,9 +42,13 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .alterTable('topic')
     .addColumn('retired', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
+  await db.schema.alterTable('paper').addColumn('starts_at', 'bigint').execute()
+  await db.schema.alterTable('paper').addColumn('ends_at', 'bigint').execute()
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
+  await db.schema.alterTable('paper').dropColumn('ends_at').execute()
+  await db.schema.alterTable('paper').dropColumn('starts_at').execute()
   await db.schema.alterTable('topic').dropColumn('retired').execute()
   await db.schema.dropTable('audit_log').execute()
   await db.schema.dropTable('console_session').execute()

@@ -6,32 +6,41 @@ import { ok } from '../../envelope'
 import { internalPaperTypes, pageInternalPapers, paperQuestions } from '../../repos/consolePapers'
 import { paperTakers } from '../../repos/papers'
 import { createPaper, importRoster, internalPaper, openRoster, savePaper } from '../../services/consolePapers'
+import { paperStatusAt } from '../../services/paperSchedule'
 import { idField, intField, pageFields, parseInput, textField } from '../../validate'
 import { uploadedFile } from '../lmfile'
 import { access } from './access'
 import { recordChange } from './audit'
 
 const flag = z.union([z.literal(0), z.literal(1)])
+const time = z.number().int().positive().max(8_640_000_000_000).nullable().default(null)
 
-const settings = z.object({
-  paperType: z
-    .number()
-    .int()
-    .refine((t) => (internalPaperTypes as readonly number[]).includes(t), '试卷类型不正确'),
-  name: textField('试卷名称', 100),
-  examDuration: z.number().int().min(1, '考试时长至少1分钟').max(600, '考试时长最多600分钟'),
-  paperStatus: z.union([z.literal(1), z.literal(2), z.literal(3)]),
-  isRelease: z.union([z.literal(1), z.literal(2)]),
-  showResult: flag,
-  showAnswer: flag,
-  showAnalyse: flag,
-  showThank: z.union([z.literal(1), z.literal(2)]),
-  thankMsg: textField('感谢语', 200, { required: false }),
-  randomConfig: z
-    .array(z.object({ indexStartOld: z.number().int().min(0), indexEndOld: z.number().int().min(0) }))
-    .max(20)
-    .refine((ranges) => ranges.every((r) => r.indexStartOld <= r.indexEndOld), '乱序范围的起点不能大于终点'),
-})
+const settings = z
+  .object({
+    paperType: z
+      .number()
+      .int()
+      .refine((t) => (internalPaperTypes as readonly number[]).includes(t), '试卷类型不正确'),
+    name: textField('试卷名称', 100),
+    examDuration: z.number().int().min(1, '考试时长至少1分钟').max(600, '考试时长最多600分钟'),
+    paperStatus: z.union([z.literal(1), z.literal(2), z.literal(3)]),
+    startsAt: time,
+    endsAt: time,
+    isRelease: z.union([z.literal(1), z.literal(2)]),
+    showResult: flag,
+    showAnswer: flag,
+    showAnalyse: flag,
+    showThank: z.union([z.literal(1), z.literal(2)]),
+    thankMsg: textField('感谢语', 200, { required: false }),
+    randomConfig: z
+      .array(z.object({ indexStartOld: z.number().int().min(0), indexEndOld: z.number().int().min(0) }))
+      .max(20)
+      .refine(
+        (ranges) => ranges.every((r) => r.indexStartOld <= r.indexEndOld),
+        '乱序范围的起点不能大于终点',
+      ),
+  })
+  .refine((s) => s.startsAt === null || s.endsAt === null || s.startsAt < s.endsAt, '结束时间须晚于开始时间')
 
 const composition = z.union([
   z.object({
@@ -62,6 +71,8 @@ const settingsOf = (p: Awaited<ReturnType<typeof internalPaper>>): PaperSettings
   name: p.name,
   examDuration: p.exam_duration,
   paperStatus: p.paper_status,
+  startsAt: p.starts_at === null ? null : Number(p.starts_at),
+  endsAt: p.ends_at === null ? null : Number(p.ends_at),
   isRelease: p.is_release,
   showResult: p.show_result,
   showAnswer: p.show_answer,
@@ -87,6 +98,8 @@ export function paperRoutes(ctx: AppContext): FastifyPluginAsync {
         records: rows.map((p) => ({
           id: p.id,
           ...settingsOf(p),
+          /** as the students see it now */
+          status: paperStatusAt(p, ctx.now()),
           topicCount: Number(p.topicCount ?? 0),
           rosterCount: Number(p.rosterCount ?? 0),
           handInCount: Number(p.handInCount ?? 0),
