@@ -20,6 +20,7 @@ import { lmexamRoutes } from './routes/lmexam'
 import { lmfileRoutes } from './routes/lmfile'
 import { lmspecialityRoutes } from './routes/lmspeciality'
 import { classDetailRoutes } from './routes/lmspeciality/classDetail'
+import { registerConsole } from './routes/console'
 import { lmstudentRoutes } from './routes/lmstudent'
 import { subjectRoutes } from './routes/lmstudent/subjects'
 import { lmsystemRoutes } from './routes/lmsystem'
@@ -88,7 +89,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerAuth(app, ctx)
   const appIndex = existsSync(join(ctx.config.appDistDir, 'index.html'))
   registerErrorHandlers(app, { appIndex })
-  await registerStaticFiles(app, ctx.config.appDistDir, ctx.config.dataDir)
+  await registerStaticFiles(app, ctx.config.appDistDir, ctx.config.dataDir, ctx.config.consoleDistDir)
 
   app.get('/api/health', publicRoute, async () => ok({ status: 'up' }))
 
@@ -101,6 +102,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(lmexamRoutes(ctx), { prefix: '/api/lmexam' })
   await app.register(lmbusinessRoutes(ctx), { prefix: '/api/lmbusiness' })
   await app.register(lmfileRoutes(ctx), { prefix: '/api/lmfile' })
+  await registerConsole(app, ctx)
   if (ctx.config.devTools) {
     // whatever address the service listens on, the dev tools answer this machine only
     await app.register(

@@ -26,6 +26,8 @@ export interface ServiceConfig {
   trustProxy: boolean
   /** Folder of the built app served at `/`. */
   appDistDir: string
+  /** Folder of the built console served at `/console/`. */
+  consoleDistDir: string
   /** NODE_ENV=production: no development defaults are accepted. */
   production: boolean
   /**
@@ -163,6 +165,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     seedDemo: flag(env, 'SEED_DEMO'),
     trustProxy: flag(env, 'TRUST_PROXY'),
     appDistDir: text(env, 'APP_DIST_DIR', new URL('../../app/dist', import.meta.url).pathname),
+    consoleDistDir: text(env, 'CONSOLE_DIST_DIR', new URL('../../console/dist', import.meta.url).pathname),
     production,
     publicUrl: baseUrl(env, 'PUBLIC_URL'),
     mediaOrigins: text(env, 'MEDIA_ORIGINS', '')

@@ -17,6 +17,7 @@ import * as m014 from './migrations/014-run-revision'
 import * as m015 from './migrations/015-review-in-wrong-book'
 import * as m017 from './migrations/017-watch-visits-and-invite-nonce'
 import * as m019 from './migrations/019-answer-order'
+import * as m021 from './migrations/021-console'
 
 /** Every migration, in order; new ones are appended here. */
 const migrations: Record<string, Migration> = {
@@ -37,6 +38,7 @@ const migrations: Record<string, Migration> = {
   '015-review-in-wrong-book': m015,
   '017-watch-visits-and-invite-nonce': m017,
   '019-answer-order': m019,
+  '021-console': m021,
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {

@@ -201,6 +201,8 @@ export interface TopicTable {
   exam_place: Generated<string>
   topic_category_id: Generated<string>
   sort: Generated<number>
+  /** 1 = out of the bank: a run used it, so it stays for the results and wrong books */
+  retired: Generated<number>
 }
 
 export interface TopicOptionTable {
@@ -243,6 +245,9 @@ export interface PaperTable {
   thank_msg: Generated<string>
   /** JSON list of `{ indexStartOld, indexEndOld }` */
   random_config: Generated<string>
+  /** when set, the paper opens and closes by these times instead of by `paper_status` */
+  starts_at: Generated<number | null>
+  ends_at: Generated<number | null>
   is_release: Generated<number>
   sort: Generated<number>
 }
@@ -657,6 +662,9 @@ export interface Database {
   team_member: TeamMemberTable
   invite_code: InviteCodeTable
   invite_claim: InviteClaimTable
+  operator: OperatorTable
+  console_session: ConsoleSessionTable
+  audit_log: AuditLogTable
 }
 
 /** A study team; its captain is a member too. */
@@ -674,5 +682,37 @@ export interface TeamMemberTable {
   id: Generated<number>
   team_id: number
   student_id: number
+  created_at: number
+}
+
+/** A member of the school's staff who signs in to the console; `role` 管理员 or 教师. */
+export interface OperatorTable {
+  id: Generated<number>
+  name: string
+  role: string
+  /** argon2id hash */
+  password_hash: string
+  /** 1 = the password was given out once and must be changed at the next sign-in */
+  must_change: Generated<number>
+  created_at: number
+  updated_at: number
+}
+
+/** A console sign-in; the cookie's value is stored as its SHA-256 only. */
+export interface ConsoleSessionTable {
+  token_hash: string
+  operator_id: number
+  expires_at: number
+  created_at: number
+}
+
+/** Who changed what in the console, and when. */
+export interface AuditLogTable {
+  id: Generated<number>
+  operator_id: number
+  operator_name: string
+  action: string
+  /** JSON of what was changed */
+  detail: string
   created_at: number
 }

@@ -46,6 +46,9 @@ export async function viewerOf(ctx: AppContext, request: FastifyRequest): Promis
 
 const isApiUrl = (url: string | undefined): url is string => url !== undefined && url.startsWith('/api/')
 
+/** The console's routes check the operator's session instead (routes/console/access.ts). */
+const isConsoleUrl = (url: string): boolean => url.startsWith('/api/console/')
+
 /**
  * Authentication is on by default: every API route needs a valid token unless it
  * declares itself public; a missing, unknown or expired token answers 401.
@@ -56,7 +59,7 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest('studentId', 0)
 
   app.addHook('onRoute', (route) => {
-    if (!isApiUrl(route.url)) return
+    if (!isApiUrl(route.url) || isConsoleUrl(route.url)) return
     const methods = Array.isArray(route.method) ? route.method : [route.method]
     for (const method of methods) {
       if (method === 'HEAD') continue
@@ -67,7 +70,7 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext): void {
   app.addHook('onRequest', async (request) => {
     const { url, config } = request.routeOptions
     // unknown paths (the not-found envelope) and the app's own files are not API routes
-    if (!isApiUrl(url) || config.public === true) return
+    if (!isApiUrl(url) || isConsoleUrl(url) || config.public === true) return
     const studentId = await studentIdOfToken(ctx.db, tokenOf(ctx, request), ctx.now())
     if (studentId === undefined) throw loginExpired()
     request.studentId = studentId

@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import { join, resolve, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
@@ -25,12 +26,14 @@ function appFileCaching(assets: string, path: string): string {
   return caching.named
 }
 
-/** The built app at `/` and the uploaded files under their public folder. */
+/** The built app at `/`, the console at `/console/` and the uploaded files under their public folder. */
 export async function registerStaticFiles(
   app: FastifyInstance,
   appDistDir: string,
   dataDir: string,
+  consoleDistDir?: string,
 ): Promise<void> {
+  if (consoleDistDir) await registerConsoleFiles(app, consoleDistDir)
   const uploads = uploadDir(dataDir)
   mkdirSync(uploads, { recursive: true })
   await app.register(fastifyStatic, {
@@ -60,6 +63,35 @@ export async function registerStaticFiles(
     wildcard: true,
     // the .br and .gz copies the build wrote beside each text file
     preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply: FastifyReply, path: string) =>
+      reply.header('cache-control', appFileCaching(assets, path)),
+  })
+}
+
+/** The school's console, a front end of its own built into its own folder. */
+async function registerConsoleFiles(app: FastifyInstance, consoleDistDir: string): Promise<void> {
+  const dist = resolve(consoleDistDir)
+  if (!existsSync(join(dist, 'index.html'))) {
+    app.get('/console', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('The console is not built yet: run `npm run build`, then start the service again.\n'),
+    )
+    return
+  }
+  const assets = join(dist, 'assets')
+  // "/console/" reads as "/console" with trailing slashes ignored, which the files' wildcard does not match
+  const index = await readFile(join(dist, 'index.html'))
+  app.get('/console', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', caching.page).send(index),
+  )
+  await app.register(fastifyStatic, {
+    root: dist,
+    prefix: '/console/',
+    index: ['index.html'],
+    decorateReply: false,
+    // compressed as it is sent: the console's few files are fetched by a few operators
     cacheControl: false,
     setHeaders: (reply: FastifyReply, path: string) =>
       reply.header('cache-control', appFileCaching(assets, path)),

@@ -206,7 +206,12 @@ export interface BookNarrowing {
 }
 
 function questions(db: Db) {
-  return db.selectFrom('topic').select(['topic.id', 'topic.parent_id']).where('topic.type', '<>', 5)
+  // a retired question stays for the runs that held it, but no new run draws it
+  return db
+    .selectFrom('topic')
+    .select(['topic.id', 'topic.parent_id'])
+    .where('topic.type', '<>', 5)
+    .where('topic.retired', '=', 0)
 }
 
 /**

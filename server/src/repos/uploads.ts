@@ -12,18 +12,27 @@ export async function recordUpload(
     .execute()
 }
 
+/** A column that may hold an upload's address: as its whole value, or `within` its HTML. */
+export interface UploadReference {
+  table: string
+  column: string
+  within?: boolean
+}
+
 /**
  * Names of the uploads stored before `before` that no column of `references`
  * refers to (an address there ends in "/<name>"; names hold neither "%" nor "_").
  */
+
 export async function unreferencedUploads(
   db: Db,
-  references: readonly { table: string; column: string }[],
+  references: readonly UploadReference[],
   before: number,
 ): Promise<string[]> {
-  const referenced = references.map(
-    ({ table, column }) =>
-      sql<boolean>`exists (select 1 from ${sql.table(table)} where ${sql.ref(`${table}.${column}`)} like '%/' || upload.name)`,
+  const referenced = references.map(({ table, column, within }) =>
+    within
+      ? sql<boolean>`exists (select 1 from ${sql.table(table)} where ${sql.ref(`${table}.${column}`)} like '%/' || upload.name || '%')`
+      : sql<boolean>`exists (select 1 from ${sql.table(table)} where ${sql.ref(`${table}.${column}`)} like '%/' || upload.name)`,
   )
   const rows = await db
     .selectFrom('upload')

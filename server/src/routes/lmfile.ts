@@ -9,10 +9,10 @@ import { uploadAddress } from '../services/urls'
 
 export const maxUploadBytes = 5 * 1024 * 1024
 
-const tooFrequent = '上传过于频繁，请稍后再试'
+export const tooFrequent = '上传过于频繁，请稍后再试'
 
-/** The one picture of an upload form; a form the parser cannot read is the client's fault. */
-async function uploadedPicture(request: FastifyRequest): Promise<Buffer> {
+/** The one file of an upload form; a form the parser cannot read is the client's fault. */
+export async function uploadedFile(request: FastifyRequest): Promise<Buffer> {
   if (!request.isMultipart()) throw new ApiError('请以表单上传文件', 400)
   let bytes: Buffer
   try {
@@ -49,7 +49,7 @@ export function lmfileRoutes(ctx: AppContext): FastifyPluginAsync {
         ctx.now(),
         tooFrequent,
       )
-      const bytes = await uploadedPicture(request)
+      const bytes = await uploadedFile(request)
       const kind = pictureKind(bytes)
       if (!kind) throw new ApiError('只能上传 JPG、PNG、GIF 或 WEBP 图片', 400)
       const name = await storeUpload(ctx.db, ctx.config.dataDir, { studentId, bytes, kind }, ctx.now())

@@ -37,27 +37,29 @@ const wrongLogin = () => new ApiError('手机号或密码错误')
  * everywhere also wait growing turns, except the first from an address, so
  * that the owner's own try always gets through.
  */
-async function reserveLoginAttempt(
+export async function reserveLoginAttempt(
   ctx: AppContext,
   mobile: string,
   address: string,
   backoff: boolean,
+  /** the counters' own names: the console's sign-in counts apart from the students' */
+  scope = 'login',
 ): Promise<Reservation[]> {
   const counted = await reserve(
     ctx,
     {
-      key: `login:mobile-ip:${mobile}@${address}`,
+      key: `${scope}:mobile-ip:${mobile}@${address}`,
       limit: ctx.limits.loginPerMobileAndAddress,
       message: tooManyAttempts,
     },
-    { key: `login:ip:${address}`, limit: ctx.limits.loginPerAddress, message: tooManyAttempts },
+    { key: `${scope}:ip:${address}`, limit: ctx.limits.loginPerAddress, message: tooManyAttempts },
   )
   if (!backoff) return counted
   const firstFromAddress = counted[0].count === 1
   try {
     const turn = await waitForTurn(
       ctx,
-      `login:mobile:${mobile}`,
+      `${scope}:mobile:${mobile}`,
       ctx.limits.loginBackoffPerMobile,
       firstFromAddress,
       waitForNextAttempt,

@@ -2,6 +2,7 @@ import type { Db } from '../db/connect'
 import { ApiError } from '../envelope'
 import { lockedOnPaper, paperById, paperTakers, type PaperRow } from '../repos/papers'
 import type { StudentRow } from '../repos/students'
+import { paperStatusAt } from './paperSchedule'
 import { GoodsType, hasPurchased } from './purchases'
 
 // Who may sit which paper: the paper of the right channel, an internal paper
@@ -30,9 +31,15 @@ export async function paperOfModule(db: Db, moduleId: number, paperId: number): 
 }
 
 /** Refuses a student the paper's list or its state does not admit. */
-export async function checkTakePaper(db: Db, student: StudentRow, paper: PaperRow): Promise<void> {
-  if (paper.paper_status === 1) throw new ApiError('考试尚未开始')
-  if (paper.paper_status === 3) throw new ApiError('考试已结束')
+export async function checkTakePaper(
+  db: Db,
+  student: StudentRow,
+  paper: PaperRow,
+  now: number,
+): Promise<void> {
+  const status = paperStatusAt(paper, now)
+  if (status === 1) throw new ApiError('考试尚未开始')
+  if (status === 3) throw new ApiError('考试已结束')
   const takers = await paperTakers(db, paper.id)
   if (takers.length > 0 && !takers.includes(student.mobile ?? '')) {
     throw new ApiError('您不在本次考试的名单中，无法参加考试')
@@ -42,8 +49,13 @@ export async function checkTakePaper(db: Db, student: StudentRow, paper: PaperRo
 const forcedOut = (): ApiError => new ApiError('您已被强制交卷，无法再次考试')
 
 /** Refuses what `checkTakePaper` refuses, and a student once handed in by force on the paper. */
-export async function checkSitPaper(db: Db, student: StudentRow, paper: PaperRow): Promise<void> {
-  await checkTakePaper(db, student, paper)
+export async function checkSitPaper(
+  db: Db,
+  student: StudentRow,
+  paper: PaperRow,
+  now: number,
+): Promise<void> {
+  await checkTakePaper(db, student, paper, now)
   if (await lockedOnPaper(db, student.id, paper.id)) throw forcedOut()
 }
 
@@ -52,8 +64,9 @@ export async function admitToPaper(
   student: StudentRow,
   moduleId: number,
   paper: PaperRow,
+  now: number,
 ): Promise<void> {
-  await checkTakePaper(db, student, paper)
+  await checkTakePaper(db, student, paper, now)
   if (moduleId === 50 && !(await hasPurchased(db, student.id, GoodsType.linePractice, paper.id))) {
     throw new ApiError('请先购买该试卷')
   }

@@ -12,6 +12,7 @@ import { ownHandInCounts, pagePapers, paperTakerCounts, type PaperRow } from '..
 import { buyerCounts } from '../repos/purchases'
 import { GoodsType, purchasedAmong } from './purchases'
 import type { Address } from './topicViews'
+import { paperStatusAt } from './paperSchedule'
 
 // The paper lists of the channels. "人已答题" counts the students who
 // answered a paper or handed it in; the bought papers show how often the
@@ -123,7 +124,7 @@ export async function internalPapers(
       id: p.id,
       paperName: p.name,
       examNumber: takers.get(p.id) ?? 0,
-      paperStatus: p.paper_status,
+      paperStatus: paperStatusAt(p, ctx.now()),
     })),
     total,
     query,

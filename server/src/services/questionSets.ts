@@ -189,7 +189,7 @@ export async function questionSet(
     default: {
       // the papers: internal exams, culture, line practice, current affairs, open papers and their trial
       const paper = await paperOfModule(db, moduleId, need(selectors.paperId, '请选择试卷'))
-      await admitToPaper(db, student, moduleId, paper)
+      await admitToPaper(db, student, moduleId, paper, now)
       const ids = await paperTopicIds(db, paper.id)
       const rows = await stemsAndTypesOf(db, ids)
       const byId = new Map(rows.map((r) => [r.id, r]))

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import type { Db } from '../db/connect'
 import { uploadDir } from '../plugins/staticFiles'
 import { deleteUpload, recordUpload, unreferencedUploads } from '../repos/uploads'
+import type { UploadReference } from '../repos/uploads'
 import type { PictureKind } from './pictures'
 
 const day = 24 * 3600_000
@@ -16,12 +17,16 @@ export function isUploadName(name: string): boolean {
 }
 
 /**
- * The columns that may hold an upload's address. An upload older than a day
- * that none of them refers to is removed; a new field that keeps uploaded
- * pictures is added here.
+ * The columns that may hold an upload's address (`within`: anywhere in their
+ * HTML, else as the whole value). An upload older than a day that none of them
+ * refers to is removed; a new field that keeps uploaded pictures is added here.
  */
-export const uploadReferences: readonly { table: string; column: string }[] = [
+export const uploadReferences: readonly UploadReference[] = [
   { table: 'student', column: 'head_img' },
+  // pictures the console put into a question's stem, analysis or options
+  { table: 'topic', column: 'topic_name', within: true },
+  { table: 'topic', column: 'analyse', within: true },
+  { table: 'topic_option', column: 'option_pic' },
 ]
 
 /** Writes an uploaded picture under a new name and records who sent it. */

@@ -56,7 +56,7 @@ export function paperRoutes(ctx: AppContext): FastifyPluginAsync {
       const paper = await paperById(ctx.db, id)
       const student = await findStudentById(ctx.db, request.studentId)
       if (!paper || paper.is_release !== 1 || !student) throw new ApiError('试卷不存在')
-      await checkSitPaper(ctx.db, student, paper)
+      await checkSitPaper(ctx.db, student, paper, ctx.now())
       return ok(null, '可以参加考试')
     })
   }
