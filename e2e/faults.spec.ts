@@ -235,9 +235,7 @@ test.describe('faults', () => {
     await push(page, `/${examRoute}?moduleId=10&paperId=${paperId}&${new URLSearchParams(candidate)}`)
     await dialog(page, '网络').getByRole('button').click()
     await own.start()
-    // the student leaves the empty page and opens the paper again
-    await frame(page, examRoute).getByRole('button', { name: '返回' }).click()
-    await dialog(page, '退出后重新进入答题').getByRole('button', { name: '确定' }).click()
+    // an exam that could not start goes back by itself; the student opens the paper again
     await expect(frame(page, examRoute)).toHaveCount(0)
     await openPaper(page, paperId)
     const db = new Database(join(own.dataDir, 'qyxy.sqlite'), { readonly: true })
