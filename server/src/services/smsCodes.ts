@@ -91,17 +91,25 @@ export async function sendVerificationCode(
   if (!(await consumeCaptcha(ctx.db, input.checkKey, input.captcha, ctx.now()))) {
     throw new ApiError('图片验证码错误或已过期')
   }
+  await sendCode(ctx, input.mobile, input.codeType)
+}
+
+/**
+ * Sends a new code of the kind to the number through the SMS sender, at most
+ * one a minute per number; the code is kept hashed and told to no one else.
+ */
+export async function sendCode(ctx: AppContext, mobile: string, codeType: number): Promise<void> {
   await enforceLimit(
     ctx.db,
-    `sms:mobile:${input.mobile}`,
+    `sms:mobile:${mobile}`,
     ctx.limits.smsPerMobile,
     ctx.now(),
     '验证码发送过于频繁，请一分钟后再试',
   )
   const code = newCode()
   const now = ctx.now()
-  await storeCode(ctx.db, input.mobile, input.codeType, code, now)
-  await ctx.sms.sendCode({ mobile: input.mobile, code, codeType: input.codeType }, now)
+  await storeCode(ctx.db, mobile, codeType, code, now)
+  await ctx.sms.sendCode({ mobile, code, codeType }, now)
 }
 
 /**

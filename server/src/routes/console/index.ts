@@ -6,9 +6,11 @@ import type { OperatorRow } from '../../repos/operators'
 import { checkAccess, consolePrefix, type ConsoleRoute } from './access'
 import { auditRoutes } from './audit'
 import { bankRoutes } from './bank'
+import { feedbackRoutes } from './feedback'
 import { paperRoutes } from './papers'
 import { resultRoutes } from './results'
 import { sessionRoutes } from './session'
+import { studentRoutes } from './students'
 
 /** Registers the console's routes under /api/console. */
 export async function registerConsole(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -43,6 +45,8 @@ export async function registerConsole(app: FastifyInstance, ctx: AppContext): Pr
       await console.register(bankRoutes(ctx))
       await console.register(paperRoutes(ctx))
       await console.register(resultRoutes(ctx))
+      await console.register(studentRoutes(ctx))
+      await console.register(feedbackRoutes(ctx))
     },
     { prefix: consolePrefix },
   )
