@@ -7,6 +7,7 @@ import Database from 'better-sqlite3'
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
 import QRCode from 'qrcode'
 import {
+  agentOf,
   call,
   frame,
   logInThroughForm,
@@ -14,9 +15,10 @@ import {
   push,
   registerStudent,
   startAsGuest,
+  uniqueMobile,
   type QyWindow,
 } from './session'
-import { settle } from './settle'
+import { shot } from './shot'
 
 const password = 'code-pass-1'
 const route = 'pages/my/invitationCode/invitationCode'
@@ -53,23 +55,17 @@ const codeAddress = (code: SeededCode) =>
   `/${route}?type=${code.goods_type}&goodsId=${code.goods_id}&inviteCodeId=${code.id}&uniqueNum=${code.unique_num}`
 
 /** A student of its own for this run and phone, logged in through the form. */
-async function newStudent(page: Page, info: TestInfo, series: number): Promise<string> {
-  const second = 3 + series * 2 + (info.project.name === 'iphone' ? 1 : 0)
-  const mobile = `15${second}${String(Date.now()).slice(-8)}`
+async function newStudent(page: Page, info: TestInfo): Promise<string> {
+  const mobile = uniqueMobile(info)
   await registerStudent(page.request, { mobile, password, name: '周领取' })
   await logInThroughForm(page, mobile, password)
   return mobile
 }
 
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await settle(page)
-  await page.screenshot({ path: `test-results/invitation-${name}-${info.project.name}.png` })
-}
-
 /** Scans a QR picture with the home page's scanner, through its album button. */
 async function scanPicture(page: Page, info: TestInfo, picture: Buffer): Promise<void> {
   await frame(page, 'pages/home/home/home').getByRole('button', { name: '扫一扫' }).click()
-  const ios = info.project.name === 'iphone'
+  const ios = agentOf(info) === 'iphone'
   if (!ios) await page.locator('.van-dialog').getByRole('button', { name: '继续' }).click()
   const scanner = ios ? page.getByRole('dialog', { name: '扫码' }) : frame(page, 'pages/home/home/customScan')
   const chooser = page.waitForEvent('filechooser')
@@ -82,41 +78,47 @@ async function newestCode(api: APIRequestContext, mobile: string): Promise<strin
   return code
 }
 
-test('a student scans the code of a free course, claims it and opens the course', async ({ page }, info) => {
-  const code = seededCode('QY-DEMO-001')!
-  expect(code.goods_type).toBe(5)
-  await newStudent(page, info, 0)
+test(
+  'a student scans the code of a free course, claims it and opens the course',
+  { tag: '@agents' },
+  async ({ page }, info) => {
+    const code = seededCode('QY-DEMO-001')!
+    expect(code.goods_type).toBe(5)
+    await newStudent(page, info)
 
-  const origin = new URL(page.url()).origin
-  const picture = await QRCode.toBuffer(`${origin}${codeAddress(code)}`, {
-    type: 'png',
-    margin: 2,
-    width: 320,
-  })
-  await scanPicture(page, info, picture)
+    const origin = new URL(page.url()).origin
+    const picture = await QRCode.toBuffer(`${origin}${codeAddress(code)}`, {
+      type: 'png',
+      margin: 2,
+      width: 320,
+    })
+    await scanPicture(page, info, picture)
 
-  const screen = frame(page, route)
-  await expect(screen.getByRole('heading', { name: '电工基础精讲课' })).toBeVisible()
-  await expect(screen.getByText('¥0')).toBeVisible()
-  await expect(screen.getByRole('heading', { name: '详情' })).toBeVisible()
-  await shot(page, info, 'free')
-  await screen.getByRole('button', { name: '确认领取' }).click()
-  await expect(page.getByText('支付成功')).toBeVisible()
-  await expect(page.getByText('领取成功')).toBeVisible()
-  await expect(screen.getByText('您已经领取过该课程')).toBeVisible()
-  await shot(page, info, 'free-claimed')
+    const screen = frame(page, route)
+    await expect(screen.getByRole('heading', { name: '电工基础精讲课' })).toBeVisible()
+    await expect(screen.getByText('¥0')).toBeVisible()
+    await expect(screen.getByRole('heading', { name: '详情' })).toBeVisible()
+    await shot(page, info, 'free')
+    await screen.getByRole('button', { name: '确认领取' }).click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect(page.getByText('领取成功')).toBeVisible()
+    await expect(screen.getByText('您已经领取过该课程')).toBeVisible()
+    await shot(page, info, 'free-claimed')
 
-  await screen.getByRole('button', { name: '查看课程' }).click()
-  const course = frame(page, 'pages/course/courseDetail')
-  await expect(course.getByRole('heading', { name: courseName(code.goods_id) })).toBeVisible()
-  const opened = await page.evaluate(() => (window as unknown as QyWindow).__qyNav.openPages().at(-1)?.query)
-  expect(opened).toEqual({ id: String(code.goods_id), type: '2' })
-  await shot(page, info, 'course')
-})
+    await screen.getByRole('button', { name: '查看课程' }).click()
+    const course = frame(page, 'pages/course/courseDetail')
+    await expect(course.getByRole('heading', { name: courseName(code.goods_id) })).toBeVisible()
+    const opened = await page.evaluate(
+      () => (window as unknown as QyWindow).__qyNav.openPages().at(-1)?.query,
+    )
+    expect(opened).toEqual({ id: String(code.goods_id), type: '2' })
+    await shot(page, info, 'course')
+  },
+)
 
 test('a code checked by SMS is claimed with the code sent to the login mobile', async ({ page }, info) => {
   const code = seededCode('QY-DEMO-011')!
-  const mobile = await newStudent(page, info, 1)
+  const mobile = await newStudent(page, info)
   // the registration sent this number a code; the next may go once the interval has passed
   const nextCodeAt = Date.now() + (Number(process.env.QY_E2E_SMS_INTERVAL) + 1) * 1000
   await push(page, codeAddress(code))
@@ -159,40 +161,42 @@ test('a code checked by SMS is claimed with the code sent to the login mobile', 
   await shot(page, info, 'sms-course')
 })
 
-test('a priced code is paid in the payment sandbox on Android and left to the mini program on an iPhone', async ({
-  page,
-}, info) => {
-  const code = seededCode('QY-DEMO-012')!
-  await newStudent(page, info, 2)
-  await push(page, codeAddress(code))
-  const screen = frame(page, route)
-  await expect(screen.getByText('¥9.9')).toBeVisible()
-  await screen.getByRole('button', { name: '立即购买' }).click()
+test(
+  'a priced code is paid in the payment sandbox on Android and left to the mini program on an iPhone',
+  { tag: '@agents' },
+  async ({ page }, info) => {
+    const code = seededCode('QY-DEMO-012')!
+    await newStudent(page, info)
+    await push(page, codeAddress(code))
+    const screen = frame(page, route)
+    await expect(screen.getByText('¥9.9')).toBeVisible()
+    await screen.getByRole('button', { name: '立即购买' }).click()
 
-  if (info.project.name === 'iphone') {
-    await expect(page.locator('.van-toast')).toContainText('打开小程序')
-    await expect(page.getByRole('dialog', { name: '微信支付沙盒' })).toHaveCount(0)
-    await expect(screen.getByRole('button', { name: '立即购买' })).toBeVisible()
-    await shot(page, info, 'priced-unclaimed')
-    return
-  }
-  const pay = page.getByRole('dialog', { name: '微信支付沙盒' })
-  await expect(pay).toContainText('￥')
-  await shot(page, info, 'priced-pay')
-  await pay.getByRole('button', { name: '支付' }).click()
-  await expect(page.locator('.van-toast')).toContainText('支付成功')
-  await expect(screen.getByText('您已经领取过该课程')).toBeVisible()
-  await expect(screen.getByRole('button', { name: '查看课程' })).toBeVisible()
-  // a paid code is bought, not given: no "领取成功"
-  await expect(page.getByText('领取成功')).toHaveCount(0)
-  await shot(page, info, 'priced-claimed')
-})
+    if (agentOf(info) === 'iphone') {
+      await expect(page.locator('.van-toast')).toContainText('打开小程序')
+      await expect(page.getByRole('dialog', { name: '微信支付沙盒' })).toHaveCount(0)
+      await expect(screen.getByRole('button', { name: '立即购买' })).toBeVisible()
+      await shot(page, info, 'priced-unclaimed')
+      return
+    }
+    const pay = page.getByRole('dialog', { name: '微信支付沙盒' })
+    await expect(pay).toContainText('￥')
+    await shot(page, info, 'priced-pay')
+    await pay.getByRole('button', { name: '支付' }).click()
+    await expect(page.locator('.van-toast')).toContainText('支付成功')
+    await expect(screen.getByText('您已经领取过该课程')).toBeVisible()
+    await expect(screen.getByRole('button', { name: '查看课程' })).toBeVisible()
+    // a paid code is bought, not given: no "领取成功"
+    await expect(page.getByText('领取成功')).toHaveCount(0)
+    await shot(page, info, 'priced-claimed')
+  },
+)
 
 test('a logged-out student sees the goods, logs in through the hand-over and comes back to claim', async ({
   page,
 }, info) => {
   const code = seededCode('QY-DEMO-001')!
-  const mobile = `17${info.project.name === 'iphone' ? 1 : 0}${String(Date.now()).slice(-8)}`
+  const mobile = uniqueMobile(info)
   await registerStudent(page.request, { mobile, password, name: '周访客' })
   await startAsGuest(page)
   await push(page, codeAddress(code))
