@@ -263,7 +263,7 @@ async function faultsOf(page: Page, url: string, options?: SettleOptions): Promi
   })
 }
 
-test.describe('accessibility', { tag: '@serial' }, () => {
+test.describe('accessibility @serial', () => {
   test('should find no serious or critical fault on any built screen', async ({ page }) => {
     test.setTimeout(builtPages.length * 10_000)
     await storeDemoLogin(page)

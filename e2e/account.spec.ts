@@ -230,21 +230,19 @@ test.describe('account entry', () => {
     await context.setOffline(false)
   })
 
-  test(
-    'should ask an iPhone user for consent first and end the app on 不同意',
-    { tag: '@agents' },
-    async ({ page }, info) => {
-      test.skip(agentOf(info) !== 'iphone', 'only the iPhone asks for consent')
-      await page.goto('/')
-      const consent = frame(page, 'pages/iosPrivacy/iosPrivacy')
-      await expect(consent.getByText('用户协议和隐私政策')).toBeVisible()
-      await expect(consent).toContainText('请你务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款')
-      await shot(page, info, 'consent')
-      await consent.getByRole('button', { name: '不同意' }).click()
-      await expect(page.getByText('应用已退出')).toBeVisible()
-      expect(await page.evaluate(() => localStorage.getItem('qy:agree'))).toBeNull()
-    },
-  )
+  test('should ask an iPhone user for consent first and end the app on 不同意 @agents', async ({
+    page,
+  }, info) => {
+    test.skip(agentOf(info) !== 'iphone', 'only the iPhone asks for consent')
+    await page.goto('/')
+    const consent = frame(page, 'pages/iosPrivacy/iosPrivacy')
+    await expect(consent.getByText('用户协议和隐私政策')).toBeVisible()
+    await expect(consent).toContainText('请你务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款')
+    await shot(page, info, 'consent')
+    await consent.getByRole('button', { name: '不同意' }).click()
+    await expect(page.getByText('应用已退出')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('qy:agree'))).toBeNull()
+  })
 
   test('should open the agreement texts from the login page', async ({ page }, info) => {
     await toLoginPage(page)

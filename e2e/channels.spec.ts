@@ -115,23 +115,22 @@ test.describe('channels and purchases', () => {
     await shot(page, info, 'orders')
   })
 
-  test(
-    'should open the payment mini program on an iPhone and leave the goods unbought',
-    { tag: '@agents' },
-    async ({ page, request }, info) => {
-      test.skip(agentOf(info) !== 'iphone', 'the iPhone flow')
-      await logInThroughForm(page, await newStudent(request, info), password)
-      await push(page, `/${routes.open}`)
-      const row = frame(page, routes.open).locator('.channel-row').first()
-      await row.getByRole('button', { name: '立即抢购' }).click()
-      const purchase = frame(page, routes.purchase)
-      await purchase.getByRole('button', { name: '立即抢购' }).click()
-      const sheet = page.locator('.purchase-confirm')
-      await sheet.getByRole('checkbox').click()
-      await sheet.getByRole('button', { name: '确认购买' }).click()
-      await expect(page.locator('.van-toast')).toContainText('打开小程序')
-      await expect(dialog(page, '微信支付沙盒')).toHaveCount(0)
-      await expect(purchase.getByRole('button', { name: '立即抢购' })).toBeVisible()
-    },
-  )
+  test('should open the payment mini program on an iPhone and leave the goods unbought @agents', async ({
+    page,
+    request,
+  }, info) => {
+    test.skip(agentOf(info) !== 'iphone', 'the iPhone flow')
+    await logInThroughForm(page, await newStudent(request, info), password)
+    await push(page, `/${routes.open}`)
+    const row = frame(page, routes.open).locator('.channel-row').first()
+    await row.getByRole('button', { name: '立即抢购' }).click()
+    const purchase = frame(page, routes.purchase)
+    await purchase.getByRole('button', { name: '立即抢购' }).click()
+    const sheet = page.locator('.purchase-confirm')
+    await sheet.getByRole('checkbox').click()
+    await sheet.getByRole('button', { name: '确认购买' }).click()
+    await expect(page.locator('.van-toast')).toContainText('打开小程序')
+    await expect(dialog(page, '微信支付沙盒')).toHaveCount(0)
+    await expect(purchase.getByRole('button', { name: '立即抢购' })).toBeVisible()
+  })
 })

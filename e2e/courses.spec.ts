@@ -19,58 +19,50 @@ async function learned(page: Page, route: string): Promise<number> {
   return Number(match![1])
 }
 
-test.describe('courses', { tag: '@serial' }, () => {
-  test(
-    'should play a trial section and move its learned percentage',
-    { tag: '@agents' },
-    async ({ page }, info) => {
-      await storeDemoLogin(page)
-      await page.goto('/')
-      await expect(frame(page, 'pages/home/home/home')).toBeVisible()
-      await page.locator('nav.tab-bar').getByText('课程').click()
+test.describe('courses @serial', () => {
+  test('should play a trial section and move its learned percentage @agents', async ({ page }, info) => {
+    await storeDemoLogin(page)
+    await page.goto('/')
+    await expect(frame(page, 'pages/home/home/home')).toBeVisible()
+    await page.locator('nav.tab-bar').getByText('课程').click()
 
-      const tab = frame(page, 'pages/course/course')
-      await expect(tab.getByRole('tab', { name: '试听' })).toBeVisible()
-      const row = tab.locator('.course-row', { hasText: '发电厂及电力系统入门试听' })
-      await expect(row).toBeVisible()
-      await expect(row).toContainText('试听学习')
-      await expect(row).toContainText('￥0')
-      await shot(page, info, 'tab')
-      await row.click()
+    const tab = frame(page, 'pages/course/course')
+    await expect(tab.getByRole('tab', { name: '试听' })).toBeVisible()
+    const row = tab.locator('.course-row', { hasText: '发电厂及电力系统入门试听' })
+    await expect(row).toBeVisible()
+    await expect(row).toContainText('试听学习')
+    await expect(row).toContainText('￥0')
+    await shot(page, info, 'tab')
+    await row.click()
 
-      const detail = frame(page, 'pages/course/courseDetail')
-      await expect(detail.getByRole('heading', { name: '发电厂及电力系统入门试听' })).toBeVisible()
-      const section = detail.getByRole('button', { name: /第一节 课程导学/ })
-      await expect(section).toBeVisible()
-      await shot(page, info, 'detail')
-      await section.click()
+    const detail = frame(page, 'pages/course/courseDetail')
+    await expect(detail.getByRole('heading', { name: '发电厂及电力系统入门试听' })).toBeVisible()
+    const section = detail.getByRole('button', { name: /第一节 课程导学/ })
+    await expect(section).toBeVisible()
+    await shot(page, info, 'detail')
+    await section.click()
 
-      const route = videoRoute(info)
-      const video = frame(page, route)
-      await expect(video.getByRole('heading', { name: '第一节 课程导学' })).toBeVisible()
-      await expect(video.getByRole('heading', { name: '课程详情' })).toBeVisible()
-      const before = await learned(page, route)
-      const player = video.locator('video')
-      await expect
-        .poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState))
-        .toBeGreaterThanOrEqual(1)
-      // the section starts where the student left it
-      const from = await player.evaluate((v: HTMLVideoElement) => v.currentTime)
-      await player.evaluate((v: HTMLVideoElement) => v.play())
-      await expect
-        .poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
-        .toBeGreaterThan(Math.min(from, 5) + 2.5)
-      const report = page.waitForResponse((r) =>
-        r.url().includes('/studentLearnCourseType/modifyLearnSecond'),
-      )
-      await player.evaluate((v: HTMLVideoElement) => v.pause())
-      const sent = (await report).request().postDataJSON() as { realSecond: number; learnSecond: number }
-      expect(sent.realSecond).toBeGreaterThan(2)
-      expect(sent.learnSecond).toBeGreaterThanOrEqual(2)
-      await expect.poll(() => learned(page, route)).toBeGreaterThan(before)
-      await shot(page, info, 'video')
-    },
-  )
+    const route = videoRoute(info)
+    const video = frame(page, route)
+    await expect(video.getByRole('heading', { name: '第一节 课程导学' })).toBeVisible()
+    await expect(video.getByRole('heading', { name: '课程详情' })).toBeVisible()
+    const before = await learned(page, route)
+    const player = video.locator('video')
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1)
+    // the section starts where the student left it
+    const from = await player.evaluate((v: HTMLVideoElement) => v.currentTime)
+    await player.evaluate((v: HTMLVideoElement) => v.play())
+    await expect
+      .poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+      .toBeGreaterThan(Math.min(from, 5) + 2.5)
+    const report = page.waitForResponse((r) => r.url().includes('/studentLearnCourseType/modifyLearnSecond'))
+    await player.evaluate((v: HTMLVideoElement) => v.pause())
+    const sent = (await report).request().postDataJSON() as { realSecond: number; learnSecond: number }
+    expect(sent.realSecond).toBeGreaterThan(2)
+    expect(sent.learnSecond).toBeGreaterThanOrEqual(2)
+    await expect.poll(() => learned(page, route)).toBeGreaterThan(before)
+    await shot(page, info, 'video')
+  })
 
   test('should buy a paid course in the payment sandbox and open a section that was locked', async ({
     page,

@@ -29,46 +29,44 @@ async function demoToken(page: Page): Promise<Record<string, string>> {
   return { [JSON.parse(stored[0]!)]: JSON.parse(stored[1]!) }
 }
 
-test.describe('home tab', { tag: '@serial' }, () => {
+test.describe('home tab', () => {
   test.beforeEach(async ({ page }) => {
     await storeDemoLogin(page)
     await page.goto('/')
     await expect(frame(page, homeRoute)).toBeVisible()
   })
 
-  test(
-    'should show the counters, grid, banners and course lists and open grid entries',
-    { tag: '@agents' },
-    async ({ page }, info) => {
-      const home = frame(page, homeRoute)
-      await expect(home.getByText('学习天数')).toBeVisible()
-      await expect(home.getByText(/答题总题数\d+道/)).toBeVisible()
-      await expect(home.getByText(/学习总时长\d+\.\dH/)).toBeVisible()
-      await expect(home.getByText(/距\d+月考试时间\d+天/)).toBeVisible()
-      const grid = home.getByRole('navigation', { name: '功能菜单' })
-      await expect(grid.getByRole('button', { name: '企业文化' })).toBeVisible()
-      await expect(grid.getByRole('button')).toHaveCount(12)
-      await expect(home.getByRole('img', { name: '题库练习' })).toBeVisible()
-      await expect(home.getByRole('img', { name: '青屿学苑小程序' })).toBeVisible()
-      await expect(home.getByRole('tab', { name: '试听课程' })).toBeVisible()
-      await expect(home.locator('.course-row').first()).toBeVisible()
-      await shot(page, info, 'tab')
+  test('should show the counters, grid, banners and course lists and open grid entries @agents', async ({
+    page,
+  }, info) => {
+    const home = frame(page, homeRoute)
+    await expect(home.getByText('学习天数')).toBeVisible()
+    await expect(home.getByText(/答题总题数\d+道/)).toBeVisible()
+    await expect(home.getByText(/学习总时长\d+\.\dH/)).toBeVisible()
+    await expect(home.getByText(/距\d+月考试时间\d+天/)).toBeVisible()
+    const grid = home.getByRole('navigation', { name: '功能菜单' })
+    await expect(grid.getByRole('button', { name: '企业文化' })).toBeVisible()
+    await expect(grid.getByRole('button')).toHaveCount(12)
+    await expect(home.getByRole('img', { name: '题库练习' })).toBeVisible()
+    await expect(home.getByRole('img', { name: '青屿学苑小程序' })).toBeVisible()
+    await expect(home.getByRole('tab', { name: '试听课程' })).toBeVisible()
+    await expect(home.locator('.course-row').first()).toBeVisible()
+    await shot(page, info, 'tab')
 
-      await grid.getByRole('button', { name: '每日一练' }).click()
-      await expect(frame(page, 'pages/home/dailyPractice/dailyPractice')).toBeVisible()
-      await goBack(page, 'pages/home/dailyPractice/dailyPractice')
+    await grid.getByRole('button', { name: '每日一练' }).click()
+    await expect(frame(page, 'pages/home/dailyPractice/dailyPractice')).toBeVisible()
+    await goBack(page, 'pages/home/dailyPractice/dailyPractice')
 
-      // the second grid page
-      await grid
-        .locator('.van-swipe-item')
-        .nth(1)
-        .getByRole('button', { name: '报名预约' })
-        .click({ force: true })
-      await expect(frame(page, 'pages/classes/sign')).toBeVisible()
-      await goBack(page, 'pages/classes/sign')
-      expect(await routes(page)).toEqual([homeRoute])
-    },
-  )
+    // the second grid page
+    await grid
+      .locator('.van-swipe-item')
+      .nth(1)
+      .getByRole('button', { name: '报名预约' })
+      .click({ force: true })
+    await expect(frame(page, 'pages/classes/sign')).toBeVisible()
+    await goBack(page, 'pages/classes/sign')
+    expect(await routes(page)).toEqual([homeRoute])
+  })
 
   test('should keep the customer-service button clear of the course tabs and the tab bar', async ({
     page,
@@ -195,7 +193,7 @@ test.describe('home tab', { tag: '@serial' }, () => {
     await expect(settings.getByRole('button', { name: '分享' })).toHaveCount(0)
   })
 
-  test('should read an exam point and show its read mark on the way back', async ({ page }, info) => {
+  test('should read an exam point and show its read mark on the way back @serial', async ({ page }, info) => {
     await frame(page, homeRoute).getByRole('button', { name: '高频考点' }).click()
     const overview = frame(page, 'pages/home/examPoints/examPoints')
     await expect(overview.getByRole('button', { name: '电工基础' })).toHaveAttribute('aria-pressed', 'true')
@@ -217,7 +215,7 @@ test.describe('home tab', { tag: '@serial' }, () => {
     await expect(section.locator('.views')).toHaveText(`${views + 1}人已查看`)
   })
 
-  test('should show a reply in the messages and the badge go once it is read', async ({ page }) => {
+  test('should show a reply in the messages and the badge go once it is read @serial', async ({ page }) => {
     const headers = await demoToken(page)
     await page.request.get('/api/lmbusiness/reply/changeReadAll', { headers })
     const reply = await page.request.post('/api/dev/feedback/reply', {
@@ -241,38 +239,35 @@ test.describe('home tab', { tag: '@serial' }, () => {
     await expect(home.getByRole('button', { name: '消息', exact: true })).toBeVisible()
   })
 
-  test(
-    'should open the invitation page named by a QR code in a picked picture',
-    { tag: '@agents' },
-    async ({ page }, info) => {
-      const invitation =
-        '/pages/my/myTeam/receivingTeamInvitations?teamId=1&teamName=运维一组&userName=林晓峰'
-      const picture = await QRCode.toBuffer(`${new URL(page.url()).origin}${invitation}`, {
-        width: 360,
-        margin: 4,
-      })
-      const home = frame(page, homeRoute)
-      await home.getByRole('button', { name: '扫一扫' }).click()
+  test('should open the invitation page named by a QR code in a picked picture @agents', async ({
+    page,
+  }, info) => {
+    const invitation = '/pages/my/myTeam/receivingTeamInvitations?teamId=1&teamName=运维一组&userName=林晓峰'
+    const picture = await QRCode.toBuffer(`${new URL(page.url()).origin}${invitation}`, {
+      width: 360,
+      margin: 4,
+    })
+    const home = frame(page, homeRoute)
+    await home.getByRole('button', { name: '扫一扫' }).click()
 
-      const ios = agentOf(info) === 'iphone'
-      if (!ios) {
-        // the camera is explained first, then the custom scanner opens
-        await page.locator('.van-dialog').getByRole('button', { name: '继续' }).click()
-        await expect(frame(page, 'pages/home/home/customScan')).toBeVisible()
-        await shot(page, info, 'scanner')
-      } else await expect(page.getByRole('dialog', { name: '扫码' })).toBeVisible()
+    const ios = agentOf(info) === 'iphone'
+    if (!ios) {
+      // the camera is explained first, then the custom scanner opens
+      await page.locator('.van-dialog').getByRole('button', { name: '继续' }).click()
+      await expect(frame(page, 'pages/home/home/customScan')).toBeVisible()
+      await shot(page, info, 'scanner')
+    } else await expect(page.getByRole('dialog', { name: '扫码' })).toBeVisible()
 
-      const chooser = page.waitForEvent('filechooser')
-      await (ios ? page.getByRole('dialog', { name: '扫码' }) : frame(page, 'pages/home/home/customScan'))
-        .getByRole('button', { name: '相册' })
-        .click()
-      await (await chooser).setFiles({ name: 'invite.png', mimeType: 'image/png', buffer: picture })
+    const chooser = page.waitForEvent('filechooser')
+    await (ios ? page.getByRole('dialog', { name: '扫码' }) : frame(page, 'pages/home/home/customScan'))
+      .getByRole('button', { name: '相册' })
+      .click()
+    await (await chooser).setFiles({ name: 'invite.png', mimeType: 'image/png', buffer: picture })
 
-      const target = frame(page, 'pages/my/myTeam/receivingTeamInvitations')
-      await expect(target).toBeVisible()
-      expect(await routes(page)).toEqual([homeRoute, 'pages/my/myTeam/receivingTeamInvitations'])
-    },
-  )
+    const target = frame(page, 'pages/my/myTeam/receivingTeamInvitations')
+    await expect(target).toBeVisible()
+    expect(await routes(page)).toEqual([homeRoute, 'pages/my/myTeam/receivingTeamInvitations'])
+  })
 
   test('should say so when a picked picture holds no code', async ({ page }, info) => {
     test.skip(agentOf(info) === 'iphone', 'the custom scanner is the Android path')

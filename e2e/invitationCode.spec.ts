@@ -78,43 +78,39 @@ async function newestCode(api: APIRequestContext, mobile: string): Promise<strin
   return code
 }
 
-test(
-  'a student scans the code of a free course, claims it and opens the course',
-  { tag: '@agents' },
-  async ({ page }, info) => {
-    const code = seededCode('QY-DEMO-001')!
-    expect(code.goods_type).toBe(5)
-    await newStudent(page, info)
+test('a student scans the code of a free course, claims it and opens the course @agents', async ({
+  page,
+}, info) => {
+  const code = seededCode('QY-DEMO-001')!
+  expect(code.goods_type).toBe(5)
+  await newStudent(page, info)
 
-    const origin = new URL(page.url()).origin
-    const picture = await QRCode.toBuffer(`${origin}${codeAddress(code)}`, {
-      type: 'png',
-      margin: 2,
-      width: 320,
-    })
-    await scanPicture(page, info, picture)
+  const origin = new URL(page.url()).origin
+  const picture = await QRCode.toBuffer(`${origin}${codeAddress(code)}`, {
+    type: 'png',
+    margin: 2,
+    width: 320,
+  })
+  await scanPicture(page, info, picture)
 
-    const screen = frame(page, route)
-    await expect(screen.getByRole('heading', { name: '电工基础精讲课' })).toBeVisible()
-    await expect(screen.getByText('¥0')).toBeVisible()
-    await expect(screen.getByRole('heading', { name: '详情' })).toBeVisible()
-    await shot(page, info, 'free')
-    await screen.getByRole('button', { name: '确认领取' }).click()
-    await expect(page.getByText('支付成功')).toBeVisible()
-    await expect(page.getByText('领取成功')).toBeVisible()
-    await expect(screen.getByText('您已经领取过该课程')).toBeVisible()
-    await shot(page, info, 'free-claimed')
+  const screen = frame(page, route)
+  await expect(screen.getByRole('heading', { name: '电工基础精讲课' })).toBeVisible()
+  await expect(screen.getByText('¥0')).toBeVisible()
+  await expect(screen.getByRole('heading', { name: '详情' })).toBeVisible()
+  await shot(page, info, 'free')
+  await screen.getByRole('button', { name: '确认领取' }).click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect(page.getByText('领取成功')).toBeVisible()
+  await expect(screen.getByText('您已经领取过该课程')).toBeVisible()
+  await shot(page, info, 'free-claimed')
 
-    await screen.getByRole('button', { name: '查看课程' }).click()
-    const course = frame(page, 'pages/course/courseDetail')
-    await expect(course.getByRole('heading', { name: courseName(code.goods_id) })).toBeVisible()
-    const opened = await page.evaluate(
-      () => (window as unknown as QyWindow).__qyNav.openPages().at(-1)?.query,
-    )
-    expect(opened).toEqual({ id: String(code.goods_id), type: '2' })
-    await shot(page, info, 'course')
-  },
-)
+  await screen.getByRole('button', { name: '查看课程' }).click()
+  const course = frame(page, 'pages/course/courseDetail')
+  await expect(course.getByRole('heading', { name: courseName(code.goods_id) })).toBeVisible()
+  const opened = await page.evaluate(() => (window as unknown as QyWindow).__qyNav.openPages().at(-1)?.query)
+  expect(opened).toEqual({ id: String(code.goods_id), type: '2' })
+  await shot(page, info, 'course')
+})
 
 test('a code checked by SMS is claimed with the code sent to the login mobile', async ({ page }, info) => {
   const code = seededCode('QY-DEMO-011')!
@@ -161,36 +157,34 @@ test('a code checked by SMS is claimed with the code sent to the login mobile', 
   await shot(page, info, 'sms-course')
 })
 
-test(
-  'a priced code is paid in the payment sandbox on Android and left to the mini program on an iPhone',
-  { tag: '@agents' },
-  async ({ page }, info) => {
-    const code = seededCode('QY-DEMO-012')!
-    await newStudent(page, info)
-    await push(page, codeAddress(code))
-    const screen = frame(page, route)
-    await expect(screen.getByText('¥9.9')).toBeVisible()
-    await screen.getByRole('button', { name: '立即购买' }).click()
+test('a priced code is paid in the payment sandbox on Android and left to the mini program on an iPhone @agents', async ({
+  page,
+}, info) => {
+  const code = seededCode('QY-DEMO-012')!
+  await newStudent(page, info)
+  await push(page, codeAddress(code))
+  const screen = frame(page, route)
+  await expect(screen.getByText('¥9.9')).toBeVisible()
+  await screen.getByRole('button', { name: '立即购买' }).click()
 
-    if (agentOf(info) === 'iphone') {
-      await expect(page.locator('.van-toast')).toContainText('打开小程序')
-      await expect(page.getByRole('dialog', { name: '微信支付沙盒' })).toHaveCount(0)
-      await expect(screen.getByRole('button', { name: '立即购买' })).toBeVisible()
-      await shot(page, info, 'priced-unclaimed')
-      return
-    }
-    const pay = page.getByRole('dialog', { name: '微信支付沙盒' })
-    await expect(pay).toContainText('￥')
-    await shot(page, info, 'priced-pay')
-    await pay.getByRole('button', { name: '支付' }).click()
-    await expect(page.locator('.van-toast')).toContainText('支付成功')
-    await expect(screen.getByText('您已经领取过该课程')).toBeVisible()
-    await expect(screen.getByRole('button', { name: '查看课程' })).toBeVisible()
-    // a paid code is bought, not given: no "领取成功"
-    await expect(page.getByText('领取成功')).toHaveCount(0)
-    await shot(page, info, 'priced-claimed')
-  },
-)
+  if (agentOf(info) === 'iphone') {
+    await expect(page.locator('.van-toast')).toContainText('打开小程序')
+    await expect(page.getByRole('dialog', { name: '微信支付沙盒' })).toHaveCount(0)
+    await expect(screen.getByRole('button', { name: '立即购买' })).toBeVisible()
+    await shot(page, info, 'priced-unclaimed')
+    return
+  }
+  const pay = page.getByRole('dialog', { name: '微信支付沙盒' })
+  await expect(pay).toContainText('￥')
+  await shot(page, info, 'priced-pay')
+  await pay.getByRole('button', { name: '支付' }).click()
+  await expect(page.locator('.van-toast')).toContainText('支付成功')
+  await expect(screen.getByText('您已经领取过该课程')).toBeVisible()
+  await expect(screen.getByRole('button', { name: '查看课程' })).toBeVisible()
+  // a paid code is bought, not given: no "领取成功"
+  await expect(page.getByText('领取成功')).toHaveCount(0)
+  await shot(page, info, 'priced-claimed')
+})
 
 test('a logged-out student sees the goods, logs in through the hand-over and comes back to claim', async ({
   page,

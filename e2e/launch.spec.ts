@@ -72,7 +72,7 @@ test.describe('launch', () => {
     expect(await page.evaluate(() => window.__qyNav!.routes())).toEqual(['pages/classes/classes'])
   })
 
-  test('should take the browser back button as the back key', { tag: '@agents' }, async ({ page }) => {
+  test('should take the browser back button as the back key @agents', async ({ page }) => {
     await page.goto('/')
     await page.waitForFunction(() => window.__qyNav !== undefined)
     await page.evaluate(() => window.__qyNav!.switchTab('/pages/classes/classes'))

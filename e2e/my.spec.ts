@@ -59,67 +59,65 @@ async function generatedPicture(page: Page): Promise<Buffer> {
 }
 
 test.describe('my area', () => {
-  test(
-    'should change avatar, name and password, then log in with the new password',
-    { tag: '@agents' },
-    async ({ page }, info) => {
-      const student = await newStudent(page.request, info)
-      await openMyTab(page, student)
-      await shot(page, info, 'tab')
-      await openRow(page, '我的资料')
-      const profile = frame(page, 'pages/my/myProfile/myProfile')
-      await expect(profile.getByText('手机号')).toBeVisible()
+  test('should change avatar, name and password, then log in with the new password @agents', async ({
+    page,
+  }, info) => {
+    const student = await newStudent(page.request, info)
+    await openMyTab(page, student)
+    await shot(page, info, 'tab')
+    await openRow(page, '我的资料')
+    const profile = frame(page, 'pages/my/myProfile/myProfile')
+    await expect(profile.getByText('手机号')).toBeVisible()
 
-      const chooser = page.waitForEvent('filechooser')
-      await profile.getByRole('button', { name: '更换头像' }).click()
-      if (agentOf(info) === 'android') {
-        await page.locator('.van-action-sheet').getByText('从相册选择').click()
-        await dialog(page).getByRole('button', { name: '继续' }).click()
-      }
-      await (
-        await chooser
-      ).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: await generatedPicture(page) })
-      await expect(page.getByText('保存成功')).toBeVisible()
-      const avatar = profile.getByRole('img', { name: '头像' })
-      await expect(avatar).toHaveAttribute('src', /\/data\//)
-      const size = await avatar.evaluate((img: HTMLImageElement) =>
-        img.decode().then(() => [img.naturalWidth, img.naturalHeight]),
-      )
-      expect(size).toEqual([400, 400])
-      await shot(page, info, 'profile')
+    const chooser = page.waitForEvent('filechooser')
+    await profile.getByRole('button', { name: '更换头像' }).click()
+    if (agentOf(info) === 'android') {
+      await page.locator('.van-action-sheet').getByText('从相册选择').click()
+      await dialog(page).getByRole('button', { name: '继续' }).click()
+    }
+    await (
+      await chooser
+    ).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: await generatedPicture(page) })
+    await expect(page.getByText('保存成功')).toBeVisible()
+    const avatar = profile.getByRole('img', { name: '头像' })
+    await expect(avatar).toHaveAttribute('src', /\/data\//)
+    const size = await avatar.evaluate((img: HTMLImageElement) =>
+      img.decode().then(() => [img.naturalWidth, img.naturalHeight]),
+    )
+    expect(size).toEqual([400, 400])
+    await shot(page, info, 'profile')
 
-      await profile.getByRole('button', { name: /^姓名/ }).click()
-      const name = frame(page, 'pages/my/myProfile/changeName')
-      await expect(name.getByRole('textbox')).toHaveValue('陈青')
-      await name.getByRole('textbox').fill('陈青青')
-      await name.getByRole('button', { name: '保存' }).click()
-      await expect(profile.getByRole('button', { name: /^姓名/ })).toContainText('陈青青')
+    await profile.getByRole('button', { name: /^姓名/ }).click()
+    const name = frame(page, 'pages/my/myProfile/changeName')
+    await expect(name.getByRole('textbox')).toHaveValue('陈青')
+    await name.getByRole('textbox').fill('陈青青')
+    await name.getByRole('button', { name: '保存' }).click()
+    await expect(profile.getByRole('button', { name: /^姓名/ })).toContainText('陈青青')
 
-      await profile.getByRole('button', { name: /修改密码/ }).click()
-      const password = frame(page, 'pages/my/myProfile/changePassword')
-      const newPassword = 'qy-new-pass2'
-      await password.getByLabel('旧密码').fill(student.password)
-      await password.getByLabel('新密码').fill(newPassword)
-      await password.getByLabel('再次确认').fill(newPassword)
-      await password.getByRole('button', { name: '保存' }).click()
-      await expect(page.getByText('修改成功')).toBeVisible()
-      await expect(profile).toBeVisible()
+    await profile.getByRole('button', { name: /修改密码/ }).click()
+    const password = frame(page, 'pages/my/myProfile/changePassword')
+    const newPassword = 'qy-new-pass2'
+    await password.getByLabel('旧密码').fill(student.password)
+    await password.getByLabel('新密码').fill(newPassword)
+    await password.getByLabel('再次确认').fill(newPassword)
+    await password.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    await expect(profile).toBeVisible()
 
-      // the my tab shows the change when it comes back
-      await page.goBack()
-      await expect(frame(page, 'pages/my/my/my').getByText('陈青青')).toBeVisible()
+    // the my tab shows the change when it comes back
+    await page.goBack()
+    await expect(frame(page, 'pages/my/my/my').getByText('陈青青')).toBeVisible()
 
-      await openRow(page, '设置')
-      await frame(page, 'pages/my/setting/setting').getByRole('button', { name: '退出登录' }).click()
-      await dialog(page).getByRole('button', { name: '确定' }).click()
-      const login = frame(page, 'pages/login/login')
-      await expect(login.getByPlaceholder('请输入您的手机号')).toHaveValue(student.mobile)
-      await expect(login.getByPlaceholder('请输入您的密码')).toHaveValue(newPassword)
-      await login.locator('.agreement .tick').click()
-      await login.getByRole('button', { name: '登录' }).click()
-      await expect(login).toHaveCount(0)
-    },
-  )
+    await openRow(page, '设置')
+    await frame(page, 'pages/my/setting/setting').getByRole('button', { name: '退出登录' }).click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    const login = frame(page, 'pages/login/login')
+    await expect(login.getByPlaceholder('请输入您的手机号')).toHaveValue(student.mobile)
+    await expect(login.getByPlaceholder('请输入您的密码')).toHaveValue(newPassword)
+    await login.locator('.agreement .tick').click()
+    await login.getByRole('button', { name: '登录' }).click()
+    await expect(login).toHaveCount(0)
+  })
 
   test('should send an opinion, receive the reply and read it', async ({ page, request }, info) => {
     const student = await newStudent(request, info)

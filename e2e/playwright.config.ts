@@ -40,10 +40,11 @@ const phones = {
 }
 
 // Which tests run where. A test runs once, on the Android phone, unless it is
-// tagged `@agents`: its flow or its assertions differ by the phone, or it goes
-// through a screen that branches on the agent (the iPhone's consent screen, the
-// payment mini program, the video page's route, the scanner, the dialler, the
-// avatar picker, an invitation code's target): those run on both phones. Tag a
+// tagged `@agents` (a tag ends the title of the test or of its describe): its
+// flow or its assertions differ by the phone, or it goes through a screen that
+// branches on the agent (the iPhone's consent screen, the payment mini program,
+// the video page's route, the scanner, the dialler, the avatar picker, an
+// invitation code's target): those run on both phones. Tag a
 // new test `@agents` when it touches one of these (when unsure, tag it).
 //
 // The tests run in parallel workers against the one service; each registers

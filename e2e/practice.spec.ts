@@ -131,7 +131,7 @@ async function toQuestion(page: Page, exercise: Locator): Promise<void> {
   while ((await shown(page)).material) await forward(page, exercise)
 }
 
-test.describe('practice run', { tag: '@serial' }, () => {
+test.describe('practice run @serial', () => {
   test('should answer, reveal, collect, use the answer card, hand in and read the analyses', async ({
     page,
   }, info) => {

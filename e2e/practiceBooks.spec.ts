@@ -92,7 +92,7 @@ async function listedIds(page: Page): Promise<string[]> {
   return fromTop<string[]>(page, 'page.instance.holder.book.list.state.listData.map((e) => e.topicId)')
 }
 
-test.describe('daily practice and the question books', { tag: '@serial' }, () => {
+test.describe('daily practice and the question books @serial', () => {
   test('should practise a chapter, find the run on the calendar, and keep the wrong and collected questions', async ({
     page,
   }, info) => {

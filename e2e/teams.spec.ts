@@ -37,84 +37,83 @@ async function teamMembers(page: Page): Promise<string[]> {
   return (await list.allInnerTexts()).map((text) => text.trim())
 }
 
-test(
-  'a captain invites with the poster and a second student joins by scanning it',
-  { tag: '@agents' },
-  async ({ page, browser }, info) => {
-    const captain = await newStudent(browser, info, '王队长')
-    const member = await newStudent(browser, info, '赵队员')
+test('a captain invites with the poster and a second student joins by scanning it @agents', async ({
+  page,
+  browser,
+}, info) => {
+  const captain = await newStudent(browser, info, '王队长')
+  const member = await newStudent(browser, info, '赵队员')
 
-    await logInThroughForm(page, captain, password)
-    await push(page, '/pages/my/myTeam/createTeam')
-    const create = frame(page, 'pages/my/myTeam/createTeam')
-    await expect(create.getByText('暂无团队')).toBeVisible()
-    await create.getByRole('button', { name: '创建团队' }).click()
-    const card = page.getByRole('dialog', { name: '团队名称' })
-    await card.getByRole('button', { name: '创建' }).click()
-    await expect(page.locator('.van-dialog').getByText('请输入团队名称')).toBeVisible()
-    await page.locator('.van-dialog').getByRole('button').click()
-    await card.getByPlaceholder('请输入').fill('运维一组')
-    await card.getByRole('button', { name: '创建' }).click()
+  await logInThroughForm(page, captain, password)
+  await push(page, '/pages/my/myTeam/createTeam')
+  const create = frame(page, 'pages/my/myTeam/createTeam')
+  await expect(create.getByText('暂无团队')).toBeVisible()
+  await create.getByRole('button', { name: '创建团队' }).click()
+  const card = page.getByRole('dialog', { name: '团队名称' })
+  await card.getByRole('button', { name: '创建' }).click()
+  await expect(page.locator('.van-dialog').getByText('请输入团队名称')).toBeVisible()
+  await page.locator('.van-dialog').getByRole('button').click()
+  await card.getByPlaceholder('请输入').fill('运维一组')
+  await card.getByRole('button', { name: '创建' }).click()
 
-    const myTeam = frame(page, 'pages/my/myTeam/myTeam')
-    await expect(myTeam.getByLabel('团队名称：')).toHaveValue('运维一组')
-    expect(await teamMembers(page)).toEqual(['王队长'])
-    await myTeam.getByRole('button', { name: '邀请队员' }).click()
+  const myTeam = frame(page, 'pages/my/myTeam/myTeam')
+  await expect(myTeam.getByLabel('团队名称：')).toHaveValue('运维一组')
+  expect(await teamMembers(page)).toEqual(['王队长'])
+  await myTeam.getByRole('button', { name: '邀请队员' }).click()
 
-    const invite = frame(page, 'pages/my/myTeam/inviteTeam')
-    const save = invite.getByRole('button', { name: '保存到相册' })
-    await expect(save).toBeVisible()
-    await expect(invite.getByRole('img', { name: /邀请海报/ })).toBeVisible()
-    await shot(page, info, 'poster')
-    const download = page.waitForEvent('download')
-    await save.click()
-    const poster = readFileSync(await (await download).path())
-    expect(poster.subarray(1, 4).toString()).toBe('PNG')
+  const invite = frame(page, 'pages/my/myTeam/inviteTeam')
+  const save = invite.getByRole('button', { name: '保存到相册' })
+  await expect(save).toBeVisible()
+  await expect(invite.getByRole('img', { name: /邀请海报/ })).toBeVisible()
+  await shot(page, info, 'poster')
+  const download = page.waitForEvent('download')
+  await save.click()
+  const poster = readFileSync(await (await download).path())
+  expect(poster.subarray(1, 4).toString()).toBe('PNG')
 
-    // the second student, on a phone of his own
-    const phone = await browser.newContext({ ...info.project.use })
-    const second = await phone.newPage()
-    await logInThroughForm(second, member, password)
-    await frame(second, 'pages/home/home/home').getByRole('button', { name: '扫一扫' }).click()
-    const ios = agentOf(info) === 'iphone'
-    if (!ios) await second.locator('.van-dialog').getByRole('button', { name: '继续' }).click()
-    const scanner = ios
-      ? second.getByRole('dialog', { name: '扫码' })
-      : frame(second, 'pages/home/home/customScan')
-    const chooser = second.waitForEvent('filechooser')
-    await scanner.getByRole('button', { name: '相册' }).click()
-    await (await chooser).setFiles({ name: 'poster.png', mimeType: 'image/png', buffer: poster })
+  // the second student, on a phone of his own
+  const phone = await browser.newContext({ ...info.project.use })
+  const second = await phone.newPage()
+  await logInThroughForm(second, member, password)
+  await frame(second, 'pages/home/home/home').getByRole('button', { name: '扫一扫' }).click()
+  const ios = agentOf(info) === 'iphone'
+  if (!ios) await second.locator('.van-dialog').getByRole('button', { name: '继续' }).click()
+  const scanner = ios
+    ? second.getByRole('dialog', { name: '扫码' })
+    : frame(second, 'pages/home/home/customScan')
+  const chooser = second.waitForEvent('filechooser')
+  await scanner.getByRole('button', { name: '相册' }).click()
+  await (await chooser).setFiles({ name: 'poster.png', mimeType: 'image/png', buffer: poster })
 
-    const receive = frame(second, 'pages/my/myTeam/receivingTeamInvitations')
-    await expect(receive.getByText('王队长邀请您加入')).toBeVisible()
-    await expect(receive.getByText('“运维一组”')).toBeVisible()
-    await receive.getByRole('button', { name: '接受邀请' }).click()
-    await expect(second.getByText('接受邀请成功')).toBeVisible()
-    await expect(frame(second, 'pages/home/home/home')).toBeVisible()
-    await phone.close()
+  const receive = frame(second, 'pages/my/myTeam/receivingTeamInvitations')
+  await expect(receive.getByText('王队长邀请您加入')).toBeVisible()
+  await expect(receive.getByText('“运维一组”')).toBeVisible()
+  await receive.getByRole('button', { name: '接受邀请' }).click()
+  await expect(second.getByText('接受邀请成功')).toBeVisible()
+  await expect(frame(second, 'pages/home/home/home')).toBeVisible()
+  await phone.close()
 
-    // the captain's list shows both after a pull
-    await invite.getByRole('button', { name: '返回' }).first().click()
-    await page.evaluate(async () => {
-      const nav = (
-        window as unknown as { __qyNav: { openPages(): { instance: { refresh(): Promise<void> } }[] } }
-      ).__qyNav
-      await nav.openPages().at(-1)?.instance.refresh()
-    })
-    await expect.poll(() => teamMembers(page)).toEqual(['王队长', '赵队员'])
+  // the captain's list shows both after a pull
+  await invite.getByRole('button', { name: '返回' }).first().click()
+  await page.evaluate(async () => {
+    const nav = (
+      window as unknown as { __qyNav: { openPages(): { instance: { refresh(): Promise<void> } }[] } }
+    ).__qyNav
+    await nav.openPages().at(-1)?.instance.refresh()
+  })
+  await expect.poll(() => teamMembers(page)).toEqual(['王队长', '赵队员'])
 
-    // the rankings: neither has credited time yet, so both places read 暂无; the team tab names the team
-    await push(page, '/pages/my/myRank/myRank')
-    const rank = frame(page, 'pages/my/myRank/myRank')
-    const own = rank.getByRole('region', { name: '我的排名' })
-    await expect(own).toContainText('王队长')
-    await expect(own).toContainText('当前排名 暂无')
-    await rank.getByRole('tab', { name: '团队榜' }).click()
-    await expect(own).toContainText('运维一组')
-    await expect(own).toContainText('当前排名 暂无')
-    await shot(page, info, 'rank')
-  },
-)
+  // the rankings: neither has credited time yet, so both places read 暂无; the team tab names the team
+  await push(page, '/pages/my/myRank/myRank')
+  const rank = frame(page, 'pages/my/myRank/myRank')
+  const own = rank.getByRole('region', { name: '我的排名' })
+  await expect(own).toContainText('王队长')
+  await expect(own).toContainText('当前排名 暂无')
+  await rank.getByRole('tab', { name: '团队榜' }).click()
+  await expect(own).toContainText('运维一组')
+  await expect(own).toContainText('当前排名 暂无')
+  await shot(page, info, 'rank')
+})
 
 test('a captain whose account deletion the school carries out leaves his member without a team', async ({
   page,
