@@ -225,6 +225,32 @@ export async function joinTeam(api: APIRequestContext, captain: StudentLogin, me
   await call(api, '/lmstudent/app/relTeamStudent/saveRelTeamStudent', query, authOf(member))
 }
 
+/** Credits a student learning time on the first trial course, as the video
+ * page's reports do, until the rankings count some. */
+export async function creditLearning(api: APIRequestContext, login: StudentLogin): Promise<void> {
+  await call(api, '/lmstudent/app/onlineCourse/getOnlineCourseTypeById', { id: 1 }, authOf(login))
+  await expect
+    .poll(
+      async () => {
+        await call(
+          api,
+          '/lmstudent/app/studentLearnCourseType/modifyLearnSecond',
+          { onlineCourseId: 1, learnSecond: 1, realSecond: 1 },
+          authOf(login),
+        )
+        const place = await call<{ seconds: number }>(
+          api,
+          '/lmstudent/app/studentLearnTime/myRank?type=1',
+          undefined,
+          authOf(login),
+        )
+        return place.seconds
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0)
+}
+
 /** Chooses the first option of the question shown, and the second too for a
  * multiple choice; answers false for a material record, which has none. */
 export async function answerQuestion(exercise: Locator): Promise<boolean> {
