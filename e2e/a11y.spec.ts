@@ -7,6 +7,7 @@ import {
   answerQuestion,
   authOf,
   call,
+  creditLearning,
   frame,
   push,
   registerStudent,
@@ -182,11 +183,26 @@ const builtPages: BuiltPage[] = [
   ].map((url) => ({ url })),
   ...[
     '/pages/my/myTeam/createTeam',
-    '/pages/my/myRank/myRank',
     '/pages/my/myClaim/myClaimTabs',
     '/pages/my/myExam/myExamTabs',
     '/pages/my/myTeam/receivingTeamInvitations?teamId=1&teamName=运维一组&userName=林晓峰',
   ].map((url) => ({ url })),
+  {
+    // a personal list longer than the screen, whatever ran before: a list that scrolls is checked too
+    url: '/pages/my/myRank/myRank',
+    reach: async (page) => {
+      for (let i = 0; i < 16; i++) {
+        const login = await registerStudent(page.request, {
+          mobile: uniqueMobile(test.info()),
+          password: 'qy-a11y-rank',
+          name: `榜上学员${i}`,
+        })
+        await creditLearning(page.request, login)
+      }
+      await openAfresh(page, '/pages/my/myRank/myRank')
+    },
+    ready: '.rank-list .rows .row',
+  },
   {
     url: '/pages/my/invitationCode/invitationCode?type=5&goodsId=1&inviteCodeId=1&uniqueNum=QY-DEMO-001',
     ready: '.invitation-code',
@@ -265,7 +281,7 @@ async function faultsOf(page: Page, url: string, options?: SettleOptions): Promi
   })
 }
 
-test.describe('accessibility', () => {
+test.describe('accessibility @serial', () => {
   test('should find no serious or critical fault on any built screen', async ({ page }) => {
     test.setTimeout(builtPages.length * 10_000)
     await storeDemoLogin(page)

@@ -1,19 +1,9 @@
 // A new student's way into the app: consent on an iPhone, registration with a
 // picture captcha and an SMS code, login, the study profile, and the launches after.
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
-import { settle, type SettleOptions } from './settle'
-import { demoMobile, demoPassword, frame } from './session'
-
-/** A mobile number no other run, project or flow (`series`) uses. */
-function uniqueMobile(info: TestInfo, series = 0): string {
-  const second = 5 + 2 * series + (info.project.name === 'iphone' ? 1 : 0)
-  return `1${second}${String(Date.now()).slice(-9)}`
-}
-
-async function shot(page: Page, info: TestInfo, name: string, options?: SettleOptions): Promise<void> {
-  await settle(page, options)
-  await page.screenshot({ path: `test-results/account-${name}-${info.project.name}.png` })
-}
+import { agentOf, demoMobile, demoPassword, frame, uniqueMobile } from './session'
+import { settle } from './settle'
+import { shot } from './shot'
 
 /** Gets past the consent page where the system asks for one. */
 async function toLoginPage(page: Page): Promise<void> {
@@ -129,7 +119,7 @@ test.describe('account entry', () => {
   test('should log a new WeChat student in with the phone number and start the study profile', async ({
     page,
   }, info) => {
-    const mobile = uniqueMobile(info, 1)
+    const mobile = uniqueMobile(info)
     await toLoginPage(page)
     const nav = await page.evaluate(() => '__qyNav' in window)
     test.skip(!nav, 'the WeChat login is opened through the test hooks of an end-to-end build')
@@ -240,8 +230,10 @@ test.describe('account entry', () => {
     await context.setOffline(false)
   })
 
-  test('should ask an iPhone user for consent first and end the app on 不同意', async ({ page }, info) => {
-    test.skip(info.project.name !== 'iphone', 'only the iPhone asks for consent')
+  test('should ask an iPhone user for consent first and end the app on 不同意 @agents', async ({
+    page,
+  }, info) => {
+    test.skip(agentOf(info) !== 'iphone', 'only the iPhone asks for consent')
     await page.goto('/')
     const consent = frame(page, 'pages/iosPrivacy/iosPrivacy')
     await expect(consent.getByText('用户协议和隐私政策')).toBeVisible()

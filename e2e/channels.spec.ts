@@ -3,8 +3,8 @@
 // practice, which ends on the question-bank page; both orders in the order
 // list. On an iPhone the app does not pay itself: the payment mini program opens.
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
-import { frame, logInThroughForm, push, registerStudent } from './session'
-import { settle } from './settle'
+import { agentOf, frame, logInThroughForm, push, registerStudent, uniqueMobile } from './session'
+import { shot } from './shot'
 
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
 const password = 'qy-buyer-pass'
@@ -21,7 +21,7 @@ const routes = {
 
 /** Registers a student with a complete study profile and answers the mobile. */
 async function newStudent(api: APIRequestContext, info: TestInfo): Promise<string> {
-  const mobile = `15${String(Date.now()).slice(-7)}${info.project.name === 'iphone' ? 1 : 0}${info.retry % 10}`
+  const mobile = uniqueMobile(info)
   await registerStudent(api, { mobile, password, name: '买家' })
   return mobile
 }
@@ -49,8 +49,7 @@ async function buyInSandbox(page: Page, info: TestInfo, name: string): Promise<v
   await sheet.getByRole('button', { name: '确认购买' }).click()
   const pay = dialog(page, '微信支付沙盒')
   await expect(pay).toContainText('￥')
-  await settle(page)
-  await page.screenshot({ path: `test-results/channels-${name}-${info.project.name}.png` })
+  await shot(page, info, name)
   await pay.getByRole('button', { name: '支付' }).click()
   await expect(page.locator('.van-toast')).toContainText('支付成功')
 }
@@ -60,7 +59,7 @@ test.describe('channels and purchases', () => {
     page,
     request,
   }, info) => {
-    test.skip(info.project.name === 'iphone', 'on an iPhone the payment mini program pays')
+    test.skip(agentOf(info) === 'iphone', 'on an iPhone the payment mini program pays')
     test.setTimeout(120_000)
     await page.clock.install()
     await logInThroughForm(page, await newStudent(request, info), password)
@@ -113,15 +112,14 @@ test.describe('channels and purchases', () => {
     await expect(orders.nth(0)).toContainText('题库练习')
     await expect(orders.nth(1)).toContainText('公开卷')
     await expect(orders.nth(1)).toContainText('实付：￥39')
-    await settle(page)
-    await page.screenshot({ path: `test-results/channels-orders-${info.project.name}.png` })
+    await shot(page, info, 'orders')
   })
 
-  test('should pay in the payment mini program on an iPhone and refresh the screen once it comes back paid', async ({
+  test('should pay in the payment mini program on an iPhone and refresh the screen once it comes back paid @agents', async ({
     page,
     request,
   }, info) => {
-    test.skip(info.project.name !== 'iphone', 'the iPhone flow')
+    test.skip(agentOf(info) !== 'iphone', 'the iPhone flow')
     await page.clock.install()
     await logInThroughForm(page, await newStudent(request, info), password)
     await push(page, `/${routes.open}`)
@@ -140,8 +138,7 @@ test.describe('channels and purchases', () => {
     await expect(miniProgram).toContainText('￥')
     // the mini program's sheet, not the app payment's
     await expect(miniProgram.locator('.van-dialog__header')).toHaveText('微信沙盒·支付小程序')
-    await settle(page)
-    await page.screenshot({ path: `test-results/channels-mini-program-${info.project.name}.png` })
+    await shot(page, info, 'mini-program')
     await miniProgram.getByRole('button', { name: '取消' }).click()
     await expect(miniProgram).toBeHidden()
     await expect(purchase.getByRole('button', { name: '立即抢购' })).toBeVisible()

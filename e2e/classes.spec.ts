@@ -2,18 +2,13 @@
 // from the classes tab to a class and its sign-up form, is told about a
 // missing answer and signs up; a guest is sent to log in and comes back to
 // the form.
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { demoMobile, demoPassword, frame, type QyWindow } from './session'
-import { settle } from './settle'
+import { shot } from './shot'
 
 const dialog = (page: Page) => page.locator('.van-dialog')
 const question = (form: Locator, name: string) =>
   form.locator('.tree-node').filter({ has: form.page().locator(':scope > .title', { hasText: name }) })
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await settle(page)
-  await page.screenshot({ path: `test-results/classes-${name}-${info.project.name}.png` })
-}
 
 /** The consent is given; with `asStudent` the demo student's login is stored too. */
 async function launch(page: Page, asStudent: boolean): Promise<void> {

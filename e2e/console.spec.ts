@@ -7,7 +7,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import ExcelJS from 'exceljs'
 import { frame, logInThroughForm, push, registerStudent, uniqueMobile } from './session'
-import { consoleFaults, createOperator, desktop, operatorPassword, phone, shot } from './consoleDesk'
+import { consoleFaults, createOperator, desktop, operatorPassword, phone } from './consoleDesk'
+import { shot } from './shot'
 
 const studentPassword = 'qy-console-pass'
 

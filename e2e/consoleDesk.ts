@@ -38,11 +38,6 @@ export async function consoleFaults(page: Page, screen: string): Promise<string[
     .map((v) => `${screen}: ${v.id} (${v.impact}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
-export async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await settle(page)
-  await page.screenshot({ path: `test-results/console-${name}-${info.project.name}.png` })
-}
-
 export async function phone(browser: Browser, info: TestInfo, baseURL: string) {
   const { userAgent, viewport, isMobile, hasTouch } = info.project.use
   const context = await browser.newContext({

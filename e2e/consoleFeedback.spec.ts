@@ -3,7 +3,8 @@
 // the reply waits in the student's messages with the unread badge. Axe checks
 // the account and inbox screens on the way.
 import { expect, test } from '@playwright/test'
-import { consoleFaults, createOperator, desktop, operatorPassword, phone, shot } from './consoleDesk'
+import { consoleFaults, createOperator, desktop, operatorPassword, phone } from './consoleDesk'
+import { shot } from './shot'
 import { call, frame, logInThroughForm, registerStudent, uniqueMobile } from './session'
 
 const studentPassword = 'qy-reply-pass1'

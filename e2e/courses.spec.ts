@@ -4,17 +4,12 @@
 // percentage move; then buys a paid course in the payment sandbox and opens a
 // section that was locked.
 import { expect, test, type Page, type TestInfo } from '@playwright/test'
-import { frame, storeDemoLogin } from './session'
-import { settle } from './settle'
+import { agentOf, frame, storeDemoLogin } from './session'
+import { shot } from './shot'
 
 const dialog = (page: Page, text: string) => page.locator('.van-dialog', { hasText: text })
 const videoRoute = (info: TestInfo) =>
-  info.project.name === 'android' ? 'pages/course/courseVideo' : 'pages/course/jieDetail'
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await settle(page)
-  await page.screenshot({ path: `test-results/courses-${name}-${info.project.name}.png` })
-}
+  agentOf(info) === 'android' ? 'pages/course/courseVideo' : 'pages/course/jieDetail'
 
 /** The number of "已学N%" on the video page. */
 async function learned(page: Page, route: string): Promise<number> {
@@ -24,8 +19,8 @@ async function learned(page: Page, route: string): Promise<number> {
   return Number(match![1])
 }
 
-test.describe('courses', () => {
-  test('should play a trial section and move its learned percentage', async ({ page }, info) => {
+test.describe('courses @serial', () => {
+  test('should play a trial section and move its learned percentage @agents', async ({ page }, info) => {
     await storeDemoLogin(page)
     await page.goto('/')
     await expect(frame(page, 'pages/home/home/home')).toBeVisible()
@@ -72,7 +67,7 @@ test.describe('courses', () => {
   test('should buy a paid course in the payment sandbox and open a section that was locked', async ({
     page,
   }, info) => {
-    test.skip(info.project.name === 'iphone', 'on an iPhone the payment mini program pays')
+    test.skip(agentOf(info) === 'iphone', 'on an iPhone the payment mini program pays')
     await storeDemoLogin(page)
     const list = await page.request.get('/api/lmstudent/app/home/courseList?pageNo=1&pageSize=50&flag=2')
     const records = ((await list.json()) as { data: { records: { id: number; name: string }[] } }).data

@@ -12,7 +12,7 @@ import {
   type TestInfo,
 } from '@playwright/test'
 import { call, frame, logInThroughForm, push, registerStudent, uniqueMobile } from './session'
-import { settle } from './settle'
+import { shot } from './shot'
 
 const examRoute = 'pages/home/startExam/exam'
 const resultRoute = 'pages/home/startExam/exerciseResult'
@@ -91,11 +91,6 @@ async function switchAway(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'))
     }, state)
   }
-}
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await settle(page)
-  await page.screenshot({ path: `test-results/exam-${name}-${info.project.name}.png` })
 }
 
 /** A new student logged in on the page; answers the id of the paper to sit. */

@@ -17,6 +17,7 @@ import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import { ownService, type OwnService } from './ownService'
 import {
+  agentOf,
   call,
   demoMobile,
   demoPassword,
@@ -28,6 +29,7 @@ import {
   type StudentLogin,
 } from './session'
 import { settle } from './settle'
+import { shot } from './shot'
 
 const examRoute = 'pages/home/startExam/exam'
 const exerciseRoute = 'pages/home/startExam/exercise'
@@ -39,11 +41,11 @@ const commitPath = '/api/lmexam/app/exam/commitQuestion'
 const singleChoices = 'moduleId=41'
 
 // one service per agent, each on its own port and data
-const portOf = (project: string) => (project === 'iphone' ? 18151 : 18150)
+const portOf = (info: TestInfo) => (agentOf(info) === 'iphone' ? 18151 : 18150)
 let own: OwnService
-test.use({ baseURL: async ({}, use, info) => use(`http://127.0.0.1:${portOf(info.project.name)}`) })
+test.use({ baseURL: async ({}, use, info) => use(`http://127.0.0.1:${portOf(info)}`) })
 test.beforeAll(async ({}, info) => {
-  own = ownService(portOf(info.project.name))
+  own = ownService(portOf(info))
   await own.start()
 })
 // a test that killed the service and failed before starting it again leaves it running for the next
@@ -65,11 +67,6 @@ async function killAfterStoring(page: Page, path: string, then: 'answer' | 'lose
 }
 
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await settle(page, { heldRequests: true })
-  await page.screenshot({ path: `test-results/faults-${name}-${info.project.name}.png` })
-}
 
 /** The phone logged in as `login` and on the home tab. */
 async function onHome(page: Page, login: StudentLogin): Promise<void> {
@@ -185,7 +182,7 @@ async function storedAnswers(api: APIRequestContext, login: StudentLogin, cardId
   return topics.map((topic) => topic.answer)
 }
 
-test.describe('faults', () => {
+test.describe('faults @agents', () => {
   test('should show the result of a hand-in the service stored just before it was killed', async ({
     page,
     request,

@@ -2,10 +2,11 @@
 // student sees the counters, grid, banners and course lists, opens grid
 // entries, reads an exam point, reads a reply in the messages and sees the
 // badge go, and scans an invitation code from a picture of the album.
-import { expect, test, type Page, type TestInfo } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { settle } from './settle'
-import { demoMobile, frame, push, registerStudent, storeDemoLogin, uniqueMobile } from './session'
+import { shot } from './shot'
+import { agentOf, demoMobile, frame, push, registerStudent, storeDemoLogin, uniqueMobile } from './session'
 
 interface QyWindow {
   __qyNav?: { routes(): string[] }
@@ -13,11 +14,6 @@ interface QyWindow {
 
 const homeRoute = 'pages/home/home/home'
 const routes = (page: Page) => page.evaluate(() => (window as QyWindow).__qyNav?.routes() ?? [])
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await settle(page)
-  await page.screenshot({ path: `test-results/home-${name}-${info.project.name}.png` })
-}
 
 async function goBack(page: Page, route: string): Promise<void> {
   await frame(page, route).getByRole('button', { name: '返回' }).first().click()
@@ -40,7 +36,7 @@ test.describe('home tab', () => {
     await expect(frame(page, homeRoute)).toBeVisible()
   })
 
-  test('should show the counters, grid, banners and course lists and open grid entries', async ({
+  test('should show the counters, grid, banners and course lists and open grid entries @agents', async ({
     page,
   }, info) => {
     const home = frame(page, homeRoute)
@@ -119,7 +115,7 @@ test.describe('home tab', () => {
     }
   })
 
-  test('should lay the advertisement over the whole home tab, its tab strip and its service button too', async ({
+  test('should lay the advertisement over the whole home tab, its tab strip and its service button too @agents', async ({
     page,
   }, info) => {
     const home = frame(page, homeRoute)
@@ -143,7 +139,7 @@ test.describe('home tab', () => {
       }),
     )
     expect(reached).toEqual(['pages/home/home/homeAd', 'pages/home/home/homeAd'])
-    await page.screenshot({ path: `test-results/home-ad-${info.project.name}.png` })
+    await shot(page, info, 'ad')
     await ad.getByRole('button', { name: '关闭' }).click()
     await expect(ad).toHaveCount(0)
   })
@@ -226,7 +222,7 @@ test.describe('home tab', () => {
     await expect(settings.getByRole('button', { name: '分享' })).toHaveCount(0)
   })
 
-  test('should read an exam point and show its read mark on the way back', async ({ page }, info) => {
+  test('should read an exam point and show its read mark on the way back @serial', async ({ page }, info) => {
     await frame(page, homeRoute).getByRole('button', { name: '高频考点' }).click()
     const overview = frame(page, 'pages/home/examPoints/examPoints')
     await expect(overview.getByRole('button', { name: '电工基础' })).toHaveAttribute('aria-pressed', 'true')
@@ -248,7 +244,7 @@ test.describe('home tab', () => {
     await expect(section.locator('.views')).toHaveText(`${views + 1}人已查看`)
   })
 
-  test('should show a reply in the messages and the badge go once it is read', async ({ page }) => {
+  test('should show a reply in the messages and the badge go once it is read @serial', async ({ page }) => {
     const headers = await demoToken(page)
     await page.request.get('/api/lmbusiness/reply/changeReadAll', { headers })
     const reply = await page.request.post('/api/dev/feedback/reply', {
@@ -272,7 +268,9 @@ test.describe('home tab', () => {
     await expect(home.getByRole('button', { name: '消息', exact: true })).toBeVisible()
   })
 
-  test('should open the invitation page named by a QR code in a picked picture', async ({ page }, info) => {
+  test('should open the invitation page named by a QR code in a picked picture @agents', async ({
+    page,
+  }, info) => {
     const invitation = '/pages/my/myTeam/receivingTeamInvitations?teamId=1&teamName=运维一组&userName=林晓峰'
     const picture = await QRCode.toBuffer(`${new URL(page.url()).origin}${invitation}`, {
       width: 360,
@@ -281,7 +279,7 @@ test.describe('home tab', () => {
     const home = frame(page, homeRoute)
     await home.getByRole('button', { name: '扫一扫' }).click()
 
-    const ios = info.project.name === 'iphone'
+    const ios = agentOf(info) === 'iphone'
     if (!ios) {
       // the camera is explained first, then the custom scanner opens
       await page.locator('.van-dialog').getByRole('button', { name: '继续' }).click()
@@ -301,7 +299,7 @@ test.describe('home tab', () => {
   })
 
   test('should say so when a picked picture holds no code', async ({ page }, info) => {
-    test.skip(info.project.name === 'iphone', 'the custom scanner is the Android path')
+    test.skip(agentOf(info) === 'iphone', 'the custom scanner is the Android path')
     await frame(page, homeRoute).getByRole('button', { name: '扫一扫' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '继续' }).click()
     const chooser = page.waitForEvent('filechooser')

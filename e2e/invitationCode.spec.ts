@@ -7,6 +7,7 @@ import Database from 'better-sqlite3'
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
 import QRCode from 'qrcode'
 import {
+  agentOf,
   call,
   frame,
   logInThroughForm,
@@ -14,9 +15,10 @@ import {
   push,
   registerStudent,
   startAsGuest,
+  uniqueMobile,
   type QyWindow,
 } from './session'
-import { settle } from './settle'
+import { shot } from './shot'
 
 const password = 'code-pass-1'
 const route = 'pages/my/invitationCode/invitationCode'
@@ -53,23 +55,17 @@ const codeAddress = (code: SeededCode) =>
   `/${route}?type=${code.goods_type}&goodsId=${code.goods_id}&inviteCodeId=${code.id}&uniqueNum=${code.unique_num}`
 
 /** A student of its own for this run and phone, logged in through the form. */
-async function newStudent(page: Page, info: TestInfo, series: number): Promise<string> {
-  const second = 3 + series * 2 + (info.project.name === 'iphone' ? 1 : 0)
-  const mobile = `15${second}${String(Date.now()).slice(-8)}`
+async function newStudent(page: Page, info: TestInfo): Promise<string> {
+  const mobile = uniqueMobile(info)
   await registerStudent(page.request, { mobile, password, name: '周领取' })
   await logInThroughForm(page, mobile, password)
   return mobile
 }
 
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await settle(page)
-  await page.screenshot({ path: `test-results/invitation-${name}-${info.project.name}.png` })
-}
-
 /** Scans a QR picture with the home page's scanner, through its album button. */
 async function scanPicture(page: Page, info: TestInfo, picture: Buffer): Promise<void> {
   await frame(page, 'pages/home/home/home').getByRole('button', { name: '扫一扫' }).click()
-  const ios = info.project.name === 'iphone'
+  const ios = agentOf(info) === 'iphone'
   if (!ios) await page.locator('.van-dialog').getByRole('button', { name: '继续' }).click()
   const scanner = ios ? page.getByRole('dialog', { name: '扫码' }) : frame(page, 'pages/home/home/customScan')
   const chooser = page.waitForEvent('filechooser')
@@ -82,10 +78,12 @@ async function newestCode(api: APIRequestContext, mobile: string): Promise<strin
   return code
 }
 
-test('a student scans the code of a free course, claims it and opens the course', async ({ page }, info) => {
+test('a student scans the code of a free course, claims it and opens the course @agents', async ({
+  page,
+}, info) => {
   const code = seededCode('QY-DEMO-001')!
   expect(code.goods_type).toBe(5)
-  await newStudent(page, info, 0)
+  await newStudent(page, info)
 
   const origin = new URL(page.url()).origin
   const picture = await QRCode.toBuffer(`${origin}${codeAddress(code)}`, {
@@ -116,7 +114,7 @@ test('a student scans the code of a free course, claims it and opens the course'
 
 test('a code checked by SMS is claimed with the code sent to the login mobile', async ({ page }, info) => {
   const code = seededCode('QY-DEMO-011')!
-  const mobile = await newStudent(page, info, 1)
+  const mobile = await newStudent(page, info)
   // the registration sent this number a code; the next may go once the interval has passed
   const nextCodeAt = Date.now() + (Number(process.env.QY_E2E_SMS_INTERVAL) + 1) * 1000
   await push(page, codeAddress(code))
@@ -159,11 +157,11 @@ test('a code checked by SMS is claimed with the code sent to the login mobile', 
   await shot(page, info, 'sms-course')
 })
 
-test('a priced code is paid in the payment sandbox, on an iPhone through the payment mini program', async ({
+test('a priced code is paid in the payment sandbox, on an iPhone through the payment mini program @agents', async ({
   page,
 }, info) => {
   const code = seededCode('QY-DEMO-012')!
-  await newStudent(page, info, 2)
+  await newStudent(page, info)
   await push(page, codeAddress(code))
   const screen = frame(page, route)
   await expect(screen.getByText('¥9.9')).toBeVisible()
@@ -171,7 +169,7 @@ test('a priced code is paid in the payment sandbox, on an iPhone through the pay
 
   // on an iPhone the app does not pay itself: the sandbox plays the payment mini program
   const pay = page.getByRole('dialog', {
-    name: info.project.name === 'iphone' ? '微信沙盒·支付小程序' : '微信支付沙盒',
+    name: agentOf(info) === 'iphone' ? '微信沙盒·支付小程序' : '微信支付沙盒',
   })
   await expect(pay).toContainText('￥')
   await shot(page, info, 'priced-pay')
@@ -188,7 +186,7 @@ test('a logged-out student sees the goods, logs in through the hand-over and com
   page,
 }, info) => {
   const code = seededCode('QY-DEMO-001')!
-  const mobile = `17${info.project.name === 'iphone' ? 1 : 0}${String(Date.now()).slice(-8)}`
+  const mobile = uniqueMobile(info)
   await registerStudent(page.request, { mobile, password, name: '周访客' })
   await startAsGuest(page)
   await push(page, codeAddress(code))

@@ -7,19 +7,15 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { homeSegments } from '../server/src/seed/home'
-import { call, frame, logInThroughForm } from './session'
+import { agentOf, call, frame, logInThroughForm } from './session'
 import { settle } from './settle'
+import { shot } from './shot'
 
 const password = 'qy-journey-1'
 
 /** A mobile number of this run and project only. */
 function newMobile(info: TestInfo): string {
-  return `13${info.project.name === 'iphone' ? 1 : 2}${String(Date.now()).slice(-8)}`
-}
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await settle(page)
-  await page.screenshot({ path: `test-results/journey-${name}-${info.project.name}.png` })
+  return `13${agentOf(info) === 'iphone' ? 1 : 2}${String(Date.now()).slice(-8)}`
 }
 
 /** The serious and critical axe faults of the screen on top, named by `screen`. */
@@ -50,7 +46,7 @@ async function registerThroughForm(page: Page, mobile: string): Promise<void> {
   const login = frame(page, 'pages/login/login')
   await expect(consent.or(login)).toBeVisible()
   // only the iPhone asks for consent before the login screen
-  expect(await consent.isVisible()).toBe(test.info().project.name === 'iphone')
+  expect(await consent.isVisible()).toBe(agentOf(test.info()) === 'iphone')
   if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click()
   await login.getByText('注册账号').click()
 
@@ -94,7 +90,7 @@ async function completeProfile(page: Page): Promise<void> {
   }
 }
 
-test('should carry a new student through every tab, a paper, a course, a class and a second login', async ({
+test('should carry a new student through every tab, a paper, a course, a class and a second login @agents', async ({
   page,
 }, info) => {
   test.setTimeout(120_000)

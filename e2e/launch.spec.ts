@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { pages } from '../app/src/pages'
 import { frame, storeDemoLogin } from './session'
+import { shot } from './shot'
 
 declare global {
   interface Window {
@@ -50,7 +51,7 @@ test.describe('launch', () => {
     await expect(frame(page, 'pages/my/my/my')).toBeVisible()
     await expect(tabs.nth(3)).toHaveCSS('color', 'rgb(51, 121, 113)')
     expect(await page.evaluate(() => window.__qyNav!.routes())).toEqual(['pages/my/my/my'])
-    await page.screenshot({ path: `test-results/launch-tabs-${info.project.name}.png` })
+    await shot(page, info, 'tabs')
   })
 
   test('should draw a pushed page on a teal bar with a back arrow that closes it', async ({ page }, info) => {
@@ -64,14 +65,14 @@ test.describe('launch', () => {
     await expect(setting.locator('.title-bar .title')).toHaveText('设置')
     await expect(setting.locator('.title-bar .title')).toHaveCSS('color', 'rgb(255, 255, 255)')
     await expect(page.locator('nav.tab-bar')).toHaveCount(0)
-    await page.screenshot({ path: `test-results/launch-pushed-${info.project.name}.png` })
+    await shot(page, info, 'pushed')
 
     await setting.locator('.title-bar .back').click()
     await expect(frame(page, 'pages/classes/classes')).toBeVisible()
     expect(await page.evaluate(() => window.__qyNav!.routes())).toEqual(['pages/classes/classes'])
   })
 
-  test('should take the browser back button as the back key', async ({ page }) => {
+  test('should take the browser back button as the back key @agents', async ({ page }) => {
     await page.goto('/')
     await page.waitForFunction(() => window.__qyNav !== undefined)
     await page.evaluate(() => window.__qyNav!.switchTab('/pages/classes/classes'))

@@ -2,14 +2,10 @@
 // window: nothing runs off the screen or sits on the title bar, names that
 // differ only at their end are shown whole, dates are not broken, covers keep
 // their whole picture, and the ranking tabs are plain text tabs.
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
+import { expect, test, type Locator } from '@playwright/test'
 import { settle } from './settle'
+import { shot } from './shot'
 import { authOf, call, frame, push, registerStudent, demoOnHome, storeLogin, uniqueMobile } from './session'
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await settle(page)
-  await page.screenshot({ path: `test-results/layout-${name}-${info.project.name}.png` })
-}
 
 /** Whether every one of the elements shows its whole text (none clipped by an ellipsis or a line limit). */
 const allShownWhole = (names: Locator) =>
@@ -17,7 +13,7 @@ const allShownWhole = (names: Locator) =>
     elements.map((e) => e.scrollHeight <= e.clientHeight + 1 && e.scrollWidth <= e.clientWidth + 1),
   )
 
-test.describe('layout', () => {
+test.describe('layout @agents', () => {
   test('should show paper names whole and keep the lists inside the screen and off the title bar', async ({
     page,
   }, info) => {

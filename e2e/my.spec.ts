@@ -2,8 +2,8 @@
 // a new password, opinion feedback with the school's reply, account deletion
 // and logging out. Every test works with a student of its own.
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
-import { frame, registerStudent, storeLogin } from './session'
-import { settle } from './settle'
+import { agentOf, frame, registerStudent, storeLogin, uniqueMobile } from './session'
+import { shot } from './shot'
 
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
@@ -12,15 +12,6 @@ interface Student {
   password: string
   tokenName: string
   tokenValue: string
-}
-
-let series = 0
-
-/** A mobile number no other run, project or test uses. */
-function uniqueMobile(info: TestInfo): string {
-  const second = info.project.name === 'iphone' ? 9 : 8
-  series = (series + 1) % 10
-  return `1${second}${series}${String(Date.now()).slice(-8)}`
 }
 
 async function data<T>(answer: Promise<{ json(): Promise<unknown> }>): Promise<T> {
@@ -49,11 +40,6 @@ async function openRow(page: Page, title: string): Promise<void> {
   await frame(page, 'pages/my/my/my').getByRole('button', { name: title, exact: true }).click()
 }
 
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await settle(page)
-  await page.screenshot({ path: `test-results/my-${name}-${info.project.name}.png` })
-}
-
 /** A 640 × 480 PNG drawn in the browser. */
 async function generatedPicture(page: Page): Promise<Buffer> {
   const dataUrl = await page.evaluate(() => {
@@ -73,7 +59,7 @@ async function generatedPicture(page: Page): Promise<Buffer> {
 }
 
 test.describe('my area', () => {
-  test('should change avatar, name and password, then log in with the new password', async ({
+  test('should change avatar, name and password, then log in with the new password @agents', async ({
     page,
   }, info) => {
     const student = await newStudent(page.request, info)
@@ -85,7 +71,7 @@ test.describe('my area', () => {
 
     const chooser = page.waitForEvent('filechooser')
     await profile.getByRole('button', { name: '更换头像' }).click()
-    if (info.project.name === 'android') {
+    if (agentOf(info) === 'android') {
       await page.locator('.van-action-sheet').getByText('从相册选择').click()
       await dialog(page).getByRole('button', { name: '继续' }).click()
     }

@@ -2,9 +2,9 @@
 // revealing an analysis, collecting, the answer card, the hand-in, the result
 // and its analyses; a run continued later; and a run whose network drops
 // half-way without losing an answer.
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { answerQuestion as answer, demoOnHome, frame, type QyWindow } from './session'
-import { settle } from './settle'
+import { shot } from './shot'
 
 /** The test hooks of an end-to-end build. */
 
@@ -16,11 +16,6 @@ const analysisRoute = 'pages/home/answerRecord/questionAnalysis'
 const practiceQuery = 'moduleId=37&isExitExamPoints=1&answerCardId='
 
 const dialog = (page: Page) => page.locator('.van-dialog')
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await settle(page)
-  await page.screenshot({ path: `test-results/practice-${name}-${info.project.name}.png` })
-}
 
 async function openExercise(page: Page, query: string): Promise<Locator> {
   await page.evaluate(
@@ -136,7 +131,7 @@ async function toQuestion(page: Page, exercise: Locator): Promise<void> {
   while ((await shown(page)).material) await forward(page, exercise)
 }
 
-test.describe('practice run', () => {
+test.describe('practice run @serial', () => {
   test('should answer, reveal, collect, use the answer card, hand in and read the analyses', async ({
     page,
   }, info) => {

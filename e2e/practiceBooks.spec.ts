@@ -5,7 +5,7 @@
 // again and removed; a collected question is found under the collections.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { frame, push, storeDemoLogin, type QyWindow } from './session'
-import { settle } from './settle'
+import { shot } from './shot'
 
 const dailyRoute = 'pages/home/dailyPractice/dailyPractice'
 const exerciseRoute = 'pages/home/startExam/exercise'
@@ -92,7 +92,7 @@ async function listedIds(page: Page): Promise<string[]> {
   return fromTop<string[]>(page, 'page.instance.holder.book.list.state.listData.map((e) => e.topicId)')
 }
 
-test.describe('daily practice and the question books', () => {
+test.describe('daily practice and the question books @serial', () => {
   test('should practise a chapter, find the run on the calendar, and keep the wrong and collected questions', async ({
     page,
   }, info) => {
@@ -108,8 +108,7 @@ test.describe('daily practice and the question books', () => {
     const daily = frame(page, dailyRoute)
     await expect(daily.locator('.section').first()).toBeVisible()
     const before = await answeredCount(daily)
-    await settle(page)
-    await page.screenshot({ path: `test-results/books-daily-${info.project.name}.png` })
+    await shot(page, info, 'daily')
     await daily.locator('.section-title').first().click()
     const exercise = frame(page, exerciseRoute)
     await expect(exercise.locator('.answer-view, .analysis-view').first()).toBeVisible()
@@ -147,8 +146,7 @@ test.describe('daily practice and the question books', () => {
     const run = record.locator('.run').first()
     await expect(run).toContainText('答题用时：')
     await expect(run.locator('.question.wrong').first()).toBeVisible()
-    await settle(page)
-    await page.screenshot({ path: `test-results/books-record-${info.project.name}.png` })
+    await shot(page, info, 'record')
     await run.locator('.question').first().click()
     const analysis = frame(page, analysisRoute)
     await expect(analysis.locator('.analysis-view')).toBeVisible()
@@ -166,8 +164,7 @@ test.describe('daily practice and the question books', () => {
     const wrong = frame(page, wrongRoute)
     await expect(wrong.locator('.column-entry.selected')).toBeVisible()
     expect(await listedIds(page)).toContain(wrongId)
-    await settle(page)
-    await page.screenshot({ path: `test-results/books-wrong-${info.project.name}.png` })
+    await shot(page, info, 'wrong')
     await wrong.getByRole('button', { name: '错题练习', exact: true }).click()
     await expect(exercise.locator('.answer-view, .analysis-view').first()).toBeVisible()
     expect(await fromTop<Record<string, string>>(page, 'page.query')).toMatchObject({ moduleId: '39' })

@@ -3,9 +3,9 @@
 // material stem by their place among the questions; an unfinished chapter run
 // of the question bank is offered again; a paper the student may not sit is
 // refused before the candidate form; option pictures fill their option.
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { answerQuestion, confirmDialog, demoOnHome, frame, push, type QyWindow } from './session'
-import { settle } from './settle'
+import { shot } from './shot'
 
 const exerciseRoute = 'pages/home/startExam/exercise'
 const cardRoute = 'pages/home/startExam/answerCard'
@@ -16,11 +16,6 @@ const internalRoute = 'pages/home/internalExam/internalExamTabs'
 
 const dialog = (page: Page) => page.locator('.van-dialog')
 const sheet = (page: Page) => page.locator('.van-action-sheet')
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await settle(page)
-  await page.screenshot({ path: `test-results/screens-${name}-${info.project.name}.png` })
-}
 
 /** The state of the page on top of the stack. */
 function topState<T>(page: Page): Promise<T> {
@@ -43,7 +38,7 @@ async function firstSection(page: Page): Promise<Locator> {
   return section
 }
 
-test.describe('practice and exam screens', () => {
+test.describe('practice and exam screens @agents @serial', () => {
   test('should number a question after a material stem by its place among the questions', async ({
     page,
   }, info) => {

@@ -5,6 +5,7 @@
 // with its text, the team tab shows their team with the sum.
 import { expect, test, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test'
 import {
+  agentOf,
   authOf,
   call,
   frame,
@@ -15,11 +16,12 @@ import {
   type StudentLogin,
 } from './session'
 import { settle } from './settle'
+import { shot } from './shot'
 
 const password = 'rank-pass-1'
 const trialCourse = '发电厂及电力系统入门试听'
 const videoRoute = (info: TestInfo) =>
-  info.project.name === 'android' ? 'pages/course/courseVideo' : 'pages/course/jieDetail'
+  agentOf(info) === 'android' ? 'pages/course/courseVideo' : 'pages/course/jieDetail'
 
 interface Place {
   studentName?: string
@@ -86,11 +88,11 @@ const secondsText = (seconds: number) => {
   return `${seconds}秒`
 }
 
-test('the rankings list two students by their credited learning time, and their team', async ({
+test('the rankings list two students by their credited learning time, and their team @agents @serial', async ({
   page,
   browser,
 }, info) => {
-  const run = `${info.project.name === 'android' ? '安' : '苹'}${Date.now() % 1000}`
+  const run = `${agentOf(info) === 'android' ? '安' : '苹'}${Date.now() % 1000}`
   const students = ['甲', '乙'].map((name, i) => ({
     name: `排行${name}${run}`,
     mobile: `136${String((Date.now() + i) % 1e8).padStart(8, '0')}`,
@@ -140,8 +142,7 @@ test('the rankings list two students by their credited learning time, and their 
     { place: own.rank, name: students[0].name, time: secondsText(own.seconds) },
     { place: other.rank, name: students[1].name, time: secondsText(other.seconds) },
   ])
-  await settle(page)
-  await page.screenshot({ path: `test-results/rankings-people-${info.project.name}.png` })
+  await shot(page, info, 'people')
 
   await rank.getByRole('tab', { name: '团队榜' }).click()
   await expect(header).toContainText(teamName)
@@ -152,13 +153,14 @@ test('the rankings list two students by their credited learning time, and their 
   expect(teams.filter((row) => row.name === teamName)).toEqual([
     { place: team.rank, name: teamName, time: secondsText(team.seconds) },
   ])
-  await settle(page)
-  await page.screenshot({ path: `test-results/rankings-teams-${info.project.name}.png` })
+  await shot(page, info, 'teams')
 })
 
-test('a student ranked below the first page finds himself in the personal list', async ({ page }, info) => {
+test('a student ranked below the first page finds himself in the personal list @serial', async ({
+  page,
+}, info) => {
   test.slow()
-  const run = `${info.project.name === 'android' ? '安' : '苹'}${Date.now() % 1000}`
+  const run = `${agentOf(info) === 'android' ? '安' : '苹'}${Date.now() % 1000}`
   const logins: StudentLogin[] = []
   for (let i = 0; i < 15; i++) {
     logins.push(
@@ -213,8 +215,7 @@ test('a student ranked below the first page finds himself in the personal list',
   }).toPass({ timeout: 20_000 })
   await expect(own.locator('.number')).toHaveText(String(last.rank).padStart(2, '0'))
   await own.scrollIntoViewIfNeeded()
-  await settle(page)
-  await page.screenshot({ path: `test-results/rankings-below-first-page-${info.project.name}.png` })
+  await shot(page, info, 'below-first-page')
 })
 
 const placeOf = (page: Page, login: StudentLogin) =>

@@ -62,10 +62,23 @@ export async function switchLogin(page: Page, login: StudentLogin): Promise<void
   )
 }
 
-/** A mobile number no other test or project uses. */
+/** The phone a project plays, as its user agent names it. */
+export type Agent = 'android' | 'iphone'
+
+/** The phone the running test plays (the project's `metadata.agent`). */
+export const agentOf = (info: TestInfo): Agent => (info.project.metadata as { agent: Agent }).agent
+
+let mobilesGiven = 0
+
+/** A mobile number no other test of the run uses, whichever workers run at
+ * the same time: the worker's own index (each worker process of a run has its
+ * own), a count within the worker, and a stamp of the run, which keeps numbers
+ * apart should two runs share a database. */
 export function uniqueMobile(info: TestInfo): string {
-  const second = info.project.name === 'iphone' ? 7 : 6
-  return `1${second}${String(Date.now()).slice(-6)}${String(info.workerIndex % 10)}${String(info.retry)}${String(info.repeatEachIndex % 10)}`
+  mobilesGiven += 1
+  const worker = String(info.workerIndex % 100).padStart(2, '0')
+  const count = String(mobilesGiven % 1000).padStart(3, '0')
+  return `19${worker}${count}${process.env.QY_E2E_RUN ?? '0000'}`
 }
 
 /** The test hooks of an end-to-end build. */
@@ -218,6 +231,32 @@ export async function joinTeam(api: APIRequestContext, captain: StudentLogin, me
   const text = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? ''
   const query = Object.fromEntries(new URLSearchParams(text.split('?')[1]))
   await call(api, '/lmstudent/app/relTeamStudent/saveRelTeamStudent', query, authOf(member))
+}
+
+/** Credits a student learning time on the first trial course, as the video
+ * page's reports do, until the rankings count some. */
+export async function creditLearning(api: APIRequestContext, login: StudentLogin): Promise<void> {
+  await call(api, '/lmstudent/app/onlineCourse/getOnlineCourseTypeById', { id: 1 }, authOf(login))
+  await expect
+    .poll(
+      async () => {
+        await call(
+          api,
+          '/lmstudent/app/studentLearnCourseType/modifyLearnSecond',
+          { onlineCourseId: 1, learnSecond: 1, realSecond: 1 },
+          authOf(login),
+        )
+        const place = await call<{ seconds: number }>(
+          api,
+          '/lmstudent/app/studentLearnTime/myRank?type=1',
+          undefined,
+          authOf(login),
+        )
+        return place.seconds
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0)
 }
 
 /** Chooses the first option of the question shown, and the second too for a

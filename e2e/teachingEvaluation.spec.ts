@@ -3,7 +3,7 @@
 // comes back to it through the hand-over, is told about a missing answer,
 // sends the complete form and lands on the home tab; the service holds his
 // answer record.
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import type { AnswerEntry, Questionnaire, QuestionnaireQuestion } from '../common/questionnaire'
 import {
   call,
@@ -11,21 +11,17 @@ import {
   logInThroughWechat,
   registerStudent,
   startAsGuest,
+  uniqueMobile,
   type QyWindow,
   type StudentLogin,
 } from './session'
-import { settle } from './settle'
+import { shot } from './shot'
 
 const route = 'pages/my/invitationCode/teachingEvaluation'
 const savePath = '/lmbusiness/app/questionnaire/setAnswerRecord'
 const dialog = (page: Page) => page.locator('.van-dialog')
 const question = (form: Locator, name: string) =>
   form.locator('.tree-node').filter({ has: form.page().locator(':scope > .title', { hasText: name }) })
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await settle(page)
-  await page.screenshot({ path: `test-results/evaluation-${name}-${info.project.name}.png` })
-}
 
 /** The seeded evaluation: the questionnaire that asks about the teacher. */
 async function seededEvaluation(page: Page, login: StudentLogin): Promise<Questionnaire> {
@@ -47,7 +43,7 @@ const optionId = (q: QuestionnaireQuestion | undefined, name: string) =>
 test('a logged-out student logs in through the evaluation and sends it once complete', async ({
   page,
 }, info) => {
-  const mobile = `135${String(Date.now() % 1e8).padStart(8, '0')}`
+  const mobile = uniqueMobile(info)
   const login = await registerStudent(page.request, { mobile, password: 'eval-pass-1', name: '评价学员' })
   const evaluation = await seededEvaluation(page, login)
 

@@ -7,16 +7,27 @@ import { execFile } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test'
 import { contrastOnScreen } from './contrast'
-import { authOf, call, frame, joinTeam, logInThroughForm, push, registerStudent } from './session'
+import {
+  agentOf,
+  authOf,
+  call,
+  frame,
+  joinTeam,
+  logInThroughForm,
+  push,
+  registerStudent,
+  uniqueMobile,
+} from './session'
+import { shot } from './shot'
 import { settle } from './settle'
 
 const password = 'team-pass-1'
 
 /** A student of its own for this run and phone, registered through the service. */
-async function newStudent(browser: Browser, name: string) {
-  const mobile = `137${String(Date.now() % 1e8).padStart(8, '0')}`
+async function newStudent(browser: Browser, info: TestInfo, name: string) {
+  const mobile = uniqueMobile(info)
   const context = await browser.newContext()
   await registerStudent(context.request, { mobile, password, name })
   await context.close()
@@ -28,12 +39,12 @@ async function teamMembers(page: Page): Promise<string[]> {
   return (await list.allInnerTexts()).map((text) => text.trim())
 }
 
-test('a captain invites with the poster and a second student joins by scanning it', async ({
+test('a captain invites with the poster and a second student joins by scanning it @agents', async ({
   page,
   browser,
 }, info) => {
-  const captain = await newStudent(browser, '王队长')
-  const member = await newStudent(browser, '赵队员')
+  const captain = await newStudent(browser, info, '王队长')
+  const member = await newStudent(browser, info, '赵队员')
 
   await logInThroughForm(page, captain, password)
   await push(page, '/pages/my/myTeam/createTeam')
@@ -56,8 +67,7 @@ test('a captain invites with the poster and a second student joins by scanning i
   const save = invite.getByRole('button', { name: '保存到相册' })
   await expect(save).toBeVisible()
   await expect(invite.getByRole('img', { name: /邀请海报/ })).toBeVisible()
-  await settle(page)
-  await page.screenshot({ path: `test-results/teams-poster-${info.project.name}.png` })
+  await shot(page, info, 'poster')
   const download = page.waitForEvent('download')
   await save.click()
   const poster = readFileSync(await (await download).path())
@@ -68,7 +78,7 @@ test('a captain invites with the poster and a second student joins by scanning i
   const second = await phone.newPage()
   await logInThroughForm(second, member, password)
   await frame(second, 'pages/home/home/home').getByRole('button', { name: '扫一扫' }).click()
-  const ios = info.project.name === 'iphone'
+  const ios = agentOf(info) === 'iphone'
   if (!ios) await second.locator('.van-dialog').getByRole('button', { name: '继续' }).click()
   const scanner = ios
     ? second.getByRole('dialog', { name: '扫码' })
@@ -113,17 +123,15 @@ test('a captain invites with the poster and a second student joins by scanning i
   await rank.getByRole('tab', { name: '团队榜' }).click()
   await expect(own).toContainText('运维一组')
   await expect(own).toContainText('当前排名 暂无')
-  await settle(page)
-  await page.screenshot({ path: `test-results/teams-rank-${info.project.name}.png` })
+  await shot(page, info, 'rank')
 })
 
 test('a captain whose account deletion the school carries out leaves his member without a team', async ({
   page,
 }, info) => {
-  const stamp = Date.now() % 1e8
   const [captain, member] = [
-    { mobile: `134${String(stamp).padStart(8, '0')}`, password, name: '孙队长' },
-    { mobile: `134${String((stamp + 1) % 1e8).padStart(8, '0')}`, password, name: '钱队员' },
+    { mobile: uniqueMobile(info), password, name: '孙队长' },
+    { mobile: uniqueMobile(info), password, name: '钱队员' },
   ]
   const captainLogin = await registerStudent(page.request, captain)
   const memberLogin = await registerStudent(page.request, member)
@@ -152,8 +160,7 @@ test('a captain whose account deletion the school carries out leaves his member 
   await refreshed
   await my.getByRole('button', { name: '我的团队' }).click()
   await expect(frame(page, 'pages/my/myTeam/createTeam').getByText('暂无团队')).toBeVisible()
-  await settle(page)
-  await page.screenshot({ path: `test-results/teams-dissolved-${info.project.name}.png` })
+  await shot(page, info, 'dissolved')
 
   const login = await page.request.post('/api/lmsystem/login/app/doLogin', {
     data: { mobile: captain.mobile, password },

@@ -49,6 +49,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     limits: {
       ...defaultLimits,
       smsPerAddress: { ...defaultLimits.smsPerAddress, max: options.config.smsPerAddressHourly },
+      captchaPerAddress: { ...defaultLimits.captchaPerAddress, max: options.config.captchaPerAddressMinute },
       smsPerMobile: { ...defaultLimits.smsPerMobile, windowMs: options.config.smsIntervalSeconds * 1000 },
       ...options.limits,
     },

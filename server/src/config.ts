@@ -55,6 +55,8 @@ export interface ServiceConfig {
   writerQueue: number
   /** SMS codes one address may have sent in an hour (SMS_PER_ADDRESS_HOURLY) */
   smsPerAddressHourly: number
+  /** Captcha pictures one address may be drawn in a minute (CAPTCHA_PER_ADDRESS_MINUTE) */
+  captchaPerAddressMinute: number
   /** Seconds before a number may be sent another code (SMS_INTERVAL_SECONDS) */
   smsIntervalSeconds: number
   /** How long after an exam's time is up its hand-in still takes the answers it sends (EXAM_GRACE_SECONDS), in ms. */
@@ -196,6 +198,11 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     writer: !['0', 'false', 'off', 'no'].includes((env.WRITER ?? '').toLowerCase()),
     writerQueue: positiveInt(env, 'WRITER_QUEUE', 1000),
     smsPerAddressHourly: positiveInt(env, 'SMS_PER_ADDRESS_HOURLY', defaultLimits.smsPerAddress.max),
+    captchaPerAddressMinute: positiveInt(
+      env,
+      'CAPTCHA_PER_ADDRESS_MINUTE',
+      defaultLimits.captchaPerAddress.max,
+    ),
     smsIntervalSeconds: positiveInt(env, 'SMS_INTERVAL_SECONDS', defaultLimits.smsPerMobile.windowMs / 1000),
     examGraceMs: positiveInt(env, 'EXAM_GRACE_SECONDS', 120) * 1000,
   }

@@ -306,6 +306,17 @@ describe('SMS request flood', () => {
     expect((await send()).code).toBe(200)
   })
 
+  it('should draw an address no more captchas in a minute than the limit (a setting) allows', async () => {
+    service = await startService({ env: { CAPTCHA_PER_ADDRESS_MINUTE: '2' } })
+    const draw = (key: number) =>
+      service.get<string>(`/api/lmsystem/login/randomImage/${key}`, { checkKey: String(key) })
+    expect((await draw(1)).code).toBe(200)
+    expect((await draw(2)).code).toBe(200)
+    expectFailure(await draw(3), 500, '操作过于频繁，请稍后再试')
+    service.clock.advance(60_000)
+    expect((await draw(4)).code).toBe(200)
+  })
+
   it('should index the signatures by the time the clean-up deletes by', async () => {
     service = await startService({ seed: false })
     const indexed = isPostgres(service.db)

@@ -62,6 +62,12 @@ describe('tabbedFrame', () => {
     expect(wrapper.get('.pill').attributes('style')).toContain('transition: left 0s')
     expect(wrapper.findAll('[role="tab"]')[1].attributes('aria-selected')).toBe('true')
     expect(wrapper.findAll('[role="tabpanel"]').map((panel) => panel.attributes('aria-label'))).toEqual(tabs)
+    // the shown page alone takes the focus, so that the keys scroll it
+    expect(wrapper.findAll('[role="tabpanel"]').map((panel) => panel.attributes('tabindex'))).toEqual([
+      '-1',
+      '0',
+      '-1',
+    ])
   })
 
   it('should move the pill after a swipe only once the slide has ended', async () => {
