@@ -48,15 +48,24 @@ async function watchTrial(browser: Browser, info: TestInfo, login: StudentLogin,
     await frame(page, 'pages/course/courseDetail')
       .getByRole('button', { name: /第一节 课程导学/ })
       .click()
+    // every report the page sends, and how many of them the service answered
+    const reports = { sent: 0, answered: [] as number[] }
+    const isReport = (url: string) => url.includes('/studentLearnCourseType/modifyLearnSecond')
+    page.on('request', (r) => void (isReport(r.url()) && reports.sent++))
+    page.on('response', (r) => {
+      if (isReport(r.url())) void r.json().then((body: { code: number }) => reports.answered.push(body.code))
+    })
     const player = frame(page, videoRoute(info)).locator('video')
     await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1)
     await player.evaluate((v: HTMLVideoElement) => v.play())
     await expect
       .poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
       .toBeGreaterThan(seconds)
-    const report = page.waitForResponse((r) => r.url().includes('/studentLearnCourseType/modifyLearnSecond'))
+    const before = reports.sent
     await player.evaluate((v: HTMLVideoElement) => v.pause())
-    expect(((await (await report).json()) as { code: number }).code).toBe(200)
+    // the pause's report, and a timer's report sent just before it, are all answered
+    await expect.poll(() => reports.sent > before && reports.answered.length === reports.sent).toBe(true)
+    expect(reports.answered.every((code) => code === 200)).toBe(true)
     await settle(page)
   } finally {
     await phone.close()
@@ -92,6 +101,8 @@ test('the rankings list two students by their credited learning time, and their 
   page,
   browser,
 }, info) => {
+  // two students watch ten seconds of video in real time between them
+  test.slow()
   const run = `${agentOf(info) === 'android' ? '安' : '苹'}${Date.now() % 1000}`
   const students = ['甲', '乙'].map((name, i) => ({
     name: `排行${name}${run}`,
