@@ -7,8 +7,10 @@ import { checkAccess, consolePrefix, type ConsoleRoute } from './access'
 import { auditRoutes } from './audit'
 import { bankRoutes } from './bank'
 import { paperRoutes } from './papers'
+import { questionnaireRoutes } from './questionnaires'
 import { resultRoutes } from './results'
 import { sessionRoutes } from './session'
+import { settingRoutes } from './settings'
 
 /** Registers the console's routes under /api/console. */
 export async function registerConsole(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -43,6 +45,8 @@ export async function registerConsole(app: FastifyInstance, ctx: AppContext): Pr
       await console.register(bankRoutes(ctx))
       await console.register(paperRoutes(ctx))
       await console.register(resultRoutes(ctx))
+      await console.register(questionnaireRoutes(ctx))
+      await console.register(settingRoutes(ctx))
     },
     { prefix: consolePrefix },
   )
