@@ -74,6 +74,10 @@ test('should show a banner and an exam date the school set on the student home',
   await desk.getByRole('button', { name: '保存图片与客服' }).click()
   await expect(desk.getByRole('alert').filter({ hasText: '已保存' }).first()).toBeVisible()
   faults.push(...(await consoleFaults(desk, 'settings saved')))
+  await desk.screenshot({
+    path: `test-results/console-settings-desk-${info.project.name}.png`,
+    fullPage: true,
+  })
 
   try {
     // on the phone: home at its next load shows the new banner and counts down to the new day
