@@ -1,5 +1,5 @@
-// The school's desk in browser tests: a desktop browser, operators made with
-// the school's command, axe on each desk screen, and a phone beside it.
+// What the console's browser tests share: the desk's screen size, operators
+// made with the school's command, axe on a desk screen, the student's phone.
 import { execFileSync } from 'node:child_process'
 import AxeBuilder from '@axe-core/playwright'
 import type { Browser, Page, TestInfo } from '@playwright/test'
@@ -13,6 +13,7 @@ export const desktop = {
   userAgent:
     'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36',
 }
+export const operatorPassword = 'Console-pass-2027'
 
 /** Creates an operator with the school's command; answers the one-time password it prints. */
 export function createOperator(name: string, role: '管理员' | '教师' = '管理员'): string {
@@ -37,8 +38,7 @@ export async function consoleFaults(page: Page, screen: string): Promise<string[
     .map((v) => `${screen}: ${v.id} (${v.impact}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
-/** A new page on the phone of the test's project (its agent, size and touch). */
-export async function phone(browser: Browser, info: TestInfo, baseURL: string): Promise<Page> {
+export async function phone(browser: Browser, info: TestInfo, baseURL: string) {
   const { userAgent, viewport, isMobile, hasTouch } = info.project.use
   const context = await browser.newContext({
     baseURL,
