@@ -27,6 +27,9 @@ export const uploadReferences: readonly UploadReference[] = [
   { table: 'topic', column: 'topic_name', within: true },
   { table: 'topic', column: 'analyse', within: true },
   { table: 'topic_option', column: 'option_pic' },
+  // the banners, pop-up and agreements the console set
+  { table: 'app_config', column: 'content' },
+  { table: 'agreement', column: 'detail', within: true },
 ]
 
 /** Writes an uploaded picture under a new name and records who sent it. */

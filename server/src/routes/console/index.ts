@@ -8,9 +8,11 @@ import { auditRoutes } from './audit'
 import { bankRoutes } from './bank'
 import { feedbackRoutes } from './feedback'
 import { paperRoutes } from './papers'
+import { questionnaireRoutes } from './questionnaires'
 import { resultRoutes } from './results'
 import { sessionRoutes } from './session'
 import { studentRoutes } from './students'
+import { settingRoutes } from './settings'
 
 /** Registers the console's routes under /api/console. */
 export async function registerConsole(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -47,6 +49,8 @@ export async function registerConsole(app: FastifyInstance, ctx: AppContext): Pr
       await console.register(resultRoutes(ctx))
       await console.register(studentRoutes(ctx))
       await console.register(feedbackRoutes(ctx))
+      await console.register(questionnaireRoutes(ctx))
+      await console.register(settingRoutes(ctx))
     },
     { prefix: consolePrefix },
   )
