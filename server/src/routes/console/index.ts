@@ -6,6 +6,8 @@ import type { OperatorRow } from '../../repos/operators'
 import { checkAccess, consolePrefix, type ConsoleRoute } from './access'
 import { auditRoutes } from './audit'
 import { bankRoutes } from './bank'
+import { courseRoutes } from './courses'
+import { orderRoutes } from './orders'
 import { paperRoutes } from './papers'
 import { resultRoutes } from './results'
 import { sessionRoutes } from './session'
@@ -43,6 +45,8 @@ export async function registerConsole(app: FastifyInstance, ctx: AppContext): Pr
       await console.register(bankRoutes(ctx))
       await console.register(paperRoutes(ctx))
       await console.register(resultRoutes(ctx))
+      await console.register(courseRoutes(ctx))
+      await console.register(orderRoutes(ctx))
     },
     { prefix: consolePrefix },
   )
