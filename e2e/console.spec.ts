@@ -4,46 +4,14 @@
 // roster; on a phone a student on the roster sits it and one not on it is
 // refused; the operator then reads the score and exports it. Axe checks each
 // desk screen on the way.
-import { execFileSync } from 'node:child_process'
-import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test'
+import { expect, test, type Page, type TestInfo } from '@playwright/test'
 import ExcelJS from 'exceljs'
+import { consoleFaults, createOperator, desktop, phone } from './consoleDesk'
 import { frame, logInThroughForm, push, registerStudent, uniqueMobile } from './session'
 import { settle } from './settle'
 
-const desktop = {
-  viewport: { width: 1366, height: 900 },
-  isMobile: false,
-  hasTouch: false,
-  locale: 'zh-CN',
-  userAgent:
-    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36',
-}
 const studentPassword = 'qy-console-pass'
 const operatorPassword = 'Console-pass-2027'
-
-/** Creates an operator with the school's command; answers the one-time password it prints. */
-function createOperator(name: string): string {
-  const out = execFileSync(
-    'node',
-    ['--import', 'tsx', 'server/scripts/operator.ts', 'add', name, '--role', '管理员'],
-    {
-      cwd: new URL('..', import.meta.url).pathname,
-      env: { ...process.env, DATA_DIR: process.env.QY_E2E_DATA_DIR },
-    },
-  ).toString()
-  const lines = out.trim().split('\n')
-  return lines[lines.indexOf(lines.find((l) => l.includes('one-time password'))!) + 1].trim()
-}
-
-/** The serious and critical faults axe finds on the desk screen now shown. */
-async function consoleFaults(page: Page, screen: string): Promise<string[]> {
-  await settle(page)
-  const { violations } = await new AxeBuilder({ page }).exclude('.el-message').analyze()
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${screen}: ${v.id} (${v.impact}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await settle(page)
@@ -65,19 +33,6 @@ async function readWorkbook(bytes: Buffer): Promise<ExcelJS.Workbook> {
   const workbook = new ExcelJS.Workbook()
   await workbook.xlsx.load(bytes as unknown as ArrayBuffer)
   return workbook
-}
-
-async function phone(browser: Browser, info: TestInfo, baseURL: string) {
-  const { userAgent, viewport, isMobile, hasTouch } = info.project.use
-  const context = await browser.newContext({
-    baseURL,
-    userAgent,
-    viewport,
-    isMobile,
-    hasTouch,
-    locale: 'zh-CN',
-  })
-  return context.newPage()
 }
 
 test('should let an operator import questions, compose a rostered paper and read its results', async ({

@@ -1,0 +1,67 @@
+// What the browser tests of the school's console share: the desktop it is
+// used at, operators made with the school's command, the first sign-in, and
+// axe's serious faults of the screen shown.
+import { execFileSync } from 'node:child_process'
+import AxeBuilder from '@axe-core/playwright'
+import { expect, type Browser, type Page, type TestInfo } from '@playwright/test'
+import { settle } from './settle'
+
+export const desktop = {
+  viewport: { width: 1366, height: 900 },
+  isMobile: false,
+  hasTouch: false,
+  locale: 'zh-CN',
+  userAgent:
+    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36',
+}
+
+/** Creates an operator with the school's command; answers the one-time password it prints. */
+export function createOperator(name: string): string {
+  const out = execFileSync(
+    'node',
+    ['--import', 'tsx', 'server/scripts/operator.ts', 'add', name, '--role', '管理员'],
+    {
+      cwd: new URL('..', import.meta.url).pathname,
+      env: { ...process.env, DATA_DIR: process.env.QY_E2E_DATA_DIR },
+    },
+  ).toString()
+  const lines = out.trim().split('\n')
+  return lines[lines.indexOf(lines.find((l) => l.includes('one-time password'))!) + 1].trim()
+}
+
+/** The serious and critical faults axe finds on the desk screen now shown. */
+export async function consoleFaults(page: Page, screen: string): Promise<string[]> {
+  await settle(page)
+  const { violations } = await new AxeBuilder({ page }).exclude('.el-message').analyze()
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${screen}: ${v.id} (${v.impact}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+/** Signs in with the one-time password and sets `password`; the bank is shown then. */
+export async function firstSignIn(desk: Page, name: string, oneTime: string, password: string) {
+  await desk.goto('/console/')
+  await desk.getByLabel('用户名').fill(name)
+  await desk.getByLabel('密码', { exact: true }).fill(oneTime)
+  await desk.getByRole('button', { name: '登录' }).click()
+  await expect(desk.getByRole('heading', { name: '首次登录，请修改初始密码' })).toBeVisible()
+  await desk.getByLabel('原密码').fill(oneTime)
+  await desk.getByLabel(/^新密码/).fill(password)
+  await desk.getByLabel('确认新密码').fill(password)
+  await desk.getByRole('button', { name: '保存新密码' }).click()
+  await expect(desk.getByRole('heading', { name: '题库' })).toBeVisible()
+}
+
+/** A page with the project's phone agent and size. */
+export async function phone(browser: Browser, info: TestInfo, baseURL: string) {
+  const { userAgent, viewport, isMobile, hasTouch } = info.project.use
+  const context = await browser.newContext({
+    baseURL,
+    userAgent,
+    viewport,
+    isMobile,
+    hasTouch,
+    locale: 'zh-CN',
+  })
+  return context.newPage()
+}
