@@ -113,38 +113,38 @@ export async function pageCourseBuyers(db: Db, courseId: number, page: { pageNo:
     .where('p.goods_type', '=', courseGoods)
     .where('p.goods_id', '=', courseId)
   const { total } = await base.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
-  const rows = await base
+  const holders = await base
     .select(['s.id as studentId', 's.name', 's.mobile', 'p.created_at as boughtAt'])
-    .select((eb) => [
-      // the latest paid order of the course: a renewal starts the holding again
-      eb
-        .selectFrom('student_order as o')
-        .select('o.num')
-        .whereRef('o.student_id', '=', 'p.student_id')
-        .where('o.goods_type', '=', courseGoods)
-        .where('o.invite_code_id', 'is', null)
-        .whereRef('o.goods_id', '=', 'p.goods_id')
-        .where('o.status', '=', 2)
-        .orderBy('o.paid_at', 'desc')
-        .limit(1)
-        .as('orderNum'),
-      eb
-        .selectFrom('student_order as o')
-        .select('o.amount')
-        .whereRef('o.student_id', '=', 'p.student_id')
-        .where('o.goods_type', '=', courseGoods)
-        .where('o.invite_code_id', 'is', null)
-        .whereRef('o.goods_id', '=', 'p.goods_id')
-        .where('o.status', '=', 2)
-        .orderBy('o.paid_at', 'desc')
-        .limit(1)
-        .as('amount'),
-    ])
     .orderBy('p.created_at', 'desc')
     .orderBy('s.id')
     .limit(page.pageSize)
     .offset((page.pageNo - 1) * page.pageSize)
     .execute()
+  const orders =
+    holders.length === 0
+      ? []
+      : await db
+          .selectFrom('student_order')
+          .select(['student_id', 'num', 'amount'])
+          .where('goods_type', '=', courseGoods)
+          .where('goods_id', '=', courseId)
+          .where('invite_code_id', 'is', null)
+          .where('status', '=', 2)
+          .where(
+            'student_id',
+            'in',
+            holders.map((h) => h.studentId),
+          )
+          .orderBy('paid_at')
+          .orderBy('id')
+          .execute()
+  // the latest paid order: a renewal starts the holding again
+  const latest = new Map(orders.map((o) => [o.student_id, o]))
+  const rows = holders.map((h) => ({
+    ...h,
+    orderNum: latest.get(h.studentId)?.num ?? null,
+    amount: latest.get(h.studentId)?.amount ?? null,
+  }))
   return { rows, total: Number(total) }
 }
 

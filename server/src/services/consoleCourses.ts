@@ -246,8 +246,8 @@ export async function courseBuyers(
       name: r.name,
       mobile: r.mobile ?? '',
       boughtAt: Number(r.boughtAt),
-      orderNum: r.orderNum ?? null,
-      amount: r.amount === null || r.amount === undefined ? null : Number(r.amount) / 100,
+      orderNum: r.orderNum,
+      amount: r.amount === null ? null : Number(r.amount) / 100,
     })),
   }
 }
