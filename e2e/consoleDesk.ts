@@ -2,7 +2,7 @@
 // made with the school's command, axe on a desk screen, the student's phone.
 import { execFileSync } from 'node:child_process'
 import AxeBuilder from '@axe-core/playwright'
-import type { Browser, Page, TestInfo } from '@playwright/test'
+import { expect, type Browser, type Page, type TestInfo } from '@playwright/test'
 import { settle } from './settle'
 
 export const desktop = {
@@ -38,6 +38,21 @@ export async function consoleFaults(page: Page, screen: string): Promise<string[
     .map((v) => `${screen}: ${v.id} (${v.impact}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
+/** Signs in with the one-time password and sets `password`; the bank is shown then. */
+export async function firstSignIn(desk: Page, name: string, oneTime: string, password: string) {
+  await desk.goto('/console/')
+  await desk.getByLabel('用户名').fill(name)
+  await desk.getByLabel('密码', { exact: true }).fill(oneTime)
+  await desk.getByRole('button', { name: '登录' }).click()
+  await expect(desk.getByRole('heading', { name: '首次登录，请修改初始密码' })).toBeVisible()
+  await desk.getByLabel('原密码').fill(oneTime)
+  await desk.getByLabel(/^新密码/).fill(password)
+  await desk.getByLabel('确认新密码').fill(password)
+  await desk.getByRole('button', { name: '保存新密码' }).click()
+  await expect(desk.getByRole('heading', { name: '题库' })).toBeVisible()
+}
+
+/** A page with the project's phone agent and size. */
 export async function phone(browser: Browser, info: TestInfo, baseURL: string) {
   const { userAgent, viewport, isMobile, hasTouch } = info.project.use
   const context = await browser.newContext({

@@ -6,7 +6,7 @@ import type { ConsoleIdentity } from '../common/console'
 import type { SettingsPage } from '../common/consoleSettings'
 import { consoleFaults, createOperator, desktop, phone } from './consoleDesk'
 import { demoOnHome, frame } from './session'
-import { settle } from './settle'
+import { shot } from './shot'
 
 const operatorPassword = 'Settings-pass-2027'
 const bannerPng = Buffer.from(
@@ -19,7 +19,7 @@ const dayMs = 24 * 3600_000
 const chinaDay = (days: number) =>
   new Date(Date.now() + 8 * 3600_000 + days * dayMs).toISOString().slice(0, 10)
 
-test('should show a banner and an exam date the school set on the student home', async ({
+test('should show a banner and an exam date the school set on the student home @serial', async ({
   browser,
   baseURL,
 }, info) => {
@@ -74,10 +74,7 @@ test('should show a banner and an exam date the school set on the student home',
   await desk.getByRole('button', { name: '保存图片与客服' }).click()
   await expect(desk.getByRole('alert').filter({ hasText: '已保存' }).first()).toBeVisible()
   faults.push(...(await consoleFaults(desk, 'settings saved')))
-  await desk.screenshot({
-    path: `test-results/console-settings-desk-${info.project.name}.png`,
-    fullPage: true,
-  })
+  await shot(desk, info, 'desk')
 
   try {
     // on the phone: home at its next load shows the new banner and counts down to the new day
@@ -89,8 +86,7 @@ test('should show a banner and an exam date the school set on the student home',
       new RegExp(`${fileUrl}$`),
     )
     await expect(home.getByText(`距${Number(examDay.slice(5, 7))}月考试时间20天`)).toBeVisible()
-    await settle(student)
-    await student.screenshot({ path: `test-results/console-settings-home-${info.project.name}.png` })
+    await shot(student, info, 'home')
   } finally {
     // the other flows of the run see the seeded home again
     await desk.request.post('/api/console/settings', {

@@ -18,6 +18,7 @@ import * as m015 from './migrations/015-review-in-wrong-book'
 import * as m017 from './migrations/017-watch-visits-and-invite-nonce'
 import * as m019 from './migrations/019-answer-order'
 import * as m021 from './migrations/021-console'
+import * as m022 from './migrations/022-order-refunds'
 
 /** Every migration, in order; new ones are appended here. */
 const migrations: Record<string, Migration> = {
@@ -39,6 +40,7 @@ const migrations: Record<string, Migration> = {
   '017-watch-visits-and-invite-nonce': m017,
   '019-answer-order': m019,
   '021-console': m021,
+  '022-order-refunds': m022,
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {

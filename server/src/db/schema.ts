@@ -363,6 +363,8 @@ export interface StudentOrderTable {
   invite_code_id: number | null
   /** set on a paid order whose goods could not be given: why its money is to be returned */
   refund_reason: string | null
+  /** when the school returned the money of such an order */
+  refunded_at: Generated<number | null>
 }
 
 /** The question bank of a speciality as goods (type 20); `price` in yuan. */

@@ -12,11 +12,12 @@ export async function recordUpload(
     .execute()
 }
 
-/** A column that may hold an upload's address: as its whole value, or `within` its HTML. */
+/** A column that may hold an upload's address: as its whole value, `within` its HTML, or its `bare` name. */
 export interface UploadReference {
   table: string
   column: string
   within?: boolean
+  bare?: boolean
 }
 
 /**
@@ -29,10 +30,12 @@ export async function unreferencedUploads(
   references: readonly UploadReference[],
   before: number,
 ): Promise<string[]> {
-  const referenced = references.map(({ table, column, within }) =>
-    within
-      ? sql<boolean>`exists (select 1 from ${sql.table(table)} where ${sql.ref(`${table}.${column}`)} like '%/' || upload.name || '%')`
-      : sql<boolean>`exists (select 1 from ${sql.table(table)} where ${sql.ref(`${table}.${column}`)} like '%/' || upload.name)`,
+  const referenced = references.map(({ table, column, within, bare }) =>
+    bare
+      ? sql<boolean>`exists (select 1 from ${sql.table(table)} where ${sql.ref(`${table}.${column}`)} = upload.name)`
+      : within
+        ? sql<boolean>`exists (select 1 from ${sql.table(table)} where ${sql.ref(`${table}.${column}`)} like '%/' || upload.name || '%')`
+        : sql<boolean>`exists (select 1 from ${sql.table(table)} where ${sql.ref(`${table}.${column}`)} like '%/' || upload.name)`,
   )
   const rows = await db
     .selectFrom('upload')

@@ -2,7 +2,7 @@ import { ApiError } from '../envelope'
 
 // Days and months of the statistics are those of the school's clock (UTC+8).
 
-const offsetMs = 8 * 3600 * 1000
+export const offsetMs = 8 * 3600 * 1000
 export const dayMs = 24 * 3600 * 1000
 
 const two = (n: number): string => String(n).padStart(2, '0')

@@ -9,8 +9,11 @@ import type { PictureKind } from './pictures'
 
 const day = 24 * 3600_000
 
-/** Stored uploads are named by 16 random bytes and the picture kind. */
-const uploadName = /^[0-9a-f]{32}\.(?:jpg|png|gif|webp)$/
+/** What an upload may be: a picture, or a course's MP4 video (sent through the console only). */
+export type UploadKind = PictureKind | 'mp4'
+
+/** Stored uploads are named by 16 random bytes and their kind. */
+const uploadName = /^[0-9a-f]{32}\.(?:jpg|png|gif|webp|mp4)$/
 
 export function isUploadName(name: string): boolean {
   return uploadName.test(name)
@@ -30,13 +33,22 @@ export const uploadReferences: readonly UploadReference[] = [
   // the banners, pop-up and agreements the console set
   { table: 'app_config', column: 'content' },
   { table: 'agreement', column: 'detail', within: true },
+  // what the console put into courses: covers, posters, videos and the pictures of descriptions
+  { table: 'online_course', column: 'cover' },
+  { table: 'online_course', column: 'activity_poster' },
+  { table: 'online_course', column: 'detail', within: true },
+  { table: 'course_section', column: 'video' },
+  { table: 'course_section', column: 'cover' },
+  { table: 'course_section', column: 'detail', within: true },
+  // a material names its video below the upload folder
+  { table: 'course_material', column: 'material', bare: true },
 ]
 
-/** Writes an uploaded picture under a new name and records who sent it. */
+/** Writes an uploaded file under a new name and records who sent it. */
 export async function storeUpload(
   db: Db,
   dataDir: string,
-  upload: { studentId: number; bytes: Buffer; kind: PictureKind },
+  upload: { studentId: number; bytes: Buffer; kind: UploadKind },
   now: number,
 ): Promise<string> {
   const name = `${randomBytes(16).toString('hex')}.${upload.kind}`

@@ -7,6 +7,8 @@ import { checkAccess, consolePrefix, type ConsoleRoute } from './access'
 import { auditRoutes } from './audit'
 import { bankRoutes } from './bank'
 import { feedbackRoutes } from './feedback'
+import { courseRoutes } from './courses'
+import { orderRoutes } from './orders'
 import { paperRoutes } from './papers'
 import { questionnaireRoutes } from './questionnaires'
 import { resultRoutes } from './results'
@@ -51,6 +53,8 @@ export async function registerConsole(app: FastifyInstance, ctx: AppContext): Pr
       await console.register(feedbackRoutes(ctx))
       await console.register(questionnaireRoutes(ctx))
       await console.register(settingRoutes(ctx))
+      await console.register(courseRoutes(ctx))
+      await console.register(orderRoutes(ctx))
     },
     { prefix: consolePrefix },
   )
