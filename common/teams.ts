@@ -40,3 +40,11 @@ export interface TeamInvitation {
   /** the service's signature over the three values */
   sign: string
 }
+
+/** A row of `getRankRequest`: a student (type 1) or a team (type 2) with its learning seconds. */
+export interface RankRow {
+  headImg?: string
+  studentName?: string
+  teamName?: string
+  seconds?: number
+}

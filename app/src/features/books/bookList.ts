@@ -57,7 +57,7 @@ async function columnEntries(kind: 'subjects' | 'specialities'): Promise<Subject
   if (kind === 'subjects') {
     const id = platform.storage.get<StudentRecord>('user')?.specialityId
     const answer = await attempt(getAllSubjectRequest({ id }))
-    return answer ? ((answer.data as SubjectEntry[] | null) ?? []) : undefined
+    return answer ? (answer.data ?? []) : undefined
   }
   const answer = await attempt(getAllSpecialityListRequest({}))
   return answer ? (answer.data ?? []).map((s) => ({ id: s.id, specialityName: s.specialityName })) : undefined

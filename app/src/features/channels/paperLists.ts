@@ -5,11 +5,11 @@ import { createPagedList, type PagedList } from '@/features/lists/pagedList'
 
 /** A paging list over `request`, which receives `pageNo` and `pageSize` besides `extra`. */
 export function createPaperList<T>(
-  request: (params: object) => Promise<Envelope<unknown>>,
+  request: (params: object) => Promise<Envelope<Paged<T> | null>>,
   extra: Record<string, unknown> = {},
 ): PagedList<T> {
   return createPagedList<T>(async (pageNo, pageSize) => {
     const answer = await request({ pageNo, pageSize, ...extra })
-    return ((answer.data as Partial<Paged<T>> | null)?.records ?? []) as T[]
+    return answer.data?.records ?? []
   })
 }

@@ -92,7 +92,7 @@ export function createVideoPage() {
   async function loadSection(id: string): Promise<void> {
     const answer = await attempt(getCourseDetailById({ id }))
     if (!answer) return
-    const record = answer.data as VideoRecord | null
+    const record = answer.data
     if (!record || !isPlayableAddress(record.video)) {
       state.problem = badRecordMessage
       return

@@ -1,0 +1,28 @@
+// What a student received through invitation codes, as the app and the service exchange it.
+
+/** A row of `getReceiveMaterialsRequest`: a claimed material (type 1) or content (type 2). */
+export interface ClaimedItem {
+  cover?: string
+  materialName?: string
+  name?: string
+  size?: string
+  /** "2026-12-31 23:59:59"; none: never expires */
+  expireTime?: string
+  material?: string
+  video?: string
+  detail?: string
+  showRate?: number | boolean
+  /** 1 valid, 2 expired (added by the list) */
+  status?: 1 | 2
+}
+
+/** A row of `getmyExamRequest`: a paper shared with the student. */
+export interface SharedPaper {
+  paperName?: string
+  businessId: number
+  number?: number
+  /** 1 not started, 2 open, 3 ended */
+  shareRecordStatus?: number
+  /** 2: handed in */
+  commit?: number
+}
