@@ -2,7 +2,7 @@
 // that load when their page opens.
 import type { CourseSummary } from '@common/course'
 import type { Envelope, Paged } from '@common/wire'
-import { createPagedList } from '@/features/lists/pagedList'
+import { createPagedList } from '@/features/lists'
 import { attempt } from '@/utils/attempt'
 import { coursePageSize } from '@/components/courseList/courseListState'
 

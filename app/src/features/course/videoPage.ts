@@ -20,7 +20,7 @@ import {
   rateLabel,
   startSecond,
 } from './videoRecord'
-import { hasToken } from '@/features/my/session'
+import { hasToken } from '@/features/my'
 
 export interface VideoPageState {
   /** The record is shown (section mode waits for the service). */

@@ -1,7 +1,7 @@
 // What the student received through invitation codes: claimed videos (my
 // claims) and shared exam papers (my exams), their rows and where they lead.
 import { baseVideoUrl } from '@/constants/home'
-import { videoPageUrl, type VideoHandover } from '@/features/question/videoAnalysis'
+import { videoPageUrl, type VideoHandover } from '@/features/question'
 import type { ClaimedItem, SharedPaper } from '@common/claims'
 
 export type { ClaimedItem, SharedPaper } from '@common/claims'

@@ -1,9 +1,9 @@
 // The goods an invitation code hands out, by the code's goods type: what the
 // screen says once they are claimed, the button it shows then and where that
 // button leads.
-import { homePage } from '@/features/account/handover'
-import { courseDetailPage } from '@/features/course/courseRules'
-import { videoPageUrl, type VideoHandover } from '@/features/question/videoAnalysis'
+import { homePage } from '@/features/account'
+import { courseDetailPage } from '@/features/course'
+import { videoPageUrl, type VideoHandover } from '@/features/question'
 import { pageUrl } from '@/utils/tool'
 
 /** The goods record of an invitation code (`getInviteCodeCommodityDetailRequest`). */

@@ -6,7 +6,7 @@
 // with "提交成功" shown before the page's own next step.
 import { reactive } from 'vue'
 import type { Questionnaire, QuestionnaireOption, QuestionnaireQuestion } from '@common/questionnaire'
-import { saveHandover, type HandoverKey } from '@/features/account/handover'
+import { saveHandover, type HandoverKey } from '@/features/account'
 import { platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
 import { loadSuccess } from '@/utils/tool'

@@ -1,7 +1,7 @@
 // One ranking list (students or teams): its pages, and how its rows stand on
 // the podium and in the numbered list below it.
 import { getRankRequest } from '@/api'
-import { createPagedList, type PagedList } from '@/features/lists/pagedList'
+import { createPagedList, type PagedList } from '@/features/lists'
 import { repairZero } from '@/utils/tool'
 import type { RankRow } from '@common/teams'
 
