@@ -26,3 +26,9 @@ export interface SharedPaper {
   /** 2: handed in */
   commit?: number
 }
+
+/** `getInviteCodeDetailRequest`: the code's price in yuan and whether claiming needs a login (2). */
+export interface InviteCodeDetail {
+  salePrice: number
+  isLogin: number
+}

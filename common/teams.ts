@@ -48,3 +48,8 @@ export interface RankRow {
   teamName?: string
   seconds?: number
 }
+
+/** `getRankUserInfoRequest`: the student's or the team's own row with its place; empty outside any team. */
+export interface RankPlace extends RankRow {
+  rank?: number
+}

@@ -46,7 +46,7 @@ export const getCourseDetailById = (params: object): Answer<VideoRecord | null> 
 export const getAllRecommend = (params: object): Answer<CourseRecommendations | null> =>
   POST('/lmstudent/app/onlineCourse/getOnlineCoursesRecommend', params)
 
-export const getMaterialLearnSecond = (params: object): Answer =>
+export const getMaterialLearnSecond = (params: object): Answer<number | null> =>
   POST('/lmstudent/app/studentLearnCourseType/getMaterialLearnSecond', params)
 
 export interface LearnTimeReport {

@@ -33,7 +33,7 @@ import type {
   UploadAnswer,
   UserInfoChange,
 } from '@common/wire'
-import type { ClaimedItem, SharedPaper } from '@common/claims'
+import type { ClaimedItem, InviteCodeDetail, SharedPaper } from '@common/claims'
 import type { CourseSummary } from '@common/course'
 import type {
   AffairsPaperRow,
@@ -45,15 +45,19 @@ import type {
   InternalPaperRow,
   LinePaperRow,
   OpenPaperRow,
+  PracticeCount,
+  PracticeRecord,
   RunAnswer,
   RunRecord,
   SubjectEntry,
+  TopicListEntry,
 } from '@common/exam'
 import type { FeedbackDetail, FeedbackSummary, ReplyMessage } from '@common/feedback'
 import type { ExamPointChapter, ExamPointDetail, ExamPointRow, HomeStatistics } from '@common/home'
 import type { GoodsRecord, OrderListRow, PaymentRecord } from '@common/orders'
 import type { Questionnaire } from '@common/questionnaire'
-import type { InvitePictures, MyTeamAnswer, RankRow } from '@common/teams'
+import type { InvitePictures, MyTeamAnswer, RankPlace, RankRow } from '@common/teams'
+import type { Topic } from '@common/topic'
 import { platform } from '@/platform'
 import { GET, POST, UPLOAD } from '@/utils/request'
 import { deleteNullParams } from '@/utils/tool'
@@ -239,7 +243,7 @@ export const receiveTeamInviteRequest = (params: object): Answer =>
 export const deleteMyTeamMemberRequest = (params: object): Answer =>
   POST('/lmstudent/app/relTeamStudent/deleteRelTeamStudent', params)
 
-export const getInviteCodeDetailRequest = (params: object): Answer =>
+export const getInviteCodeDetailRequest = (params: object): Answer<InviteCodeDetail> =>
   POST('/lmstudent/app/inviteCode/getItemInviteCode', params)
 
 export const createOrderRequest = (params: object, isInviteCode?: boolean): Answer<PaymentRecord | null> =>
@@ -263,7 +267,7 @@ export interface RankParams {
   [field: string]: unknown
 }
 
-export const getRankRequest = (params: RankParams): Answer<Paged<RankRow> | null> =>
+export const getRankRequest = (params: RankParams): Answer<Pick<Paged<RankRow>, 'records'>> =>
   GET(
     params.type === 2
       ? '/lmstudent/app/studentLearnTime/teamRankingList'
@@ -271,7 +275,7 @@ export const getRankRequest = (params: RankParams): Answer<Paged<RankRow> | null
     params,
   )
 
-export const getRankUserInfoRequest = (params: RankParams): Answer =>
+export const getRankUserInfoRequest = (params: RankParams): Answer<RankPlace | null> =>
   GET(
     params.type === 2 ? '/lmstudent/app/studentLearnTime/teamRank' : '/lmstudent/app/studentLearnTime/myRank',
     params,
@@ -298,7 +302,7 @@ export interface TopicDetailParams {
   [field: string]: unknown
 }
 
-export function getTopicDetailRequest(params: TopicDetailParams): Answer {
+export function getTopicDetailRequest(params: TopicDetailParams): Answer<Topic | null> {
   if (params.isContinue) {
     return POST('/lmtopic/app/collection/getItemTopicAppDetailById', without(params, 'isContinue'))
   }
@@ -309,7 +313,7 @@ export function getTopicDetailRequest(params: TopicDetailParams): Answer {
 }
 
 /** `kind` "record" reads an answer record, "collection" a collected question. */
-export function getAnswerTopicDetailRequest(params: Fields, kind?: string): Answer {
+export function getAnswerTopicDetailRequest(params: Fields, kind?: string): Answer<Topic | null> {
   deleteNullParams(params)
   if (kind === 'record') return POST('/lmtopic/app/collection/getTopicAppDetailById', params)
   if (kind === 'collection') {
@@ -339,7 +343,7 @@ export const getCollectTopicListRequest = (
   params: Fields,
   showLoading = true,
   showErrorModal = true,
-): Answer =>
+): Answer<Paged<TopicListEntry>> =>
   POST(
     '/lmtopic/app/collection/getTopicList',
     withoutEmptySpeciality(params),
@@ -348,7 +352,11 @@ export const getCollectTopicListRequest = (
     showErrorModal,
   )
 
-export const getWrongTopicListRequest = (params: Fields, showLoading = true, showErrorModal = true): Answer =>
+export const getWrongTopicListRequest = (
+  params: Fields,
+  showLoading = true,
+  showErrorModal = true,
+): Answer<Paged<TopicListEntry>> =>
   POST(
     '/lmtopic/app/wrongBook/getTopicList',
     withoutEmptySpeciality(params),
@@ -414,10 +422,14 @@ export const getExamPointsDetailRequest = (params: object): Answer<ExamPointDeta
 export const pointsBrowseCompleteRequest = (params: object): Answer =>
   POST('/lmtopic/app/ExaminationPoints/pointsBrowseComplete', params)
 
-export const getPracticeCountRequest = (params: object, showLoading = true, showErrorModal = true): Answer =>
+export const getPracticeCountRequest = (
+  params: object,
+  showLoading = true,
+  showErrorModal = true,
+): Answer<PracticeCount | null> =>
   GET('/lmtopic/app/dataCount/getPracticeCount', params, true, showLoading, showErrorModal)
 
-export const getPracticeRecordListRequest = (params: object): Answer =>
+export const getPracticeRecordListRequest = (params: object): Answer<PracticeRecord | null> =>
   GET('/lmtopic/app/dataCount/getAllPractice', params)
 
 export const getAnswerRecordRequest = (params: object): Answer<RunRecord[] | null> =>
@@ -486,8 +498,11 @@ export const queryIsCanContinueExerciseRequest = (params: object): Answer =>
 export const getNewsListRequest = (params: object): Answer<Paged<ReplyMessage>> =>
   GET('/lmbusiness/reply/getListByStuId', params)
 
-export const getReplyUnReadNumRequest = (params: object, showLoading = true, showErrorModal = true): Answer =>
-  GET('/lmbusiness/reply/getReplyUnReadNum', params, true, showLoading, showErrorModal)
+export const getReplyUnReadNumRequest = (
+  params: object,
+  showLoading = true,
+  showErrorModal = true,
+): Answer<number> => GET('/lmbusiness/reply/getReplyUnReadNum', params, true, showLoading, showErrorModal)
 
 export const changeReadRequest = (params: object): Answer => GET('/lmbusiness/reply/changeRead', params)
 

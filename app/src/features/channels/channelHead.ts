@@ -28,7 +28,7 @@ export function createChannelHead(family: number) {
     async loadCounters(): Promise<void> {
       const answer = await attempt(getPracticeCountRequest({ moduleId: family }))
       if (!answer) return
-      const data = (answer.data ?? {}) as Partial<PracticeCount>
+      const data: Partial<PracticeCount> = answer.data ?? {}
       counters.practiceCount = Number(data.practiceCount) || 0
       counters.practiceTopicCount = Number(data.practiceTopicCount) || 0
     },

@@ -165,7 +165,7 @@ export default definePage(() => {
           moduleId: state.moduleId,
           isContinue: state.isContinue,
         })
-        detail = (answer.data ?? {}) as Partial<Topic>
+        detail = answer.data ?? {}
       } catch {
         state.index = state.currentIndex // the question shown before stays
         return
