@@ -32,3 +32,26 @@ export interface InviteCodeDetail {
   salePrice: number
   isLogin: number
 }
+
+/** The goods record of an invitation code (`getInviteCodeCommodityDetailRequest`). */
+export interface InviteGoods {
+  cover?: string
+  /** the video's address */
+  link?: string
+  name?: string
+  describe?: string
+  /** minutes */
+  examDuration?: number
+  /** the video's size as text */
+  size?: string
+  saleNumber?: number
+  /** rich text */
+  detail?: string
+  /** 2: this student has claimed the goods */
+  status?: number
+  /** 0 no check, 1 SMS code to the login mobile, 2 typed invitation code */
+  checkType?: number
+  paperId?: number
+  specialityId?: number
+  showRate?: number | boolean
+}

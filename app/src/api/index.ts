@@ -33,7 +33,7 @@ import type {
   UploadAnswer,
   UserInfoChange,
 } from '@common/wire'
-import type { ClaimedItem, InviteCodeDetail, SharedPaper } from '@common/claims'
+import type { ClaimedItem, InviteCodeDetail, InviteGoods, SharedPaper } from '@common/claims'
 import type { CourseSummary } from '@common/course'
 import type {
   AffairsPaperRow,
@@ -438,7 +438,7 @@ export const getAnswerRecordRequest = (params: object): Answer<RunRecord[] | nul
 export const getCalendarRequest = (params: object): Answer<string[] | null> =>
   GET('/lmtopic/app/dataCount/getPracticeDay', params)
 
-export const getInviteCodeCommodityDetailRequest = (params: object): Answer =>
+export const getInviteCodeCommodityDetailRequest = (params: object): Answer<InviteGoods | null> =>
   GET('/lmtopic/app/inviteDetail/getOne', params)
 
 export const vertifyCodeOrInviteCodeRequest = (params: Fields): Answer =>

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import type { ClaimedItem, InviteCodeDetail, SharedPaper } from '../../../common/claims'
+import type { ClaimedItem, InviteCodeDetail, InviteGoods, SharedPaper } from '../../../common/claims'
 import type { PaymentRecord } from '../../../common/orders'
 import type { Paged } from '../../../common/wire'
 import type { AppContext } from '../context'
@@ -91,7 +91,7 @@ export async function inviteGoodsDetail(
   studentId: number,
   ref: { type: number; goodsId: number; inviteCodeId: number },
   address: Address,
-) {
+): Promise<InviteGoods> {
   const code = await findCode(ctx, {
     inviteCodeId: ref.inviteCodeId,
     goodsType: ref.type,

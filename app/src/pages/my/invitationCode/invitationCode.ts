@@ -86,7 +86,7 @@ export default definePage(() => {
       }),
     )
     if (!answer || unloaded) return
-    const goods = (answer.data ?? {}) as InviteGoods
+    const goods: InviteGoods = answer.data ?? {}
     state.detail = goods
     state.buttonTitle =
       goods.status === claimed ? claimedButton(state.type) : state.salePrice > 0 ? '立即购买' : '确认领取'
