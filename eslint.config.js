@@ -1,5 +1,11 @@
+import { readdirSync } from 'node:fs'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
+
+/** The app's feature folders; each offers the others what its index.ts exports. */
+const features = readdirSync(new URL('./app/src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
 
 export default tseslint.config(
   {
@@ -30,6 +36,60 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // only the platform layer touches the browser: screens, features and utilities reach it through `platform`
+    files: ['app/src/**/*.ts', 'app/src/**/*.vue'],
+    ignores: ['app/src/platform/**', 'app/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...[
+          'window',
+          'document',
+          'localStorage',
+          'sessionStorage',
+          'indexedDB',
+          'fetch',
+          'XMLHttpRequest',
+          'WebSocket',
+          'setTimeout',
+          'clearTimeout',
+          'setInterval',
+          'clearInterval',
+          'requestAnimationFrame',
+          'cancelAnimationFrame',
+          'location',
+          'history',
+          'navigator',
+          'screen',
+          'matchMedia',
+          'alert',
+          'confirm',
+          'prompt',
+        ].map((name) => ({
+          name,
+          message: `Only app/src/platform touches \`${name}\`: go through \`platform\`.`,
+        })),
+      ],
+    },
+  },
+  // a feature reaches another feature through that feature's index only
+  ...features.map((feature) => ({
+    files: [`app/src/features/${feature}/**/*.ts`, `app/src/features/${feature}/**/*.vue`],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(@/features/(?!${feature}/)[^/]+/|\\.\\./(?!\\.)[^/]+/)`,
+              message: 'Import another feature through its index: @/features/<feature>.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     // the service's routes and rules reach the database through server/src/repos only
     files: ['server/src/routes/**/*.ts', 'server/src/services/**/*.ts'],

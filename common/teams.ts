@@ -40,3 +40,16 @@ export interface TeamInvitation {
   /** the service's signature over the three values */
   sign: string
 }
+
+/** A row of `getRankRequest`: a student (type 1) or a team (type 2) with its learning seconds. */
+export interface RankRow {
+  headImg?: string
+  studentName?: string
+  teamName?: string
+  seconds?: number
+}
+
+/** `getRankUserInfoRequest`: the student's or the team's own row with its place; empty outside any team. */
+export interface RankPlace extends RankRow {
+  rank?: number
+}

@@ -1,6 +1,7 @@
 // Courses: the catalogue by speciality, course details, recommendations and
 // the learning-time reports of the video page.
-import type { Envelope } from '@common/wire'
+import type { CourseDetail, CourseRecommendations, CourseSummary, VideoRecord } from '@common/course'
+import type { Envelope, Paged, Speciality } from '@common/wire'
 import { GET, POST } from '@/utils/request'
 
 type Answer<T = unknown> = Promise<Envelope<T>>
@@ -14,7 +15,10 @@ export interface CourseListParams {
 
 /** `isHome` 1: the home page's list by `flag`; otherwise the list of a
  * speciality, where speciality -1 stands for the trial courses. */
-export function getCourseListBySpeciality(params: CourseListParams, isHome?: number): Answer {
+export function getCourseListBySpeciality(
+  params: CourseListParams,
+  isHome?: number,
+): Answer<Paged<CourseSummary>> {
   const { specialityId, flag, ...rest } = params
   if (isHome === 1) return GET('/lmstudent/app/home/courseList', { ...rest, flag })
   if (specialityId === -1) return GET('/lmstudent/app/home/courseList', { ...rest, flag: 1 })
@@ -33,16 +37,16 @@ export interface CourseDetailParams {
   [field: string]: unknown
 }
 
-export const getCourseDetail = (params: CourseDetailParams): Answer =>
+export const getCourseDetail = (params: CourseDetailParams): Answer<CourseDetail> =>
   POST(detailPaths[params.detailType], params)
 
-export const getCourseDetailById = (params: object): Answer =>
+export const getCourseDetailById = (params: object): Answer<VideoRecord | null> =>
   POST('/lmstudent/app/onlineCourse/getOnlineCourseTypeById', params)
 
-export const getAllRecommend = (params: object): Answer =>
+export const getAllRecommend = (params: object): Answer<CourseRecommendations | null> =>
   POST('/lmstudent/app/onlineCourse/getOnlineCoursesRecommend', params)
 
-export const getMaterialLearnSecond = (params: object): Answer =>
+export const getMaterialLearnSecond = (params: object): Answer<number | null> =>
   POST('/lmstudent/app/studentLearnCourseType/getMaterialLearnSecond', params)
 
 export interface LearnTimeReport {
@@ -60,5 +64,5 @@ export function updateCourseDuration(params: LearnTimeReport): Answer {
   return POST(path, report, true, false)
 }
 
-export const getSpecialityList = (params: object): Answer =>
+export const getSpecialityList = (params: object): Answer<Speciality[] | null> =>
   GET('/lmspeciality/speciality/getSpecialityList', params)

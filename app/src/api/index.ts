@@ -33,7 +33,31 @@ import type {
   UploadAnswer,
   UserInfoChange,
 } from '@common/wire'
-import type { FeedbackDetail, FeedbackSummary } from '@common/feedback'
+import type { ClaimedItem, InviteCodeDetail, InviteGoods, SharedPaper } from '@common/claims'
+import type { CourseSummary } from '@common/course'
+import type {
+  AffairsPaperRow,
+  ChapterEntry,
+  ClassDetail,
+  CommitAnswer,
+  CulturePaperRow,
+  ExamResult,
+  InternalPaperRow,
+  LinePaperRow,
+  OpenPaperRow,
+  PracticeCount,
+  PracticeRecord,
+  RunAnswer,
+  RunRecord,
+  SubjectEntry,
+  TopicListEntry,
+} from '@common/exam'
+import type { FeedbackDetail, FeedbackSummary, ReplyMessage } from '@common/feedback'
+import type { ExamPointChapter, ExamPointDetail, ExamPointRow, HomeStatistics } from '@common/home'
+import type { GoodsRecord, OrderListRow, PaymentRecord } from '@common/orders'
+import type { Questionnaire } from '@common/questionnaire'
+import type { InvitePictures, MyTeamAnswer, RankPlace, RankRow } from '@common/teams'
+import type { Topic } from '@common/topic'
 import { platform } from '@/platform'
 import { GET, POST, UPLOAD } from '@/utils/request'
 import { deleteNullParams } from '@/utils/tool'
@@ -172,7 +196,7 @@ export const saveDegreeRequest = (params: SaveDegreeParams): Answer =>
 export const getUserNameRequest = (params: object): Answer =>
   POST('/lmstudent/app/student/getNameById', params)
 
-export const getmyExamRequest = (params: object): Answer =>
+export const getmyExamRequest = (params: object): Answer<Paged<SharedPaper>> =>
   POST('/lmstudent/app/student/getShareRecordList', params)
 
 export const applyAccountLogOffRequest = (params: object): Answer =>
@@ -181,28 +205,36 @@ export const applyAccountLogOffRequest = (params: object): Answer =>
 export const recoverAccountLogOffRequest = (params: RecoverAccountParams): Answer =>
   POST('/lmstudent/app/student/recoverMyAccount', params, true, true, true, '正在登录')
 
-export const getAllSubjectRequest = (params: object): Answer =>
+export const getAllSubjectRequest = (params: object): Answer<SubjectEntry[] | null> =>
   POST('/lmstudent/app/speciality/specialityAppList', params)
 
-export const getDailyMisorderExerciseRequest = (params: object): Answer =>
+export const getDailyMisorderExerciseRequest = (params: object): Answer<SubjectEntry[] | null> =>
   POST('/lmstudent/app/speciality/specialityAppList', params)
 
-export const getDailyPracticeRequest = (params: object, showLoading = true, showErrorModal = true): Answer =>
+export const getDailyPracticeRequest = (
+  params: object,
+  showLoading = true,
+  showErrorModal = true,
+): Answer<ChapterEntry[] | null> =>
   POST('/lmstudent/app/speciality/chapterAppList', params, true, showLoading, showErrorModal)
 
-export const getHomeStatisticsRequest = (params: object, showLoading = true, showErrorModal = true): Answer =>
-  GET('/lmstudent/app/home/dataCount', params, true, showLoading, showErrorModal)
+export const getHomeStatisticsRequest = (
+  params: object,
+  showLoading = true,
+  showErrorModal = true,
+): Answer<HomeStatistics> => GET('/lmstudent/app/home/dataCount', params, true, showLoading, showErrorModal)
 
 export const createTeamRequest = (params: object): Answer => POST('/lmstudent/app/team/saveTeam', params)
 
 export const updateMyTeamNameRequest = (params: object): Answer =>
   POST('/lmstudent/app/team/updateTeam', params)
 
-export const getMyTeamRequest = (params: object): Answer => POST('/lmstudent/app/team/teammateList', params)
+export const getMyTeamRequest = (params: object): Answer<MyTeamAnswer> =>
+  POST('/lmstudent/app/team/teammateList', params)
 
 export const getTeamNameRequest = (params: object): Answer => POST('/lmstudent/app/team/getNameById', params)
 
-export const getInviteImgRequest = (params: object): Answer =>
+export const getInviteImgRequest = (params: object): Answer<InvitePictures> =>
   POST('/lmstudent/app/team/teamMsg', params, true, false)
 
 export const receiveTeamInviteRequest = (params: object): Answer =>
@@ -211,22 +243,22 @@ export const receiveTeamInviteRequest = (params: object): Answer =>
 export const deleteMyTeamMemberRequest = (params: object): Answer =>
   POST('/lmstudent/app/relTeamStudent/deleteRelTeamStudent', params)
 
-export const getInviteCodeDetailRequest = (params: object): Answer =>
+export const getInviteCodeDetailRequest = (params: object): Answer<InviteCodeDetail> =>
   POST('/lmstudent/app/inviteCode/getItemInviteCode', params)
 
-export const createOrderRequest = (params: object, isInviteCode?: boolean): Answer =>
+export const createOrderRequest = (params: object, isInviteCode?: boolean): Answer<PaymentRecord | null> =>
   POST(
     isInviteCode === true ? '/lmstudent/app/order/createInviteCodeOrder' : '/lmstudent/app/order/createOrder',
     params,
   )
 
-export const getMyOrderListRequest = (params: object): Answer =>
+export const getMyOrderListRequest = (params: object): Answer<Paged<OrderListRow>> =>
   POST('/lmstudent/app/order/getMyOrderList', params)
 
-export const getMyCoursesListRequest = (params: object): Answer =>
+export const getMyCoursesListRequest = (params: object): Answer<Paged<CourseSummary>> =>
   POST('/lmstudent/app/onlineCourse/getMyCourseList', params)
 
-export const getListenedCoursesListRequest = (params: object): Answer =>
+export const getListenedCoursesListRequest = (params: object): Answer<Paged<CourseSummary>> =>
   POST('/lmstudent/app/onlineCourse/listenedCourseList', params)
 
 /** Type 1 ranks students, type 2 teams. */
@@ -235,7 +267,7 @@ export interface RankParams {
   [field: string]: unknown
 }
 
-export const getRankRequest = (params: RankParams): Answer =>
+export const getRankRequest = (params: RankParams): Answer<Pick<Paged<RankRow>, 'records'>> =>
   GET(
     params.type === 2
       ? '/lmstudent/app/studentLearnTime/teamRankingList'
@@ -243,7 +275,7 @@ export const getRankRequest = (params: RankParams): Answer =>
     params,
   )
 
-export const getRankUserInfoRequest = (params: RankParams): Answer =>
+export const getRankUserInfoRequest = (params: RankParams): Answer<RankPlace | null> =>
   GET(
     params.type === 2 ? '/lmstudent/app/studentLearnTime/teamRank' : '/lmstudent/app/studentLearnTime/myRank',
     params,
@@ -270,7 +302,7 @@ export interface TopicDetailParams {
   [field: string]: unknown
 }
 
-export function getTopicDetailRequest(params: TopicDetailParams): Answer {
+export function getTopicDetailRequest(params: TopicDetailParams): Answer<Topic | null> {
   if (params.isContinue) {
     return POST('/lmtopic/app/collection/getItemTopicAppDetailById', without(params, 'isContinue'))
   }
@@ -281,7 +313,7 @@ export function getTopicDetailRequest(params: TopicDetailParams): Answer {
 }
 
 /** `kind` "record" reads an answer record, "collection" a collected question. */
-export function getAnswerTopicDetailRequest(params: Fields, kind?: string): Answer {
+export function getAnswerTopicDetailRequest(params: Fields, kind?: string): Answer<Topic | null> {
   deleteNullParams(params)
   if (kind === 'record') return POST('/lmtopic/app/collection/getTopicAppDetailById', params)
   if (kind === 'collection') {
@@ -311,7 +343,7 @@ export const getCollectTopicListRequest = (
   params: Fields,
   showLoading = true,
   showErrorModal = true,
-): Answer =>
+): Answer<Paged<TopicListEntry>> =>
   POST(
     '/lmtopic/app/collection/getTopicList',
     withoutEmptySpeciality(params),
@@ -320,7 +352,11 @@ export const getCollectTopicListRequest = (
     showErrorModal,
   )
 
-export const getWrongTopicListRequest = (params: Fields, showLoading = true, showErrorModal = true): Answer =>
+export const getWrongTopicListRequest = (
+  params: Fields,
+  showLoading = true,
+  showErrorModal = true,
+): Answer<Paged<TopicListEntry>> =>
   POST(
     '/lmtopic/app/wrongBook/getTopicList',
     withoutEmptySpeciality(params),
@@ -334,41 +370,41 @@ export const deleteWrongBookRequest = (params: object): Answer =>
 
 /** Goods type 50 is an open paper, 30 a line-practice set; any other reads the
  * question bank of the stored student's speciality. */
-export function getQuestionBankInfoRequest(params: object, goodsType?: number): Answer {
+export function getQuestionBankInfoRequest(params: object, goodsType?: number): Answer<GoodsRecord | null> {
   if (goodsType === 50) return POST('/lmtopic/app/paper/getItemOpenPaperById', params)
   if (goodsType === 30) return POST('/lmtopic/app/paper/getItemLinePrctice', params)
   return POST('/lmtopic/app/paper/getItemBatchPractice', { specialityId: storedSpecialityId() })
 }
 
-export function getPublicVolumeListRequest(params: object): Answer {
+export function getPublicVolumeListRequest(params: object): Answer<Paged<OpenPaperRow>> {
   const specialityId = storedSpecialityId()
   const sent = specialityId === undefined ? without(params, 'specialityId') : { ...params, specialityId }
   return POST('/lmtopic/app/paper/paperOpenList', sent)
 }
 
-export const getAffairsPoliticsListRequest = (params: object): Answer =>
+export const getAffairsPoliticsListRequest = (params: object): Answer<Paged<AffairsPaperRow>> =>
   POST('/lmtopic/app/paper/currentAffairsConfigList', params)
 
-export const getCorporateCultureListRequest = (params: object): Answer =>
+export const getCorporateCultureListRequest = (params: object): Answer<Paged<CulturePaperRow>> =>
   POST('/lmtopic/app/paper/cultureExamConfigList', params)
 
-export const getMeasurementExerciseListRequest = (params: object): Answer =>
+export const getMeasurementExerciseListRequest = (params: object): Answer<Paged<LinePaperRow>> =>
   POST('/lmtopic/app/paper/linePrcticeList', params)
 
-export const getInternalExamRequest = (params: object): Answer =>
+export const getInternalExamRequest = (params: object): Answer<Paged<InternalPaperRow>> =>
   POST('/lmtopic/app/paper/internalPaperList', params)
 
 export const vertifyIsSpecifiedPhoneNumberRequest = (params: object): Answer =>
   POST('/lmtopic/app/paper/checkTakePaper', params)
 
-export const getExaminationPointsSubjectRequest = (params: object): Answer =>
+export const getExaminationPointsSubjectRequest = (params: object): Answer<SubjectEntry[] | null> =>
   POST('/lmtopic/app/ExaminationPoints/getSubjectBySpecialityId', params)
 
 export const getHighFrequencyExamPointsRequest = (
   params: object,
   showLoading = true,
   showErrorModal = true,
-): Answer =>
+): Answer<ExamPointChapter[] | null> =>
   POST(
     '/lmtopic/app/ExaminationPoints/getSubjectBySpecialityIdPost',
     params,
@@ -377,28 +413,32 @@ export const getHighFrequencyExamPointsRequest = (
     showErrorModal,
   )
 
-export const getHighFrequencyExamPointsSectionListRequest = (params: object): Answer =>
+export const getHighFrequencyExamPointsSectionListRequest = (params: object): Answer<Paged<ExamPointRow>> =>
   POST('/lmtopic/app/ExaminationPoints/getExaminationPointsListBychapterId', params)
 
-export const getExamPointsDetailRequest = (params: object): Answer =>
+export const getExamPointsDetailRequest = (params: object): Answer<ExamPointDetail | null> =>
   POST('/lmtopic/app/ExaminationPoints/getExaminationPointsById', params)
 
 export const pointsBrowseCompleteRequest = (params: object): Answer =>
   POST('/lmtopic/app/ExaminationPoints/pointsBrowseComplete', params)
 
-export const getPracticeCountRequest = (params: object, showLoading = true, showErrorModal = true): Answer =>
+export const getPracticeCountRequest = (
+  params: object,
+  showLoading = true,
+  showErrorModal = true,
+): Answer<PracticeCount | null> =>
   GET('/lmtopic/app/dataCount/getPracticeCount', params, true, showLoading, showErrorModal)
 
-export const getPracticeRecordListRequest = (params: object): Answer =>
+export const getPracticeRecordListRequest = (params: object): Answer<PracticeRecord | null> =>
   GET('/lmtopic/app/dataCount/getAllPractice', params)
 
-export const getAnswerRecordRequest = (params: object): Answer =>
+export const getAnswerRecordRequest = (params: object): Answer<RunRecord[] | null> =>
   GET('/lmtopic/app/dataCount/getPracticeDetail', params)
 
-export const getCalendarRequest = (params: object): Answer =>
+export const getCalendarRequest = (params: object): Answer<string[] | null> =>
   GET('/lmtopic/app/dataCount/getPracticeDay', params)
 
-export const getInviteCodeCommodityDetailRequest = (params: object): Answer =>
+export const getInviteCodeCommodityDetailRequest = (params: object): Answer<InviteGoods | null> =>
   GET('/lmtopic/app/inviteDetail/getOne', params)
 
 export const vertifyCodeOrInviteCodeRequest = (params: Fields): Answer =>
@@ -407,7 +447,7 @@ export const vertifyCodeOrInviteCodeRequest = (params: Fields): Answer =>
 export const judgingClaimRequest = (params: Fields): Answer =>
   POST('/lmtopic/appShare/JudgingClaim', deleteNullParams(params))
 
-export const getReceiveMaterialsRequest = (params: object): Answer =>
+export const getReceiveMaterialsRequest = (params: object): Answer<Paged<ClaimedItem>> =>
   POST('/lmtopic/relMaterialStudent/relMaterialStudentAPPList', params)
 
 // lmexam: exam and exercise runs
@@ -418,7 +458,7 @@ export interface StartExamParams {
   [field: string]: unknown
 }
 
-export function startExamRequest(params: StartExamParams): Answer {
+export function startExamRequest(params: StartExamParams): Answer<RunAnswer> {
   const { answerCardId } = params
   const path =
     typeof answerCardId === 'string' && answerCardId !== ''
@@ -427,16 +467,19 @@ export function startExamRequest(params: StartExamParams): Answer {
   return POST(path, deleteNullParams(params))
 }
 
-export const getAnswerCardRequest = (params: object, showLoading = true, showErrorModal = true): Answer =>
-  POST('/lmexam/app/exam/answerCardDetail', params, true, showLoading, showErrorModal)
+export const getAnswerCardRequest = (
+  params: object,
+  showLoading = true,
+  showErrorModal = true,
+): Answer<RunAnswer> => POST('/lmexam/app/exam/answerCardDetail', params, true, showLoading, showErrorModal)
 
 export const submitCurrentTopicRequest = (
   params: object,
   showLoading = true,
   showErrorModal = true,
-): Answer => POST('/lmexam/app/exam/commitQuestion', params, true, showLoading, showErrorModal)
+): Answer<CommitAnswer> => POST('/lmexam/app/exam/commitQuestion', params, true, showLoading, showErrorModal)
 
-export const handInPaperRequest = (params: object): Answer =>
+export const handInPaperRequest = (params: object): Answer<ExamResult> =>
   POST('/lmexam/app/exam/finishExam', params, true, true, true, '正在交卷')
 
 export const batchHandInPaperRequest = (
@@ -444,17 +487,22 @@ export const batchHandInPaperRequest = (
   loadingText = '正在交卷',
   showLoading = true,
   showErrorModal = true,
-): Answer => POST('/lmexam/app/exam/batchCommit', params, true, showLoading, showErrorModal, loadingText)
+): Answer<ExamResult> =>
+  POST('/lmexam/app/exam/batchCommit', params, true, showLoading, showErrorModal, loadingText)
 
 export const queryIsCanContinueExerciseRequest = (params: object): Answer =>
   POST('/lmexam/app/exam/continueExam', params, true, true, true, '正在加载')
 
 // lmbusiness: messages, feedback, questionnaires
 
-export const getNewsListRequest = (params: object): Answer => GET('/lmbusiness/reply/getListByStuId', params)
+export const getNewsListRequest = (params: object): Answer<Paged<ReplyMessage>> =>
+  GET('/lmbusiness/reply/getListByStuId', params)
 
-export const getReplyUnReadNumRequest = (params: object, showLoading = true, showErrorModal = true): Answer =>
-  GET('/lmbusiness/reply/getReplyUnReadNum', params, true, showLoading, showErrorModal)
+export const getReplyUnReadNumRequest = (
+  params: object,
+  showLoading = true,
+  showErrorModal = true,
+): Answer<number> => GET('/lmbusiness/reply/getReplyUnReadNum', params, true, showLoading, showErrorModal)
 
 export const changeReadRequest = (params: object): Answer => GET('/lmbusiness/reply/changeRead', params)
 
@@ -470,7 +518,7 @@ export const getFeedbackListRequest = (params: PageQuery): Answer<Paged<Feedback
 export const getFeedbackDetailRequest = (params: { id: number | string }): Answer<FeedbackDetail> =>
   GET('/lmbusiness/app/feedback/detail', params)
 
-export const getTeachingEvaluationListRequest = (params: object): Answer =>
+export const getTeachingEvaluationListRequest = (params: object): Answer<Questionnaire> =>
   POST('/lmbusiness/app/questionnaire/getQuestionnaireById', params)
 
 // lmspeciality: campuses, specialities, classes
@@ -481,7 +529,11 @@ export const getAllSchoolListRequest = (params: object): Answer<School[]> =>
 export const getAllSpecialityListRequest = (params: object): Answer<Speciality[]> =>
   POST('/lmspeciality/app/speciality/specialityList', params)
 
-export const getUserClassInfoRequest = (params: object, showLoading = true, showErrorModal = true): Answer =>
+export const getUserClassInfoRequest = (
+  params: object,
+  showLoading = true,
+  showErrorModal = true,
+): Answer<ClassDetail | null> =>
   POST('/lmspeciality/app/classes/getClassesDetailsById', params, true, showLoading, showErrorModal)
 
 // lmfile: files

@@ -3,7 +3,7 @@
 // platform's payment facility unchanged. On iPhone the app does not pay
 // itself: the operator's payment mini program opens with the payment record
 // and, when it comes back saying the order is paid, the screen refreshes.
-import type { OrderParams, PaymentRecord } from '@common/orders'
+import type { OrderParams } from '@common/orders'
 import { createOrderRequest } from '@/api'
 import { payMiniProgramPaid, platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
@@ -31,7 +31,7 @@ export async function appWechatPay(
 ): Promise<void> {
   const answer = await attempt(createOrderRequest(params, isInviteCode))
   if (!answer) return
-  const record = answer.data as PaymentRecord | null | undefined
+  const record = answer.data
   if (!record) return loadSuccess('支付成功', paid)
   if (platform.system.osName !== 'android') {
     const back = await appToWxMiniProgram(payMiniProgramId, { ...record })

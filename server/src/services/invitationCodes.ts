@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import type { ClaimedItem, InviteCodeDetail, InviteGoods, SharedPaper } from '../../../common/claims'
 import type { PaymentRecord } from '../../../common/orders'
 import type { Paged } from '../../../common/wire'
 import type { AppContext } from '../context'
@@ -69,10 +70,7 @@ async function findCode(ctx: AppContext, ref: CodeReference): Promise<InviteCode
 
 const yuan = (fen: number) => fen / 100
 
-export async function inviteCodeDetail(
-  ctx: AppContext,
-  id: number,
-): Promise<{ salePrice: number; isLogin: number }> {
+export async function inviteCodeDetail(ctx: AppContext, id: number): Promise<InviteCodeDetail> {
   const code = await findCode(ctx, { inviteCodeId: id })
   return { salePrice: yuan(code.sale_price), isLogin: code.is_login }
 }
@@ -93,7 +91,7 @@ export async function inviteGoodsDetail(
   studentId: number,
   ref: { type: number; goodsId: number; inviteCodeId: number },
   address: Address,
-) {
+): Promise<InviteGoods> {
   const code = await findCode(ctx, {
     inviteCodeId: ref.inviteCodeId,
     goodsType: ref.type,
@@ -232,7 +230,7 @@ export async function myClaimedMaterials(
   studentId: number,
   query: { pageNo: number; pageSize: number; type: number },
   address: Address,
-): Promise<Paged<Record<string, unknown>>> {
+): Promise<Paged<ClaimedItem>> {
   const goodsType = claimTabs[query.type]
   if (goodsType === undefined) return pageOf([], 0, query)
   const { rows, total } = await pageClaimedGoods(ctx.db, studentId, [goodsType], query)
@@ -256,7 +254,7 @@ export async function mySharedPapers(
   ctx: AppContext,
   studentId: number,
   query: { pageNo: number; pageSize: number; moduleId: number },
-): Promise<Paged<Record<string, unknown>>> {
+): Promise<Paged<SharedPaper>> {
   const goodsTypes = Object.keys(paperModules)
     .map(Number)
     .filter((t) => paperModules[t] === query.moduleId)

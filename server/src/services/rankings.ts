@@ -1,3 +1,4 @@
+import type { RankPlace, RankRow } from '../../../common/teams'
 import type { AppContext } from '../context'
 import {
   studentRankingPage,
@@ -16,17 +17,17 @@ import { membershipOf, teamById } from '../repos/teams'
 
 export const notRanked = -1
 
-export async function studentRanking(ctx: AppContext, pageNo: number, pageSize: number) {
+export async function studentRanking(ctx: AppContext, pageNo: number, pageSize: number): Promise<RankRow[]> {
   const rows = await studentRankingPage(ctx.db, (pageNo - 1) * pageSize, pageSize)
   return rows.map((row) => ({ headImg: row.head_img, studentName: row.name, seconds: row.secs }))
 }
 
-export async function teamRanking(ctx: AppContext, pageNo: number, pageSize: number) {
+export async function teamRanking(ctx: AppContext, pageNo: number, pageSize: number): Promise<RankRow[]> {
   const rows = await teamRankingPage(ctx.db, (pageNo - 1) * pageSize, pageSize)
   return rows.map((row) => ({ headImg: row.head_img, teamName: row.name, seconds: row.secs }))
 }
 
-export async function ownPlace(ctx: AppContext, studentId: number) {
+export async function ownPlace(ctx: AppContext, studentId: number): Promise<RankPlace> {
   const student = await findStudentById(ctx.db, studentId)
   const seconds = await studentSeconds(ctx.db, studentId)
   const rank = seconds > 0 ? (await studentsAhead(ctx.db, studentId, seconds)) + 1 : notRanked
@@ -34,7 +35,7 @@ export async function ownPlace(ctx: AppContext, studentId: number) {
 }
 
 /** The own team's place; a student without a team gets no `teamName`. */
-export async function ownTeamPlace(ctx: AppContext, studentId: number) {
+export async function ownTeamPlace(ctx: AppContext, studentId: number): Promise<RankPlace> {
   const membership = await membershipOf(ctx.db, studentId)
   const team = membership && (await teamById(ctx.db, membership.team_id))
   if (!team) return { headImg: '', seconds: 0, rank: 0 }

@@ -28,7 +28,7 @@ export function createCourseList(isHome: number, type: number) {
   const list = createPagedList<CourseSummary>(async (pageNo, pageSize) => {
     const params = isHome === 1 ? { pageNo, pageSize, flag: type } : { pageNo, pageSize, specialityId: type }
     const answer = await getCourseListBySpeciality(params, isHome)
-    return (answer.data as { records?: CourseSummary[] } | null)?.records ?? []
+    return answer.data?.records ?? []
   }, coursePageSize)
   const state = reactive({ isFirst: true })
 

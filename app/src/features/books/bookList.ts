@@ -6,8 +6,8 @@ import { reactive } from 'vue'
 import type { SubjectEntry, TopicListEntry } from '@common/exam'
 import type { StudentRecord } from '@common/wire'
 import { getAllSpecialityListRequest, getAllSubjectRequest } from '@/api'
-import { createPagedList, type PagedList } from '@/features/lists/pagedList'
-import { analysisPage, startPractice } from '@/features/questionBank/runStarter'
+import { createPagedList, type PagedList } from '@/features/lists'
+import { analysisPage, startPractice } from '@/features/questionBank'
 import { platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
 import { pageUrl } from '@/utils/tool'
@@ -57,7 +57,7 @@ async function columnEntries(kind: 'subjects' | 'specialities'): Promise<Subject
   if (kind === 'subjects') {
     const id = platform.storage.get<StudentRecord>('user')?.specialityId
     const answer = await attempt(getAllSubjectRequest({ id }))
-    return answer ? ((answer.data as SubjectEntry[] | null) ?? []) : undefined
+    return answer ? (answer.data ?? []) : undefined
   }
   const answer = await attempt(getAllSpecialityListRequest({}))
   return answer ? (answer.data ?? []).map((s) => ({ id: s.id, specialityName: s.specialityName })) : undefined

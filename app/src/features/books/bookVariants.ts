@@ -24,8 +24,7 @@ export const wrongBook: BookVariant = {
   title: '错题本',
   practiceButton: '错题练习',
   sets: ['39', '49', '69', '59', '79'],
-  list: (params, showLoading) =>
-    getWrongTopicListRequest(params, showLoading, showLoading) as Promise<Envelope<Paged<TopicListEntry>>>,
+  list: (params, showLoading) => getWrongTopicListRequest(params, showLoading, showLoading),
   analysisNamesSpeciality: false,
 }
 
@@ -34,8 +33,7 @@ export const collections: BookVariant = {
   title: '重点收藏',
   practiceButton: '收藏练习',
   sets: ['38', '48', '68', '58', '78'],
-  list: (params, showLoading) =>
-    getCollectTopicListRequest(params, showLoading, showLoading) as Promise<Envelope<Paged<TopicListEntry>>>,
+  list: (params, showLoading) => getCollectTopicListRequest(params, showLoading, showLoading),
   analysisNamesSpeciality: true,
 }
 

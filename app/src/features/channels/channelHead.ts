@@ -7,7 +7,7 @@ import type { PracticeCount } from '@common/exam'
 import { getPracticeCountRequest } from '@/api'
 import { corporateCulture } from '@/constants/practice'
 import type { MenuEntry } from '@/constants/types'
-import { hasToken } from '@/features/my/session'
+import { hasToken } from '@/features/my'
 import { platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
 import { pageUrl } from '@/utils/tool'
@@ -28,7 +28,7 @@ export function createChannelHead(family: number) {
     async loadCounters(): Promise<void> {
       const answer = await attempt(getPracticeCountRequest({ moduleId: family }))
       if (!answer) return
-      const data = (answer.data ?? {}) as Partial<PracticeCount>
+      const data: Partial<PracticeCount> = answer.data ?? {}
       counters.practiceCount = Number(data.practiceCount) || 0
       counters.practiceTopicCount = Number(data.practiceTopicCount) || 0
     },

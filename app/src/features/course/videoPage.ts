@@ -20,7 +20,7 @@ import {
   rateLabel,
   startSecond,
 } from './videoRecord'
-import { hasToken } from '@/features/my/session'
+import { hasToken } from '@/features/my'
 
 export interface VideoPageState {
   /** The record is shown (section mode waits for the service). */
@@ -92,7 +92,7 @@ export function createVideoPage() {
   async function loadSection(id: string): Promise<void> {
     const answer = await attempt(getCourseDetailById({ id }))
     if (!answer) return
-    const record = answer.data as VideoRecord | null
+    const record = answer.data
     if (!record || !isPlayableAddress(record.video)) {
       state.problem = badRecordMessage
       return

@@ -5,7 +5,7 @@ import { vertifyIsSpecifiedPhoneNumberRequest } from '@/api'
 import { platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
 import { pageUrl } from '@/utils/tool'
-import { studentInfoPage } from '@/features/channels/targets'
+import { studentInfoPage } from '@/features/channels'
 
 /** The exam parameters a candidate form passes on to the exam page. */
 export type ExamParameters = { paperId: string | number; moduleId: string | number } & Record<

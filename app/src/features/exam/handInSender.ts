@@ -4,7 +4,7 @@
 // answers a resend with the stored result), with pauses that grow to 15 s or
 // at once when the student asks. A refusal ends it; so does leaving the page.
 import { reactive } from 'vue'
-import { isRefusal } from '@/features/practice/unsentAnswers'
+import { isRefusal } from '@/features/practice'
 import { platform } from '@/platform'
 
 /** Pause before the n-th resend (from 0): 2 s, 4 s, 8 s, then 15 s. */

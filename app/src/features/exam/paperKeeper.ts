@@ -7,7 +7,7 @@
 // service no longer knows can be cleared away at start-up.
 import type { StudentRecord } from '@common/wire'
 import { getAnswerCardRequest } from '@/api'
-import { isRefusal } from '@/features/practice/unsentAnswers'
+import { isRefusal } from '@/features/practice'
 import { platform } from '@/platform'
 import type { ClockAnchor } from './examClock'
 

@@ -1,22 +1,10 @@
 // What the student received through invitation codes: claimed videos (my
 // claims) and shared exam papers (my exams), their rows and where they lead.
 import { baseVideoUrl } from '@/constants/home'
-import { videoPageUrl, type VideoHandover } from '@/features/question/videoAnalysis'
+import { videoPageUrl, type VideoHandover } from '@/features/question'
+import type { ClaimedItem, SharedPaper } from '@common/claims'
 
-export interface ClaimedItem {
-  cover?: string
-  materialName?: string
-  name?: string
-  size?: string
-  /** "2026-12-31 23:59:59"; none: never expires */
-  expireTime?: string
-  material?: string
-  video?: string
-  detail?: string
-  showRate?: number | boolean
-  /** 1 valid, 2 expired (added by the list) */
-  status?: 1 | 2
-}
+export type { ClaimedItem, SharedPaper } from '@common/claims'
 
 /** Claimed tabs: materials (1) and contents (2). */
 export const claimTabs = [
@@ -50,16 +38,6 @@ export function claimedVideoUrl(row: ClaimedItem, type: number, osName: string):
           serviceShowRate: row.showRate,
         }
   return videoPageUrl(record as unknown as VideoHandover, osName)
-}
-
-export interface SharedPaper {
-  paperName?: string
-  businessId: number
-  number?: number
-  /** 1 not started, 2 open, 3 ended */
-  shareRecordStatus?: number
-  /** 2: handed in */
-  commit?: number
 }
 
 /** Exam tabs with their module ids. */

@@ -1,33 +1,13 @@
 // The goods an invitation code hands out, by the code's goods type: what the
 // screen says once they are claimed, the button it shows then and where that
 // button leads.
-import { homePage } from '@/features/account/handover'
-import { courseDetailPage } from '@/features/course/courseRules'
-import { videoPageUrl, type VideoHandover } from '@/features/question/videoAnalysis'
+import { homePage } from '@/features/account'
+import { courseDetailPage } from '@/features/course'
+import { videoPageUrl, type VideoHandover } from '@/features/question'
 import { pageUrl } from '@/utils/tool'
+import type { InviteGoods } from '@common/claims'
 
-/** The goods record of an invitation code (`getInviteCodeCommodityDetailRequest`). */
-export interface InviteGoods {
-  cover?: string
-  /** the video's address */
-  link?: string
-  name?: string
-  describe?: string
-  /** minutes */
-  examDuration?: number
-  /** the video's size as text */
-  size?: string
-  saleNumber?: number
-  /** rich text */
-  detail?: string
-  /** 2: this student has claimed the goods */
-  status?: number
-  /** 0 no check, 1 SMS code to the login mobile, 2 typed invitation code */
-  checkType?: number
-  paperId?: number
-  specialityId?: number
-  showRate?: number | boolean
-}
+export type { InviteGoods } from '@common/claims'
 
 /** Where the button of claimed goods leads: a page pushed over this one, or a tab. */
 export interface ClaimedTarget {

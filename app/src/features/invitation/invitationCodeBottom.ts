@@ -3,7 +3,7 @@
 // or the typed invitation code (check type 2).
 import { reactive } from 'vue'
 import { getReceiveValidataCodeRequest } from '@/api'
-import { createCaptchaSmsCode, type SmsCode } from '@/features/account/smsCode'
+import { createCaptchaSmsCode, type SmsCode } from '@/features/account'
 
 export const sendCodeText = '发送验证码'
 

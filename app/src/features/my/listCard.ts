@@ -1,6 +1,6 @@
 // What a card of my claims and my exams shows, and what such a page gives
 // its cards' view (TabbedCards).
-import type { TabbedLists } from '@/features/lists/tabbedLists'
+import type { TabbedLists } from '@/features/lists'
 
 export interface ListCard {
   cover: string

@@ -5,7 +5,7 @@
 // or is opened again. The service stores one answer per question, so sending
 // an answer twice is harmless.
 import { handInPaperRequest, startExamRequest, submitCurrentTopicRequest, type StartExamParams } from '@/api'
-import type { CommitAnswer } from '@common/exam'
+import type { CommitAnswer, ExamResult, RunAnswer } from '@common/exam'
 import {
   dropUnsent,
   fixedAnswerOf,
@@ -55,28 +55,28 @@ export async function saveAnswer(entry: UnsentAnswer, onSaved?: SavedListener): 
 
 /** A real commit, which answers with the analysis; earlier unsent answers go first.
  * Fails when they cannot be sent or the commit fails. */
-export async function commitAnswer<T>(entry: UnsentAnswer, onSaved?: SavedListener): Promise<T> {
+export async function commitAnswer(entry: UnsentAnswer, onSaved?: SavedListener): Promise<CommitAnswer> {
   if (!(await sendUnsent(entry.answerCardId, onSaved))) throw new Error('unsent answers remain')
   const answer = await submitCurrentTopicRequest({ ...entry, needExtra: 1, realCommit: 1 })
-  return answer.data as T
+  return answer.data
 }
 
 /** Starts a new run, or continues the one named by `answerCardId` after
  * sending what it still holds unsent. */
-export async function startRun<T>(params: StartExamParams, onSaved?: SavedListener): Promise<T> {
+export async function startRun(params: StartExamParams, onSaved?: SavedListener): Promise<RunAnswer> {
   const answerCardId = typeof params.answerCardId === 'string' ? params.answerCardId : ''
   if (answerCardId !== '') await sendUnsent(answerCardId, onSaved)
   const answer = await startExamRequest(params)
-  return answer.data as T
+  return answer.data
 }
 
 /** Hands the run in once nothing of it is left unsent; yields the result record. */
-export async function handInRun<T>(
+export async function handInRun(
   moduleId: string,
   answerCardId: string,
   onSaved?: SavedListener,
-): Promise<T> {
+): Promise<ExamResult> {
   if (!(await sendUnsent(answerCardId, onSaved))) throw new Error('unsent answers remain')
   const answer = await handInPaperRequest({ moduleId, answerCardId })
-  return answer.data as T
+  return answer.data
 }

@@ -23,7 +23,7 @@ export function createPracticeHome(host: PracticeHost) {
   async function loadCounters(silent: boolean): Promise<void> {
     const answer = await attempt(getPracticeCountRequest({ moduleId: bankChannel }, !silent, !silent))
     if (!answer) return
-    const data = (answer.data ?? {}) as Partial<PracticeCount>
+    const data: Partial<PracticeCount> = answer.data ?? {}
     counters.practiceDayCount = data.practiceDayCount ?? 0
     counters.practiceTopicCount = data.practiceTopicCount ?? 0
   }

@@ -37,7 +37,7 @@ export function createSequentialExercise(host: PracticeHost) {
       getDailyPracticeRequest({ id: subject.id, type: host.chapterType }, !silent, !silent),
     )
     if (!answer || state.subjectList[state.subjectIndex] !== subject) return
-    state.chapterList = (answer.data as ChapterEntry[] | null) ?? []
+    state.chapterList = answer.data ?? []
     state.chaptersLoaded = true
   }
 
@@ -46,7 +46,7 @@ export function createSequentialExercise(host: PracticeHost) {
     async start(): Promise<void> {
       const answer = await attempt(getAllSubjectRequest({ id: studentSpeciality() }))
       if (!answer) return
-      state.subjectList = (answer.data as SubjectEntry[] | null) ?? []
+      state.subjectList = answer.data ?? []
       state.subjectsLoaded = true
       state.subjectIndex = 0
       await loadChapters(false)
@@ -89,7 +89,7 @@ export function createSubjectMisorderExercise(host: PracticeHost) {
         state.started = false
         return
       }
-      state.subjectList = (answer.data as SubjectEntry[] | null) ?? []
+      state.subjectList = answer.data ?? []
       state.loaded = true
     },
     open(subject: SubjectEntry): Promise<void> {

@@ -6,7 +6,7 @@
 // with "提交成功" shown before the page's own next step.
 import { reactive } from 'vue'
 import type { Questionnaire, QuestionnaireOption, QuestionnaireQuestion } from '@common/questionnaire'
-import { saveHandover, type HandoverKey } from '@/features/account/handover'
+import { saveHandover, type HandoverKey } from '@/features/account'
 import { platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
 import { loadSuccess } from '@/utils/tool'
@@ -45,9 +45,9 @@ export function createQuestionnairePage(setup: QuestionnairePageSetup) {
       if (platform.storage.get(setup.handover) !== undefined) platform.storage.remove(setup.handover)
     },
     /** The questionnaire the request answers; a failed request leaves the page empty. */
-    async load(request: Promise<{ data: unknown }>): Promise<void> {
+    async load(request: Promise<{ data: Questionnaire }>): Promise<void> {
       const answer = await attempt(request)
-      if (answer) state.questionnaire = answer.data as Questionnaire
+      if (answer) state.questionnaire = answer.data
     },
     async askToLogIn(content: string): Promise<void> {
       if (askingToLogIn) return

@@ -1,23 +1,19 @@
 // One ranking list (students or teams): its pages, and how its rows stand on
 // the podium and in the numbered list below it.
 import { getRankRequest } from '@/api'
-import { createPagedList, type PagedList } from '@/features/lists/pagedList'
+import { createPagedList, type PagedList } from '@/features/lists'
 import { repairZero } from '@/utils/tool'
+import type { RankRow } from '@common/teams'
 
 export const defaultAvatar = '/static/image/icon_default_avatar.png'
 
-export interface RankRow {
-  headImg?: string
-  studentName?: string
-  teamName?: string
-  seconds?: number
-}
+export type { RankRow } from '@common/teams'
 
 /** A list of `type` (1 students, 2 teams); nothing loads until asked. */
 export function createRankList(type: 1 | 2): PagedList<RankRow> {
   return createPagedList<RankRow>(async (pageNo, pageSize) => {
     const answer = await getRankRequest({ pageNo, pageSize, type })
-    return ((answer.data as { records?: RankRow[] } | null)?.records ?? []) as RankRow[]
+    return answer.data?.records ?? []
   })
 }
 

@@ -32,11 +32,11 @@ export default definePage(() => {
 
   async function load(): Promise<void> {
     const [ad, specialities] = await Promise.all([
-      attempt(getConfigByCodeRequest({ code: 'course_ad' })),
+      attempt(getConfigByCodeRequest<string | null>({ code: 'course_ad' })),
       attempt(getSpecialityList({})),
     ])
-    if (ad) state.adImage = (ad.data as string | null) ?? ''
-    if (specialities) state.tabsList = [trialTab, ...((specialities.data as Speciality[] | null) ?? [])]
+    if (ad) state.adImage = ad.data ?? ''
+    if (specialities) state.tabsList = [trialTab, ...(specialities.data ?? [])]
   }
 
   return {

@@ -31,13 +31,13 @@ export default definePage(() => {
   // names the course being viewed, which the service leaves out with those the student holds
   async function getRecommend(): Promise<void> {
     const answer = await attempt(getAllRecommend({ id: state.detailId, type: state.detailType }))
-    if (answer) state.recommendObject = (answer.data as CourseRecommendations | null) ?? {}
+    if (answer) state.recommendObject = answer.data ?? {}
   }
 
   async function load(): Promise<void> {
     const answer = await attempt(getCourseDetail({ id: state.detailId, detailType: state.detailType }))
     if (!answer) return
-    state.detail = answer.data as CourseDetail
+    state.detail = answer.data
     if (state.isRecommend === 1) await getRecommend()
   }
   const reload = (): void => void load()

@@ -9,7 +9,7 @@ import { pageFields, parseInput } from '../../validate'
 const schemas = { page: z.object(pageFields) }
 
 /** Avatars are kept as paths of this service or as addresses. */
-function withAvatar<T extends { headImg: string }>(request: FastifyRequest, row: T): T {
+function withAvatar<T extends { headImg?: string }>(request: FastifyRequest, row: T): T {
   return { ...row, headImg: row.headImg ? absoluteUrl(request, row.headImg) : '' }
 }
 

@@ -39,7 +39,7 @@ export default definePage(() => {
     const asked = state.monthDate
     const answer = await attempt(getCalendarRequest({ date: asked, moduleId: state.moduleId }))
     if (!answer || asked !== state.monthDate) return
-    const days = new Set((answer.data as string[] | null) ?? [])
+    const days = new Set(answer.data ?? [])
     for (const cell of state.calendarList) cell.count = days.has(cell.date) ? 1 : 0
   }
 
@@ -47,7 +47,7 @@ export default definePage(() => {
     const asked = state.selectedDate
     const answer = await attempt(getAnswerRecordRequest({ date: asked, moduleId: state.moduleId }))
     if (!answer || asked !== state.selectedDate) return
-    const runs = (answer.data as RunRecord[] | null) ?? []
+    const runs = answer.data ?? []
     state.listData = runs
       .filter((run) => (run.detailList ?? []).length > 0)
       .map((run) => ({

@@ -25,7 +25,7 @@ export default definePage(() => {
   async function openBank(): Promise<void> {
     const answer = await attempt(getQuestionBankInfoRequest({}))
     if (!answer) return
-    const bought = (answer.data as { isPurchase?: number } | null)?.isPurchase === 1
+    const bought = answer.data?.isPurchase === 1
     await platform.nav.push(bought ? questionBankPage : purchaseQuestionBankPage)
   }
 

@@ -29,7 +29,7 @@ export default definePage(() => {
     const mine = ++generation
     const answer = await attempt(getHighFrequencyExamPointsRequest({ id: subject.id }, !silent, !silent))
     if (!answer || mine !== generation) return
-    state.listData = (answer.data as ExamPointChapter[] | undefined) ?? []
+    state.listData = answer.data ?? []
     state.practiceStatus = 1
   }
 
@@ -37,7 +37,7 @@ export default definePage(() => {
     const specialityId = platform.storage.get<Partial<StudentRecord>>('user')?.specialityId
     const answer = await attempt(getExaminationPointsSubjectRequest({ specialityId }))
     if (!answer) return
-    state.subjectList = (answer.data as SubjectEntry[] | undefined) ?? []
+    state.subjectList = answer.data ?? []
     state.status = 1
     if (state.subjectList.length > 0) await loadChapters()
   }

@@ -2,7 +2,6 @@
 // has taken that, the list below and the overview fetch their marks and
 // counts again.
 import { reactive } from 'vue'
-import type { ExamPointDetail } from '@common/home'
 import { getExamPointsDetailRequest, pointsBrowseCompleteRequest } from '@/api'
 import { reloadExamPointsEvent } from '@/features/home/examPointLinks'
 import { callBelow } from '@/features/practice/stackNeighbours'
@@ -24,7 +23,7 @@ export default definePage(() => {
       })
       void attempt(getExamPointsDetailRequest({ id })).then((answer) => {
         if (!answer) return
-        state.detail = (answer.data as ExamPointDetail | undefined)?.detail ?? ''
+        state.detail = answer.data?.detail ?? ''
         state.loaded = true
       })
     },

@@ -1,7 +1,6 @@
 // The exam points of one section, with the student's read marks. Offers
 // `reloadExamPointList` to the point page above it.
 import type { ExamPointRow } from '@common/home'
-import type { Paged } from '@common/wire'
 import { getHighFrequencyExamPointsSectionListRequest } from '@/api'
 import { examPointDetailPage, firstLine } from '@/features/home/examPointLinks'
 import { createPagedList } from '@/features/lists/pagedList'
@@ -16,7 +15,7 @@ export default definePage(() => {
       getHighFrequencyExamPointsSectionListRequest({ id: sectionId, pageNo, pageSize }),
     )
     if (!answer) return undefined
-    return (answer.data as Partial<Paged<ExamPointRow>> | undefined)?.records ?? []
+    return answer.data?.records ?? []
   })
 
   return {

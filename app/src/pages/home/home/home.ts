@@ -154,7 +154,7 @@ export default definePage(() => {
   async function loadStatisticsAndGrid(): Promise<void> {
     const answer = await attempt(getHomeStatisticsRequest({}))
     if (!answer) return
-    const data = answer.data as HomeStatistics | undefined
+    const data = answer.data
     setStatistics(data)
     state.list = buildGrid(data?.segmentSortingList, state.restricted)
   }
@@ -176,9 +176,7 @@ export default definePage(() => {
   }
 
   function refresh(): void {
-    void attempt(getHomeStatisticsRequest({}, false, false)).then((answer) =>
-      setStatistics(answer?.data as HomeStatistics | undefined),
-    )
+    void attempt(getHomeStatisticsRequest({}, false, false)).then((answer) => setStatistics(answer?.data))
     if (!state.token) return
     void loadTopicCategories()
     void loadUnread()
@@ -200,7 +198,7 @@ export default definePage(() => {
   async function purchaseCheck(page: string): Promise<void> {
     const answer = await attempt(getQuestionBankInfoRequest({}))
     if (!answer) return
-    const bought = (answer.data as { isPurchase?: unknown } | undefined)?.isPurchase
+    const bought = answer.data?.isPurchase
     await platform.nav.push(Number(bought) === 1 ? page : purchaseQuestionBankPage)
   }
 

@@ -6,7 +6,6 @@ import type { DictValue } from '@common/wire'
 import { changeReadBatchRequest, changeReadRequest, getMapRequest, getNewsListRequest } from '@/api'
 import { createPagedList, type PagedList } from '@/features/lists/pagedList'
 import { definePage, platform } from '@/platform'
-import type { Paged } from '@common/wire'
 import { attempt } from '@/utils/attempt'
 import { pageUrl } from '@/utils/tool'
 
@@ -23,7 +22,7 @@ export default definePage(() => {
   const list = createPagedList<NewsRow>(async (pageNo, pageSize) => {
     const answer = await attempt(getNewsListRequest({ pageNo, pageSize }))
     if (!answer) return undefined
-    const records = (answer.data as Partial<Paged<ReplyMessage>> | undefined)?.records ?? []
+    const records = answer.data?.records ?? []
     return records.map((row) => ({ ...row, feedbackTypeName: typeName(row.feedbackTypeId) }))
   })
 

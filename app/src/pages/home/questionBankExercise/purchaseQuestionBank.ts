@@ -40,7 +40,7 @@ export default definePage(() => {
 
   async function loadGoods(): Promise<void> {
     const answer = await attempt(getQuestionBankInfoRequest(params(), state.goodsType))
-    if (answer?.data) state.goods = answer.data as GoodsRecord
+    if (answer?.data) state.goods = answer.data
   }
 
   async function loadSharePicture(): Promise<void> {

@@ -66,7 +66,7 @@ export default definePage(() => {
         moduleId: state.moduleId,
         answerCardId: state.answerCardId,
       })
-      topics = (answer.data as { topics?: Topic[] | null } | null)?.topics ?? []
+      topics = answer.data?.topics ?? []
     } catch {
       return
     }
@@ -140,7 +140,7 @@ export default definePage(() => {
     await preloadResultPage()
     let result: ExamResult
     try {
-      result = await handInRun<ExamResult>(state.moduleId, state.answerCardId)
+      result = await handInRun(state.moduleId, state.answerCardId)
     } catch {
       return // the card stays as it was; the student can try again
     }

@@ -101,7 +101,7 @@ export default definePage(() => {
   })
 
   let clock: ExamClock | undefined
-  let sender: HandInSender<{ data?: unknown }> | undefined
+  let sender: HandInSender<{ data: ExamResult }> | undefined
   let anchor: ClockAnchor | undefined
   let scrollSeq = 0
   let leaving = false
@@ -170,7 +170,7 @@ export default definePage(() => {
     const user = platform.storage.get<StudentRecord>('user')
     const answer = await attempt(getUserClassInfoRequest({ id: user?.classesId }))
     if (!answer || unloaded) return false
-    const classes = answer.data as { name?: string } | null | undefined
+    const classes = answer.data
     state.classesName = classes ? classes.name || '暂无' : ''
     state.name = text(user?.name)
     state.schoolName = text(user?.schoolName)
@@ -326,7 +326,7 @@ export default definePage(() => {
   }
 
   /** Sends the closed paper until the service answers; the first send shows `loadingText`. */
-  function sendHandIn(loadingText: string): Promise<HandInOutcome<{ data?: unknown }>> {
+  function sendHandIn(loadingText: string): Promise<HandInOutcome<{ data: ExamResult }>> {
     sender = createHandInSender()
     const running = sender
     const stop = watchSender(running)
@@ -364,7 +364,7 @@ export default definePage(() => {
     callBelow(page, 1, 'reloadListOrStatistics', state.moduleId)
     if (state.examConfig.showThank === 1) return thank()
     const result: ExamResult = {
-      ...(outcome.answer.data as ExamResult),
+      ...outcome.answer.data,
       lock: state.lock,
       screenshot: state.screenshot,
     }

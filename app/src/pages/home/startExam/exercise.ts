@@ -165,7 +165,7 @@ export default definePage(() => {
           moduleId: state.moduleId,
           isContinue: state.isContinue,
         })
-        detail = (answer.data ?? {}) as Partial<Topic>
+        detail = answer.data ?? {}
       } catch {
         state.index = state.currentIndex // the question shown before stays
         return
@@ -242,7 +242,7 @@ export default definePage(() => {
     if (!topic) return
     let result: CommitAnswer
     try {
-      result = (await commitAnswer<CommitAnswer | null>(entryFor(topic), markSaved)) ?? {}
+      result = (await commitAnswer(entryFor(topic), markSaved)) ?? {}
     } catch (failure) {
       // committed for good before (a commit whose answer was lost): that answer shows
       const fixed = fixedAnswerOf(failure)
@@ -326,7 +326,7 @@ export default definePage(() => {
     let answer: StartAnswer
     try {
       answer =
-        (await startRun<StartAnswer | null>(
+        (await startRun(
           {
             moduleId: state.moduleId,
             specialityId: state.specialityId,

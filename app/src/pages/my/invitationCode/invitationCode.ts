@@ -3,6 +3,7 @@
 // and the claim, paid first when the code carries a price. Once claimed, the
 // button leads to the goods. A logged-out student is sent to log in and
 // brought back here by the `inviteCodeInfo` hand-over.
+import type { InviteCodeDetail } from '@common/claims'
 import { reactive } from 'vue'
 import {
   codeLoginRequest,
@@ -85,7 +86,7 @@ export default definePage(() => {
       }),
     )
     if (!answer || unloaded) return
-    const goods = (answer.data ?? {}) as InviteGoods
+    const goods: InviteGoods = answer.data ?? {}
     state.detail = goods
     state.buttonTitle =
       goods.status === claimed ? claimedButton(state.type) : state.salePrice > 0 ? '立即购买' : '确认领取'
@@ -97,7 +98,7 @@ export default definePage(() => {
     if (state.inviteCodeId !== 0) {
       const answer = await attempt(getInviteCodeDetailRequest({ id: state.inviteCodeId }))
       if (!answer) return
-      const code = (answer.data ?? {}) as { salePrice?: number; isLogin?: number }
+      const code: Partial<InviteCodeDetail> = answer.data ?? {}
       state.salePrice = Number(code.salePrice) || 0
       state.isLogin = Number(code.isLogin) || 0
     }

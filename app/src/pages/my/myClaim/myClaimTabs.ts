@@ -26,7 +26,7 @@ export default definePage(() => {
     (tab) => tab.type,
     async (tab, pageNo, pageSize) => {
       const answer = await getReceiveMaterialsRequest({ pageNo, pageSize, type: tab.type })
-      const records = (answer.data as { records?: ClaimedItem[] } | null)?.records ?? []
+      const records = answer.data?.records ?? []
       return withStatus(records, platform.timers.now())
     },
   )

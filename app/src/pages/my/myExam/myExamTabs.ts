@@ -15,7 +15,7 @@ export default definePage(() => {
     (tab) => tab.moduleId,
     async (tab, pageNo, pageSize) => {
       const answer = await getmyExamRequest({ moduleId: tab.moduleId, pageNo, pageSize })
-      return (answer.data as { records?: SharedPaper[] } | null)?.records ?? []
+      return answer.data?.records ?? []
     },
   )
   const picture = (index: number) => `/static/image/internal_exam_${examTabs[index].moduleId}.png`

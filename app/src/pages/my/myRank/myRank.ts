@@ -2,20 +2,19 @@
 // shown tab, "个人榜" (students) or "团队榜" (teams). Each list loads its first
 // page the first time its tab is shown; the team place is fetched then too.
 import { reactive } from 'vue'
+import type { RankPlace } from '@common/teams'
 import type { StudentRecord } from '@common/wire'
 import { getRankUserInfoRequest } from '@/api'
 import { onFirstShown } from '@/components/tabbedFrame/firstShown'
 import { createTabbedFrame } from '@/components/tabbedFrame/frameState'
-import { createRankList, defaultAvatar, type RankRow } from '@/features/teams/rankList'
+import { createRankList, defaultAvatar } from '@/features/teams/rankList'
 import { definePage, platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
 import { getDuration } from '@/utils/tool'
 
 export const rankTabs = ['个人榜', '团队榜'] as const
 
-export interface OwnPlace extends RankRow {
-  rank?: number
-}
+export type OwnPlace = RankPlace
 
 export interface RankHeader {
   avatar: string
@@ -48,7 +47,7 @@ export default definePage(() => {
   async function loadPlace(type: 1 | 2): Promise<void> {
     const answer = await attempt(getRankUserInfoRequest({ type }))
     if (!answer) return
-    const place = (answer.data ?? {}) as OwnPlace
+    const place: OwnPlace = answer.data ?? {}
     if (type === 1) state.personal = place
     else if (place.teamName) state.team = place
     else state.withoutTeam = true

@@ -46,7 +46,7 @@ export default definePage(() => {
     const answer = await attempt(getInviteImgRequest({}))
     // a failed request leaves the loading indicator up and the button hidden
     if (!answer || unloaded) return
-    const local = await localPictures(answer.data as InvitePictures)
+    const local = await localPictures(answer.data)
     if (!local || unloaded) return void platform.ui.hideLoading()
     const [qrCode, topPicture] = local
     state.picturesReady = true

@@ -2,7 +2,7 @@
 // removes members; while the team has room, "邀请队员" leads to the poster.
 import { reactive } from 'vue'
 import type { StudentRecord } from '@common/wire'
-import { teamSizeLimit, type MyTeamAnswer, type TeamMemberRow, type TeamRecord } from '@common/teams'
+import { teamSizeLimit, type TeamMemberRow, type TeamRecord } from '@common/teams'
 import { deleteMyTeamMemberRequest, getMyTeamRequest, updateMyTeamNameRequest } from '@/api'
 import { memberCountText } from '@/features/teams/poster'
 import { definePage, platform } from '@/platform'
@@ -31,7 +31,7 @@ export default definePage(() => {
     const answer = await attempt(getMyTeamRequest({}))
     state.refreshing = false
     if (!answer) return
-    const { team, teamList } = answer.data as MyTeamAnswer
+    const { team, teamList } = answer.data
     state.team = team
     state.teamList = teamList ?? []
     state.savedName = team.name

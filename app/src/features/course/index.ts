@@ -1,0 +1,2 @@
+// What the other features use of the course catalogue.
+export { courseDetailPage } from './courseRules'

@@ -1,0 +1,2 @@
+// What the other features use of the practice-run client.
+export { isRefusal } from './unsentAnswers'
