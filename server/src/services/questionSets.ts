@@ -1,3 +1,5 @@
+import { SetDigit } from '../../../common/modules'
+import { goodsTypes } from '../../../common/orders'
 import type { Db } from '../db/connect'
 import { ApiError } from '../envelope'
 import { paperTopicIds, type PaperRow } from '../repos/papers'
@@ -15,7 +17,7 @@ import {
 } from '../repos/topics'
 import { bookFamily, Channel, familyOf } from './modules'
 import { admitToPaper, paperOfModule } from './paperAccess'
-import { GoodsType, hasPurchased } from './purchases'
+import { hasPurchased } from './purchases'
 
 // Which questions each moduleId holds. Material stems always travel right
 // before their questions; shuffled sets shuffle whole stems with their questions.
@@ -87,7 +89,7 @@ function draw(units: Unit[], count: number): Unit[] {
 }
 
 async function requireBank(db: Db, student: StudentRow, specialityId: number): Promise<void> {
-  if (!(await hasPurchased(db, student.id, GoodsType.questionBank, specialityId))) {
+  if (!(await hasPurchased(db, student.id, goodsTypes.questionBank, specialityId))) {
     throw new ApiError('请先购买题库')
   }
 }
@@ -121,7 +123,7 @@ async function bookSet(
   now: number,
 ): Promise<Unit[]> {
   const isWrongBook = moduleId % 10 === 9
-  const family = bookFamily(moduleId, isWrongBook ? 9 : 8)
+  const family = bookFamily(moduleId, isWrongBook ? SetDigit.wrongBook : SetDigit.collection)
   const table = isWrongBook ? 'wrong_book' : 'collection'
   // a bank's book is narrowed by subject, the other channels' by speciality
   const column = family === Channel.bank ? 'subject_id' : 'speciality_id'

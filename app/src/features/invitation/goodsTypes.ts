@@ -1,6 +1,7 @@
 // The goods an invitation code hands out, by the code's goods type: what the
 // screen says once they are claimed, the button it shows then and where that
 // button leads.
+import { InviteGoodsType, paperModules } from '@common/invitationGoods'
 import { homePage } from '@/features/account/handover'
 import { courseDetailPage } from '@/features/course/courseRules'
 import { videoPageUrl, type VideoHandover } from '@/features/question/videoAnalysis'
@@ -72,26 +73,23 @@ const paper = (moduleId?: number): GoodsKind => ({
 })
 
 const kinds: Readonly<Record<number, GoodsKind>> = {
-  4: course(4),
-  5: course(5),
-  6: course(6),
-  7: {
+  [InviteGoodsType.bundleCourse]: course(InviteGoodsType.bundleCourse),
+  [InviteGoodsType.seriesCourse]: course(InviteGoodsType.seriesCourse),
+  [InviteGoodsType.singleCourse]: course(InviteGoodsType.singleCourse),
+  [InviteGoodsType.specialityPractice]: {
     claimedText: '您已经领取过该练习',
     button: '跳转首页',
     target: () => ({ how: 'switchTab', url: homePage }),
   },
-  8: { ...paper(), target: () => push(measurementExercisePage) },
-  9: paper(10),
-  10: paper(20),
-  11: paper(14),
-  12: paper(15),
-  13: { ...paper(), target: () => push(publicVolumePage) },
-  14: {
+  [InviteGoodsType.measurementExercise]: { ...paper(), target: () => push(measurementExercisePage) },
+  ...Object.fromEntries(Object.entries(paperModules).map(([type, moduleId]) => [type, paper(moduleId)])),
+  [InviteGoodsType.openPaper]: { ...paper(), target: () => push(publicVolumePage) },
+  [InviteGoodsType.material]: {
     claimedText: '您已经领取过该素材',
     button: '查看素材',
     target: (_id, goods, osName) => videoTarget(goods, osName),
   },
-  15: {
+  [InviteGoodsType.content]: {
     claimedText: '您已经领取过该内容',
     button: '查看内容',
     target: (_id, goods, osName) => videoTarget(goods, osName),
@@ -121,11 +119,10 @@ export function claimedTarget(
   return kindOf(type).target(goodsId, goods, osName)
 }
 
-/** Single-subject, comprehensive, culture and line-practice papers show their exam time. */
-export const isTimedPaper = (type: number): boolean => type >= 9 && type <= 12
+export { isTimedPaper } from '@common/invitationGoods'
 
 /** Materials show the video as a still and its size. */
-export const materialType = 14
+export const materialType = InviteGoodsType.material
 
 /** The practice of a speciality: claiming it makes it the student's speciality. */
-export const specialityPracticeType = 7
+export const specialityPracticeType = InviteGoodsType.specialityPractice

@@ -109,7 +109,7 @@ export default definePage(() => {
       if (state.goodsType === goodsTypes.openPaper) {
         return {
           title: '快来参加za模考公开卷',
-          path: `/pages/home/questionBankExercise/purchaseQuestionBank?goodsType=50&id=${state.goods?.id ?? state.id}`,
+          path: `/pages/home/questionBankExercise/purchaseQuestionBank?goodsType=${goodsTypes.openPaper}&id=${state.goods?.id ?? state.id}`,
           imageUrl: state.sharePicture,
         }
       }
