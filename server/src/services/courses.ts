@@ -4,7 +4,6 @@ import type {
   CourseDetail,
   CourseRecommendations,
   CourseSection,
-  CourseState,
   CourseSummary,
   DetailType,
   SaleType,

@@ -34,7 +34,7 @@ export function withStatus(rows: ClaimedItem[], now: number): ClaimedItem[] {
 }
 
 /** The video page for a claimed row of the tab `type`. */
-export function claimedVideoUrl(row: ClaimedItem, type: number, osName: string): string {
+export function claimedVideoUrl(row: ClaimedItem, type: number): string {
   const record =
     type === 1
       ? {
@@ -50,7 +50,7 @@ export function claimedVideoUrl(row: ClaimedItem, type: number, osName: string):
           size: row.size ?? '',
           serviceShowRate: row.showRate,
         }
-  return videoPageUrl(record as unknown as VideoHandover, osName)
+  return videoPageUrl(record as unknown as VideoHandover)
 }
 
 export interface SharedPaper {

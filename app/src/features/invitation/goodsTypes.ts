@@ -43,13 +43,13 @@ export const publicVolumePage = '/pages/home/publicVolume/publicVolume'
 interface GoodsKind {
   claimedText: string
   button: string
-  target(goodsId: number | string, goods: InviteGoods, osName: string): ClaimedTarget
+  target(goodsId: number | string, goods: InviteGoods): ClaimedTarget
 }
 
 const push = (url: string): ClaimedTarget => ({ how: 'push', url })
 
 /** The video page with the goods as its hand-over record. */
-function videoTarget(goods: InviteGoods, osName: string): ClaimedTarget {
+function videoTarget(goods: InviteGoods): ClaimedTarget {
   const record = {
     name: goods.name ?? '',
     detail: goods.describe ?? '',
@@ -57,7 +57,7 @@ function videoTarget(goods: InviteGoods, osName: string): ClaimedTarget {
     video: goods.link ?? '',
     serviceShowRate: goods.showRate,
   }
-  return push(videoPageUrl(record as unknown as VideoHandover, osName))
+  return push(videoPageUrl(record as unknown as VideoHandover))
 }
 
 const course = (type: number): GoodsKind => ({
@@ -87,12 +87,12 @@ const kinds: Readonly<Record<number, GoodsKind>> = {
   [InviteGoodsType.material]: {
     claimedText: '您已经领取过该素材',
     button: '查看素材',
-    target: (_id, goods, osName) => videoTarget(goods, osName),
+    target: (_id, goods) => videoTarget(goods),
   },
   [InviteGoodsType.content]: {
     claimedText: '您已经领取过该内容',
     button: '查看内容',
-    target: (_id, goods, osName) => videoTarget(goods, osName),
+    target: (_id, goods) => videoTarget(goods),
   },
 }
 
@@ -110,13 +110,8 @@ export const claimedText = (type: number): string => kindOf(type).claimedText
 export const claimedButton = (type: number): string => kindOf(type).button
 
 /** Where the button of claimed goods leads. */
-export function claimedTarget(
-  type: number,
-  goodsId: number | string,
-  goods: InviteGoods,
-  osName: string,
-): ClaimedTarget {
-  return kindOf(type).target(goodsId, goods, osName)
+export function claimedTarget(type: number, goodsId: number | string, goods: InviteGoods): ClaimedTarget {
+  return kindOf(type).target(goodsId, goods)
 }
 
 export { isTimedPaper } from '@common/invitationGoods'
