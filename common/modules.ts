@@ -27,10 +27,15 @@ export const Module = {
   bankChapters: 35,
   bankSubjects: 36,
   bankWhole: 37,
-  /** the culture exam paper */
+  /** the culture channel: its practice, its practice by question type, its exam paper */
+  culturePractice: 41,
+  cultureByType: 42,
   culturePaper: 43,
   /** the line-practice exam paper */
   aptitudePaper: 50,
+  /** the current-affairs channel: the practice of one paper, the whole practice */
+  affairsPaperPractice: 61,
+  affairsPractice: 62,
   /** the open mock exam */
   openMock: 70,
   /** the timed trial of an open paper */

@@ -1,6 +1,7 @@
 // The course detail: header, the tabs catalogue / description /
 // recommendations, and the bottom button that buys the course or leads to
 // its poster. A purchase tells the open course details and course lists.
+import { Module } from '@common/modules'
 import { goodsTypes } from '@common/orders'
 import { computed, reactive } from 'vue'
 import type { CourseDetail, CourseRecommendations, DetailType } from '@common/course'
@@ -108,7 +109,7 @@ export default definePage(() => {
         return
       }
       await openCandidateForm(
-        { paperId: paper.id, moduleId: 71, simulationDuration: Math.floor(60 * duration) },
+        { paperId: paper.id, moduleId: Module.openTrial, simulationDuration: Math.floor(60 * duration) },
         '/pages/selectSpeciality/selectClasses',
       )
     },
