@@ -78,5 +78,6 @@ export async function admitToPaper(
   if (moduleId === Module.openMock && !(await hasPurchased(db, student.id, goodsTypes.openPaper, paper.id))) {
     throw new ApiError('请先购买该试卷')
   }
-  if (moduleId !== Module.affairsPaperPractice && (await lockedOnPaper(db, student.id, paper.id))) throw forcedOut()
+  if (moduleId !== Module.affairsPaperPractice && (await lockedOnPaper(db, student.id, paper.id)))
+    throw forcedOut()
 }
