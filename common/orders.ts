@@ -12,6 +12,14 @@ export const goodsTypes = {
   openPaper: 50,
 } as const
 
+/** The buyers a goods shows: its virtual count (set by the school) plus the students who bought it; a missing count is 0. */
+export function shownBuyers(
+  virtual: number | string | null | undefined,
+  bought: number | string | null | undefined,
+): number {
+  return (Number(virtual) || 0) + (Number(bought) || 0)
+}
+
 /** `createOrderRequest`: the goods named, never a price; `source` 2 is the app. */
 export interface OrderParams {
   goodsId: number | string

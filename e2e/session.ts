@@ -2,10 +2,10 @@
 // starts, as a login would leave it; new students registered through the
 // service; the login screen; the stack's test hooks and service calls.
 import { expect, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test'
-import { md5 } from 'js-md5'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import { defaultSmsSalt } from '../common/smsSalt'
+import { smsSignature } from '../common/smsSignature'
 
 export const demoMobile = process.env.DEMO_MOBILE ?? '13800000000'
 export const demoPassword = process.env.DEMO_PASSWORD ?? 'qyxy123456'
@@ -145,12 +145,11 @@ export async function registerStudent(
   await api.get(`/api/lmsystem/login/randomImage/${checkKey}?checkKey=${checkKey}`)
   const { text } = await call<{ text: string }>(api, `/dev/captcha/${checkKey}`)
   const timestamp = Math.trunc(Date.now() / 1000)
-  const { a, b, c } = defaultSmsSalt
   await call(
     api,
     '/lmsystem/login/sendCode/new',
     { mobile, codeType: 1, checkKey, captcha: text },
-    { requestIdentify: md5(md5(`${a}${mobile}${b}${timestamp}${c}`)), timestamp: String(timestamp) },
+    { requestIdentify: smsSignature(defaultSmsSalt, mobile, timestamp), timestamp: String(timestamp) },
   )
   const [{ code }] = await call<{ code: string }[]>(api, `/dev/outbox?mobile=${mobile}`)
   await call(api, '/lmsystem/login/app/doRegister', { name, code, mobile, password })

@@ -1,6 +1,8 @@
 // The general API module: one function per back-end operation. Each names its
 // path and flags and adjusts the parameters where the operation needs it;
 // everything else is the request layer's.
+import { Module, SetDigit } from '@common/modules'
+import { goodsTypes } from '@common/orders'
 import type {
   AccountInfo,
   BusinessLicense,
@@ -335,7 +337,10 @@ export interface CollectParams {
 export function collectOrCanceRequest(params: CollectParams, collect = true): Answer {
   if (collect) return POST('/lmtopic/app/collection/saveCollection', params)
   const moduleId = String(params.moduleId)
-  const collectionModule = moduleId === '100' ? params.moduleId : `${moduleId.charAt(0)}8`
+  const collectionModule =
+    moduleId === String(Module.relatedPractice)
+      ? params.moduleId
+      : `${moduleId.charAt(0)}${SetDigit.collection}`
   return POST('/lmtopic/app/collection/deleteCollection', { ...params, moduleId: collectionModule })
 }
 
@@ -371,8 +376,8 @@ export const deleteWrongBookRequest = (params: object): Answer =>
 /** Goods type 50 is an open paper, 30 a line-practice set; any other reads the
  * question bank of the stored student's speciality. */
 export function getQuestionBankInfoRequest(params: object, goodsType?: number): Answer<GoodsRecord | null> {
-  if (goodsType === 50) return POST('/lmtopic/app/paper/getItemOpenPaperById', params)
-  if (goodsType === 30) return POST('/lmtopic/app/paper/getItemLinePrctice', params)
+  if (goodsType === goodsTypes.openPaper) return POST('/lmtopic/app/paper/getItemOpenPaperById', params)
+  if (goodsType === goodsTypes.linePractice) return POST('/lmtopic/app/paper/getItemLinePrctice', params)
   return POST('/lmtopic/app/paper/getItemBatchPractice', { specialityId: storedSpecialityId() })
 }
 

@@ -3,6 +3,7 @@
 // platform's payment facility unchanged. On iPhone the app does not pay
 // itself: the operator's payment mini program opens with the payment record
 // and, when it comes back saying the order is paid, the screen refreshes.
+import { paysThroughMiniProgram } from '@/platform/agent'
 import type { OrderParams } from '@common/orders'
 import { createOrderRequest } from '@/api'
 import { payMiniProgramPaid, platform } from '@/platform'
@@ -33,7 +34,7 @@ export async function appWechatPay(
   if (!answer) return
   const record = answer.data
   if (!record) return loadSuccess('支付成功', paid)
-  if (platform.system.osName !== 'android') {
+  if (paysThroughMiniProgram()) {
     const back = await appToWxMiniProgram(payMiniProgramId, { ...record })
     if (back === payMiniProgramPaid) loadSuccess('支付成功', paid)
     return

@@ -85,6 +85,11 @@ export function formatRichText(html: string): string {
     .replace(/<img\b/gi, '$& style="max-width:100%; height:auto; text-indent: 0;"')
 }
 
+/** A clock's whole seconds as minutes and seconds, each at least two digits ("05:07", "61:00"). */
+export function clockText(seconds: number): string {
+  return `${repairZero(Math.floor(seconds / 60))}:${repairZero(seconds % 60)}`
+}
+
 /** Whole seconds as "1天2小时3分4秒", leaving out the larger units that are zero. */
 export function getDuration(seconds: number): string {
   const days = Math.floor(seconds / 86400)
@@ -174,6 +179,6 @@ export function showToast(text: string): void {
 /** Named after its digest, this is the SMS-code requests' signature: MD5 hex of the MD5 hex of the salted mobile and timestamp.
  * The digest's code is fetched on the first signature, so the first screens load without it. */
 export async function md5(timestamp: number | string, mobile: string): Promise<string> {
-  const { md5: md5Digest } = await import('js-md5')
-  return md5Digest(md5Digest(`${smsSaltA}${mobile}${smsSaltB}${timestamp}${smsSaltC}`))
+  const { smsSignature } = await import('@common/smsSignature')
+  return smsSignature({ a: smsSaltA, b: smsSaltB, c: smsSaltC }, mobile, timestamp)
 }

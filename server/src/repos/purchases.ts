@@ -1,3 +1,4 @@
+import { goodsTypes } from '../../../common/orders'
 import type { Db } from '../db/connect'
 
 /** When the student bought (or was given) each of the goods of a type that he holds. */
@@ -44,14 +45,14 @@ export async function ownsPaperHolding(
 }
 
 /** When the student bought a course (goods of the course type), with the course's days of validity. */
-export async function coursePurchase(db: Db, studentId: number, goodsType: number, goodsId: number) {
+export async function coursePurchase(db: Db, studentId: number, courseId: number) {
   return db
     .selectFrom('purchase as p')
     .innerJoin('online_course as c', 'c.id', 'p.goods_id')
-    .select(['p.created_at', 'c.validity_day'])
+    .select(['p.created_at', 'c.sale_type', 'c.validity_day', 'c.validity_end'])
     .where('p.student_id', '=', studentId)
-    .where('p.goods_type', '=', goodsType)
-    .where('p.goods_id', '=', goodsId)
+    .where('p.goods_type', '=', goodsTypes.course)
+    .where('p.goods_id', '=', courseId)
     .executeTakeFirst()
 }
 

@@ -1,3 +1,4 @@
+import { SetDigit } from '../../../common/modules'
 import type { TopicListEntry } from '../../../common/exam'
 import type { Paged } from '../../../common/wire'
 import type { AppContext } from '../context'
@@ -16,7 +17,7 @@ export async function bookList(
   address: Address,
 ): Promise<Paged<TopicListEntry & { wrongAnswer?: string }>> {
   const wrong = input.moduleId % 10 === 9
-  const family = bookFamily(input.moduleId, wrong ? 9 : 8)
+  const family = bookFamily(input.moduleId, wrong ? SetDigit.wrongBook : SetDigit.collection)
   const { rows, total } = await pageBook(ctx.db, {
     book: wrong ? 'wrong_book' : 'collection',
     studentId,

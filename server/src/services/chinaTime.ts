@@ -16,6 +16,9 @@ export function dayText(day: number): string {
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`
 }
 
+/** "YYYY-MM-DD" of a time. */
+export const dateText = (ms: number): string => dayText(dayNumber(ms))
+
 /** "YYYY-MM-DD HH:mm:ss" of a time. */
 export function dateTimeText(ms: number): string {
   const d = new Date(ms + offsetMs)

@@ -1,8 +1,9 @@
+import { InviteGoodsType, isInviteCourse } from '../../../common/invitationGoods'
+import { goodsTypes } from '../../../common/orders'
 import type { Db } from '../db/connect'
 import { ApiError } from '../envelope'
 import { inviteCodeById, markClaimed, takeClaimSlot, type InviteCodeRow } from '../repos/invitationCodes'
 import { grantPurchase } from '../repos/orders'
-import { GoodsType } from './purchases'
 
 // Completing an invitation-code claim, for a free code at once and for a
 // priced one when its order's payment is confirmed: the one step both the
@@ -10,14 +11,18 @@ import { GoodsType } from './purchases'
 
 export const unknownCode = () => new ApiError('邀请码不存在')
 
+/** The invitation goods that are sold as order goods too (besides the courses): their order goods type. */
+const soldAs: Readonly<Record<number, number>> = {
+  [InviteGoodsType.specialityPractice]: goodsTypes.questionBank,
+  [InviteGoodsType.measurementExercise]: goodsTypes.linePractice,
+  [InviteGoodsType.openPaper]: goodsTypes.openPaper,
+}
+
 /** The purchase a claim gives, for goods that are sold too. */
 function purchaseOf(code: InviteCodeRow): { goodsType: number; goodsId: number } | undefined {
-  if (code.goods_type >= 4 && code.goods_type <= 6)
-    return { goodsType: GoodsType.course, goodsId: code.goods_id }
-  if (code.goods_type === 7) return { goodsType: GoodsType.questionBank, goodsId: code.goods_id }
-  if (code.goods_type === 8) return { goodsType: GoodsType.linePractice, goodsId: code.goods_id }
-  if (code.goods_type === 13) return { goodsType: GoodsType.openPaper, goodsId: code.goods_id }
-  return undefined
+  if (isInviteCourse(code.goods_type)) return { goodsType: goodsTypes.course, goodsId: code.goods_id }
+  const sold = soldAs[code.goods_type]
+  return sold === undefined ? undefined : { goodsType: sold, goodsId: code.goods_id }
 }
 
 /**

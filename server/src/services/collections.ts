@@ -1,3 +1,4 @@
+import { goodsTypes } from '../../../common/orders'
 import type { AppContext } from '../context'
 import { ApiError } from '../envelope'
 import { addToCollection } from '../repos/collections'
@@ -5,7 +6,7 @@ import { ownsPaperHolding } from '../repos/purchases'
 import { runsHoldingTopic } from '../repos/runs'
 import type { TopicRow } from '../repos/topics'
 import { Channel, familyOf } from './modules'
-import { GoodsType, hasPurchased } from './purchases'
+import { hasPurchased } from './purchases'
 
 // Collecting a question: only one the student has been shown in one of his
 // own runs or that his goods hold, named by a set of the question's own
@@ -19,13 +20,13 @@ async function shownOrOwned(ctx: AppContext, studentId: number, topic: TopicRow)
   if ((await runsHoldingTopic(ctx.db, studentId, topic.id)).length > 0) return true
   if (
     topic.channel === Channel.bank &&
-    (await hasPurchased(ctx.db, studentId, GoodsType.questionBank, topic.speciality_id))
+    (await hasPurchased(ctx.db, studentId, goodsTypes.questionBank, topic.speciality_id))
   ) {
     return true
   }
   return ownsPaperHolding(ctx.db, studentId, topic.id, [
-    { goodsType: GoodsType.linePractice, paperType: Channel.aptitude },
-    { goodsType: GoodsType.openPaper, paperType: Channel.open },
+    { goodsType: goodsTypes.linePractice, paperType: Channel.aptitude },
+    { goodsType: goodsTypes.openPaper, paperType: Channel.open },
   ])
 }
 

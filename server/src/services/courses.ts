@@ -1,9 +1,9 @@
+import { goodsTypes, shownBuyers } from '../../../common/orders'
 import type {
   BundleCourse,
   CourseDetail,
   CourseRecommendations,
   CourseSection,
-  CourseState,
   CourseSummary,
   DetailType,
   SaleType,
@@ -36,38 +36,14 @@ import {
   type CourseRow,
   type SectionRow,
 } from '../repos/courses'
-import { dateTimeText, dayMs } from './chinaTime'
+import { dateText } from './chinaTime'
+import { standingOf, type Standing } from './courseAccess'
 import { buyerCounts } from '../repos/purchases'
-import { GoodsType } from './purchases'
 import type { Address } from './topicViews'
 
 // Courses as the student sees them: whether each is open to him, the lists,
 // the details with their catalogues, and the video record of a section,
 // which only a student the section is open to receives.
-
-const dateOf = (ms: number): string => dateTimeText(ms).slice(0, 10)
-
-interface Standing {
-  courseState: CourseState
-  /** end of the student's access, "" when there is none */
-  validityEnd: string
-}
-
-/** Whether the course is open to the student, given when he bought or was given it. */
-export function standingOf(course: CourseRow, boughtAt: number | undefined, now: number): Standing {
-  const end = course.validity_end === null ? undefined : Number(course.validity_end)
-  const endText = end === undefined ? '' : dateOf(end)
-  if (course.sale_type === 2)
-    return { courseState: end !== undefined && now > end ? 3 : 1, validityEnd: endText }
-  if (boughtAt === undefined) return { courseState: 2, validityEnd: course.sale_type === 3 ? endText : '' }
-  if (course.validity_day > 0) {
-    const until = boughtAt + course.validity_day * dayMs
-    return { courseState: now > until ? 3 : 1, validityEnd: dateOf(until) }
-  }
-  if (course.sale_type === 3 && end !== undefined && now > end)
-    return { courseState: 3, validityEnd: endText }
-  return { courseState: 1, validityEnd: endText }
-}
 
 async function standings(
   ctx: AppContext,
@@ -138,13 +114,13 @@ export async function myCourses(
   const ids = rows.map((r) => r.id)
   const [records, buyers, plays] = await Promise.all([
     summaries(ctx, studentId, rows, address),
-    buyerCounts(ctx.db, GoodsType.course, ids),
+    buyerCounts(ctx.db, goodsTypes.course, ids),
     playCounts(ctx.db, ids),
   ])
   return pageOf(
     records.map((r, i) => ({
       ...r,
-      buyNumber: (buyers.get(r.id) ?? 0) + rows[i].virtual_buy_number,
+      buyNumber: shownBuyers(rows[i].virtual_buy_number, buyers.get(r.id)),
       openNumber: plays.get(r.id) ?? 0,
     })),
     total,
@@ -181,7 +157,7 @@ const sectionOf = (s: SectionRow): CourseSection => ({
   id: s.id,
   videoName: s.video_name,
   color: s.color,
-  updated: dateOf(Number(s.updated_at)),
+  updated: dateText(Number(s.updated_at)),
 })
 
 function sectionsByCourse(sections: SectionRow[]): Map<number, CourseSection[]> {
@@ -206,7 +182,7 @@ export async function courseDetail(
   if (!course || course.type !== detailType) throw new ApiError('课程不存在')
   const [standing, buyers, agreement] = await Promise.all([
     standings(ctx, studentId, [course]),
-    buyerCounts(ctx.db, GoodsType.course, [id]),
+    buyerCounts(ctx.db, goodsTypes.course, [id]),
     agreementInSlot(ctx.db, 'pay'),
   ])
   const summary = summaryOf(course, standing.get(id)!, address)
@@ -216,7 +192,7 @@ export async function courseDetail(
     color: summary.color,
     cover: summary.cover,
     describe: summary.describe,
-    buyNumber: (buyers.get(id) ?? 0) + course.virtual_buy_number,
+    buyNumber: shownBuyers(course.virtual_buy_number, buyers.get(id)),
     salePrice: summary.salePrice,
     saleType: summary.saleType,
     courseState: summary.courseState,
@@ -249,7 +225,7 @@ export async function courseDetail(
     detail.materialList = (await materialsOf(ctx.db, id)).map((m) => ({
       id: m.id,
       name: m.name,
-      updated: dateOf(Number(m.updated_at)),
+      updated: dateText(Number(m.updated_at)),
       material: m.material,
     }))
   }
@@ -285,7 +261,7 @@ export async function sectionRecord(
   return {
     id: section.id,
     name: section.video_name,
-    updated: dateOf(Number(section.updated_at)),
+    updated: dateText(Number(section.updated_at)),
     size: section.size,
     video: address(section.video),
     cover: section.cover ? address(section.cover) : '',
@@ -341,7 +317,7 @@ export async function recommendations(
       id: paper.id,
       paperName: paper.name,
       price: paper.price,
-      purchaseNumber: Number(paper.buyers ?? 0) + paper.virtual_sale_number,
+      purchaseNumber: shownBuyers(paper.virtual_sale_number, paper.buyers),
       saleType: paper.price > 0 ? 1 : 2,
       tryDuration: paper.try_duration,
     }

@@ -1,3 +1,5 @@
+import { Channel } from '../../../common/modules'
+import { goodsTypes } from '../../../common/orders'
 import type { GoodsRecord } from '../../../common/orders'
 import type { AppContext } from '../context'
 import { agreementInSlot } from '../repos/catalog'
@@ -5,7 +7,7 @@ import { courseById } from '../repos/courses'
 import { questionBankGoods } from '../repos/orders'
 import { paperById } from '../repos/papers'
 import { buyerCounts } from '../repos/purchases'
-import { GoodsType, hasPurchased } from './purchases'
+import { holdsGoods } from './purchases'
 import type { Address } from './topicViews'
 
 // What can be bought and at which price: the service's own records, never
@@ -26,14 +28,17 @@ export interface Goods {
 }
 
 /** Paper channel of the goods types that are papers. */
-const paperChannelOf: Record<number, number> = { [GoodsType.openPaper]: 70, [GoodsType.linePractice]: 50 }
+const paperChannelOf: Record<number, number> = {
+  [goodsTypes.openPaper]: Channel.open,
+  [goodsTypes.linePractice]: Channel.aptitude,
+}
 
 export async function findGoods(
   ctx: Pick<AppContext, 'db'>,
   goodsType: number,
   goodsId: number,
 ): Promise<Goods | undefined> {
-  if (goodsType === GoodsType.questionBank) {
+  if (goodsType === goodsTypes.questionBank) {
     const bank = await questionBankGoods(ctx.db, goodsId)
     if (!bank) return undefined
     return {
@@ -47,7 +52,7 @@ export async function findGoods(
       virtualSaleNumber: bank.virtual_sale_number,
     }
   }
-  if (goodsType === GoodsType.course) {
+  if (goodsType === goodsTypes.course) {
     // only paid courses are sold; trials are free and activities are given
     const course = await courseById(ctx.db, goodsId)
     if (!course || course.sale_type !== 1) return undefined
@@ -86,13 +91,13 @@ export async function goodsRecord(
   address: Address,
 ): Promise<GoodsRecord> {
   const [owned, buyers, agreement] = await Promise.all([
-    hasPurchased(ctx.db, studentId, goods.goodsType, goods.goodsId),
+    holdsGoods(ctx.db, studentId, goods.goodsType, goods.goodsId, ctx.now()),
     buyerCounts(ctx.db, goods.goodsType, [goods.goodsId]),
     agreementInSlot(ctx.db, 'pay'),
   ])
-  const title = goods.goodsType === GoodsType.linePractice ? { name: goods.name } : { paperName: goods.name }
+  const title = goods.goodsType === goodsTypes.linePractice ? { name: goods.name } : { paperName: goods.name }
   const price =
-    goods.goodsType === GoodsType.linePractice ? { salePrice: goods.price } : { price: goods.price }
+    goods.goodsType === goodsTypes.linePractice ? { salePrice: goods.price } : { price: goods.price }
   return {
     id: goods.goodsId,
     cover: goods.cover ? address(goods.cover) : '',

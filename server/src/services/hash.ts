@@ -4,10 +4,6 @@ export function sha256Hex(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex')
 }
 
-export function md5Hex(text: string): string {
-  return createHash('md5').update(text, 'utf8').digest('hex')
-}
-
 /** Compares two texts without telling by the time taken where they differ. */
 export function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a, 'utf8')

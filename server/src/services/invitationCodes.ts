@@ -1,3 +1,4 @@
+import { claimTabGoods, InviteGoodsType, paperModules } from '../../../common/invitationGoods'
 import { createHash } from 'node:crypto'
 import type { ClaimedItem, InviteCodeDetail, InviteGoods, SharedPaper } from '../../../common/claims'
 import type { PaymentRecord } from '../../../common/orders'
@@ -33,13 +34,7 @@ import { reserveCodeCheck } from './smsCodes'
 
 export const CheckType = { none: 0, sms: 1, typed: 2 } as const
 
-/** The paper tabs of shared papers: goods type → module id. */
-const paperModules: Record<number, number> = { 9: 10, 10: 20, 11: 14, 12: 15 }
-/** The claim tabs: tab type → goods type (1 materials, 2 contents). */
-/** Goods types of the claimed videos: a material names a file of the upload folder, a content an address. */
-const materialType = 14
-const contentType = 15
-const claimTabs: Record<number, number> = { 1: materialType, 2: contentType }
+const materialType = InviteGoodsType.material
 
 export function typedCodeHash(code: string): string {
   return createHash('sha256').update(`invite-code:${code.trim()}`).digest('hex')
@@ -110,7 +105,7 @@ export async function inviteGoodsDetail(
     status: claim?.claimed_at != null ? 2 : 1,
     checkType: code.check_type,
     paperId: code.goods_id,
-    specialityId: code.goods_type === 7 ? code.goods_id : 0,
+    specialityId: code.goods_type === InviteGoodsType.specialityPractice ? code.goods_id : 0,
     showRate: code.show_rate,
   }
 }
@@ -231,7 +226,7 @@ export async function myClaimedMaterials(
   query: { pageNo: number; pageSize: number; type: number },
   address: Address,
 ): Promise<Paged<ClaimedItem>> {
-  const goodsType = claimTabs[query.type]
+  const goodsType = claimTabGoods[query.type]
   if (goodsType === undefined) return pageOf([], 0, query)
   const { rows, total } = await pageClaimedGoods(ctx.db, studentId, [goodsType], query)
   return pageOf(

@@ -17,7 +17,8 @@ import {
   WatchKind,
 } from '../repos/courses'
 import { dayNumber, monthRange, dateTimeText } from './chinaTime'
-import { standingOf, watchableSection } from './courses'
+import { isCourseOpen } from './courseAccess'
+import { watchableSection } from './courses'
 import { coursePurchases } from '../repos/courses'
 
 // Learning time. The video page reports the seconds watched since its last
@@ -122,7 +123,7 @@ async function watchableMaterial(ctx: AppContext, studentId: number, materialId:
   if (!material) throw new ApiError('视频不存在')
   const course = await courseById(ctx.db, material.course_id)
   const bought = await coursePurchases(ctx.db, studentId, [material.course_id])
-  if (!course || standingOf(course, bought.get(course.id), ctx.now()).courseState !== 1) {
+  if (!course || !isCourseOpen(course, bought.get(course.id), ctx.now())) {
     throw new ApiError('请购买后观看')
   }
   return material

@@ -1,13 +1,10 @@
+import { channelFamilies, familyOf, Module, SetDigit } from '../../../common/modules'
 import { ApiError } from '../envelope'
 
-// The moduleId scheme: from 30 to 79 the tens digit names the channel (its
-// family) and the last digit the set (0 the channel itself, 8 its collection,
-// 9 its wrong book, others its runs and papers); 10, 20, 14 and 15 are the
-// internal exam papers and 100 the related exam-point practice.
+// What the service does with a moduleId (the scheme is in common/modules):
+// which ones start runs, what they must name, and the family a run counts in.
 
-export const Channel = { bank: 30, culture: 40, aptitude: 50, affairs: 60, open: 70 } as const
-
-export const channelFamilies: readonly number[] = Object.values(Channel)
+export { Channel, channelFamilies, familyOf, internalPaperTypes } from '../../../common/modules'
 
 export type RunKind = 'practice' | 'exam'
 
@@ -17,8 +14,6 @@ export interface ModuleRule {
   /** the selector the start request must carry */
   needs?: 'chapterId' | 'specialityId' | 'paperId' | 'topicType' | 'topicId'
 }
-
-export const internalPaperTypes: readonly number[] = [10, 20, 14, 15]
 
 const runnable: Record<number, ModuleRule> = {
   10: { kind: 'exam', needs: 'paperId' },
@@ -49,7 +44,7 @@ const runnable: Record<number, ModuleRule> = {
   71: { kind: 'exam', needs: 'paperId' },
   78: { kind: 'practice' },
   79: { kind: 'practice' },
-  100: { kind: 'practice', needs: 'topicId' },
+  [Module.relatedPractice]: { kind: 'practice', needs: 'topicId' },
 }
 
 const outsideScheme = (): ApiError => new ApiError('模块不存在', 400)
@@ -59,12 +54,6 @@ export function moduleRule(moduleId: number): ModuleRule {
   const rule = runnable[moduleId]
   if (!rule) throw outsideScheme()
   return rule
-}
-
-/** The channel of a moduleId from 30 to 79, else undefined. */
-export function familyOf(moduleId: number): number | undefined {
-  if (moduleId < 30 || moduleId > 79) return undefined
-  return Math.floor(moduleId / 10) * 10
 }
 
 /** The channel of a statistics request (30, 40, 50, 60 or 70; a set of the channel counts as it). */
@@ -108,7 +97,8 @@ export function setKey(moduleId: number, selectors: Partial<Record<Selector, num
   const rule = moduleRule(moduleId)
   const named = new Set<Selector>(rule.needs ? [rule.needs] : [])
   const last = moduleId % 10
-  if (familyOf(moduleId) !== undefined && (last === 8 || last === 9)) named.add('specialityId')
+  if (familyOf(moduleId) !== undefined && (last === SetDigit.collection || last === SetDigit.wrongBook))
+    named.add('specialityId')
   const pick = (name: Selector) => (named.has(name) ? (selectors[name] ?? 0) : 0)
   return {
     specialityId: pick('specialityId'),

@@ -1,9 +1,11 @@
+import { Module } from '../../../common/modules'
+import { goodsTypes } from '../../../common/orders'
 import type { Db } from '../db/connect'
 import { ApiError } from '../envelope'
 import { lockedOnPaper, paperById, paperTakers, type PaperRow } from '../repos/papers'
 import type { StudentRow } from '../repos/students'
 import { paperStatusAt } from './paperSchedule'
-import { GoodsType, hasPurchased } from './purchases'
+import { hasPurchased } from './purchases'
 
 // Who may sit which paper: the paper of the right channel, an internal paper
 // while it is open and only for the students it names, bought papers bought,
@@ -67,11 +69,15 @@ export async function admitToPaper(
   now: number,
 ): Promise<void> {
   await checkTakePaper(db, student, paper, now)
-  if (moduleId === 50 && !(await hasPurchased(db, student.id, GoodsType.linePractice, paper.id))) {
+  if (
+    moduleId === Module.aptitudePaper &&
+    !(await hasPurchased(db, student.id, goodsTypes.linePractice, paper.id))
+  ) {
     throw new ApiError('请先购买该试卷')
   }
-  if (moduleId === 70 && !(await hasPurchased(db, student.id, GoodsType.openPaper, paper.id))) {
+  if (moduleId === Module.openMock && !(await hasPurchased(db, student.id, goodsTypes.openPaper, paper.id))) {
     throw new ApiError('请先购买该试卷')
   }
-  if (moduleId !== 61 && (await lockedOnPaper(db, student.id, paper.id))) throw forcedOut()
+  if (moduleId !== Module.affairsPaperPractice && (await lockedOnPaper(db, student.id, paper.id)))
+    throw forcedOut()
 }

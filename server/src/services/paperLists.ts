@@ -1,3 +1,4 @@
+import { goodsTypes } from '../../../common/orders'
 import type {
   AffairsPaperRow,
   CulturePaperRow,
@@ -10,7 +11,7 @@ import type { AppContext } from '../context'
 import { pageOf } from '../repos/catalog'
 import { ownHandInCounts, pagePapers, paperTakerCounts, type PaperRow } from '../repos/papers'
 import { buyerCounts } from '../repos/purchases'
-import { GoodsType, purchasedAmong } from './purchases'
+import { purchasedAmong } from './purchases'
 import type { Address } from './topicViews'
 import { paperStatusAt } from './paperSchedule'
 
@@ -73,7 +74,7 @@ export async function openPapers(
   address: Address,
 ): Promise<Paged<OpenPaperRow>> {
   const { rows, total, ids } = await page(ctx, 70, query)
-  const figures = await boughtFigures(ctx, studentId, GoodsType.openPaper, ids)
+  const figures = await boughtFigures(ctx, studentId, goodsTypes.openPaper, ids)
   return pageOf(
     rows.map((p) => ({
       id: p.id,
@@ -97,7 +98,7 @@ export async function linePapers(
   address: Address,
 ): Promise<Paged<LinePaperRow>> {
   const { rows, total, ids } = await page(ctx, 50, query)
-  const figures = await boughtFigures(ctx, studentId, GoodsType.linePractice, ids)
+  const figures = await boughtFigures(ctx, studentId, goodsTypes.linePractice, ids)
   return pageOf(
     rows.map((p) => ({
       id: p.id,

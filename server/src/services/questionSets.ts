@@ -1,3 +1,5 @@
+import { Module, SetDigit } from '../../../common/modules'
+import { goodsTypes } from '../../../common/orders'
 import type { Db } from '../db/connect'
 import { ApiError } from '../envelope'
 import { paperTopicIds, type PaperRow } from '../repos/papers'
@@ -15,7 +17,7 @@ import {
 } from '../repos/topics'
 import { bookFamily, Channel, familyOf } from './modules'
 import { admitToPaper, paperOfModule } from './paperAccess'
-import { GoodsType, hasPurchased } from './purchases'
+import { hasPurchased } from './purchases'
 
 // Which questions each moduleId holds. Material stems always travel right
 // before their questions; shuffled sets shuffle whole stems with their questions.
@@ -87,7 +89,7 @@ function draw(units: Unit[], count: number): Unit[] {
 }
 
 async function requireBank(db: Db, student: StudentRow, specialityId: number): Promise<void> {
-  if (!(await hasPurchased(db, student.id, GoodsType.questionBank, specialityId))) {
+  if (!(await hasPurchased(db, student.id, goodsTypes.questionBank, specialityId))) {
     throw new ApiError('请先购买题库')
   }
 }
@@ -121,7 +123,7 @@ async function bookSet(
   now: number,
 ): Promise<Unit[]> {
   const isWrongBook = moduleId % 10 === 9
-  const family = bookFamily(moduleId, isWrongBook ? 9 : 8)
+  const family = bookFamily(moduleId, isWrongBook ? SetDigit.wrongBook : SetDigit.collection)
   const table = isWrongBook ? 'wrong_book' : 'collection'
   // a bank's book is narrowed by subject, the other channels' by speciality
   const column = family === Channel.bank ? 'subject_id' : 'speciality_id'
@@ -138,50 +140,50 @@ export async function questionSet(
   now = Date.now(),
 ): Promise<QuestionSet> {
   const last = moduleId % 10
-  if (familyOf(moduleId) !== undefined && (last === 8 || last === 9)) {
+  if (familyOf(moduleId) !== undefined && (last === SetDigit.collection || last === SetDigit.wrongBook)) {
     return { topicIds: flat(await bookSet(db, student, moduleId, selectors.specialityId, now)) }
   }
   switch (moduleId) {
-    case 31:
-    case 35: {
+    case Module.dailyChapters:
+    case Module.bankChapters: {
       const chapter = await chapterSpeciality(db, need(selectors.chapterId, '请选择章节'))
-      if (moduleId === 35) await requireBank(db, student, chapter.specialityId)
+      if (moduleId === Module.bankChapters) await requireBank(db, student, chapter.specialityId)
       return { topicIds: flat(withStems(await questionsOfChapter(db, chapter))) }
     }
-    case 32:
-    case 36: {
+    case Module.dailySubjects:
+    case Module.bankSubjects: {
       const subjectId = need(selectors.specialityId, '请选择科目')
       const specialityId = await subjectSpeciality(db, subjectId)
-      if (moduleId === 36) await requireBank(db, student, specialityId)
+      if (moduleId === Module.bankSubjects) await requireBank(db, student, specialityId)
       const units = shuffled(withStems(await questionsOfSubject(db, subjectId)))
-      return { topicIds: flat(moduleId === 32 ? draw(units, dailyDraw) : units) }
+      return { topicIds: flat(moduleId === Module.dailySubjects ? draw(units, dailyDraw) : units) }
     }
-    case 33:
-    case 37: {
+    case Module.dailyWhole:
+    case Module.bankWhole: {
       if (!student.speciality_id) throw new ApiError('请先选择专业')
-      if (moduleId === 37) await requireBank(db, student, student.speciality_id)
+      if (moduleId === Module.bankWhole) await requireBank(db, student, student.speciality_id)
       const rows = await questionsOfChannel(db, Channel.bank, {
         specialityId: student.speciality_id,
         sorted: false,
       })
       const units = shuffled(withStems(rows))
-      return { topicIds: flat(moduleId === 33 ? draw(units, dailyDraw) : units) }
+      return { topicIds: flat(moduleId === Module.dailyWhole ? draw(units, dailyDraw) : units) }
     }
-    case 41:
+    case Module.culturePractice:
       return {
         topicIds: flat(withStems(await questionsOfChannel(db, Channel.culture, { sorted: true }))),
       }
-    case 42: {
+    case Module.cultureByType: {
       const kind = need(selectors.topicType, '请选择题型')
       if (![1, 2, 3].includes(kind)) throw new ApiError('题型不正确', 400)
       const rows = await questionsOfChannel(db, Channel.culture, { type: kind, sorted: true })
       return { topicIds: flat(withStems(rows)) }
     }
-    case 62: {
+    case Module.affairsPractice: {
       const rows = await questionsOfChannel(db, Channel.affairs, { sorted: false })
       return { topicIds: flat(shuffled(withStems(rows))) }
     }
-    case 100: {
+    case Module.relatedPractice: {
       const topic = await topicById(db, need(selectors.topicId, '请选择题目'))
       if (!topic || topic.type === 5) throw new ApiError('题目不存在')
       return { topicIds: flat(withStems(await topicsSharingPoints(db, topic, relatedLimit))) }

@@ -1,3 +1,4 @@
+import { Module } from '../../../common/modules'
 import { ApiError } from '../envelope'
 import type { PaperRow } from '../repos/papers'
 import type { HeldState } from '../repos/runs'
@@ -29,7 +30,7 @@ const everything: Sight = { score: true, verdicts: true, analysis: true }
 
 export type ShowSwitches = Pick<PaperRow, 'show_result' | 'show_answer' | 'show_analyse'>
 
-export const trialModule = 71
+export const trialModule = Module.openTrial
 
 export function isExamRun(run: { module_id: number }): boolean {
   return moduleRule(run.module_id).kind === 'exam'

@@ -2,6 +2,7 @@
 // on, a screenshot is reported, a recording shows the mask, and on Android the
 // window forbids capture altogether (the secure window flag, 8192), cleared
 // again when the guard goes off.
+import { isAndroid } from '@/platform/agent'
 import { platform } from '@/platform'
 
 export interface CaptureGuardHooks {
@@ -24,7 +25,7 @@ export interface CaptureGuard {
 
 /** Reads the system information only; nothing is watched until `watchScreenshots`. */
 export function createCaptureGuard(hooks: CaptureGuardHooks): CaptureGuard {
-  const android = platform.system.osName === 'android'
+  const android = isAndroid()
   let stopRecording: (() => void) | undefined
   let stopScreenshots: (() => void) | undefined
   let forbidden = false

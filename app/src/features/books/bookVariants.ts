@@ -1,5 +1,6 @@
 // The two variants of the question-book lists: the wrong-question book and the
 // collections. One channel set per tab, in tab order.
+import { SetDigit, tabFamilies } from '@common/modules'
 import type { TopicListEntry } from '@common/exam'
 import type { Fields } from '@/api'
 import { getCollectTopicListRequest, getWrongTopicListRequest } from '@/api'
@@ -23,7 +24,7 @@ export const wrongBook: BookVariant = {
   type: 'wrong',
   title: '错题本',
   practiceButton: '错题练习',
-  sets: ['39', '49', '69', '59', '79'],
+  sets: tabFamilies.map((family) => String(family + SetDigit.wrongBook)),
   list: (params, showLoading) => getWrongTopicListRequest(params, showLoading, showLoading),
   analysisNamesSpeciality: false,
 }
@@ -32,7 +33,7 @@ export const collections: BookVariant = {
   type: 'collection',
   title: '重点收藏',
   practiceButton: '收藏练习',
-  sets: ['38', '48', '68', '58', '78'],
+  sets: tabFamilies.map((family) => String(family + SetDigit.collection)),
   list: (params, showLoading) => getCollectTopicListRequest(params, showLoading, showLoading),
   analysisNamesSpeciality: true,
 }

@@ -2,6 +2,7 @@
 // the channel's module family, "答题记录", and the shortcut row ("错题本",
 // "重点收藏", "问题反馈"). The record, wrong-book and collection shortcuts
 // need a stored login and do nothing without one.
+import { SetDigit } from '@common/modules'
 import { reactive } from 'vue'
 import type { PracticeCount } from '@common/exam'
 import { getPracticeCountRequest } from '@/api'
@@ -15,7 +16,7 @@ import { pageUrl } from '@/utils/tool'
 export const answerRecordPage = '/pages/home/answerRecord/answerRecord'
 
 /** The module family's set of a shortcut: its wrong book (family + 9) or collection (family + 8). */
-const shortcutSet: Record<string, number> = { 错题本: 9, 重点收藏: 8 }
+const shortcutSet: Record<string, number> = { 错题本: SetDigit.wrongBook, 重点收藏: SetDigit.collection }
 
 export function createChannelHead(family: number) {
   const counters = reactive({ practiceCount: 0, practiceTopicCount: 0 })

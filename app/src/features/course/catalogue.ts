@@ -1,6 +1,7 @@
 // The chapter catalogue of a course detail: its groups (a bundle's courses,
 // each expandable) or its flat list of sections and materials, and what a tap
 // on an entry does, decided by the course the entry belongs to.
+import { videoPagePath } from '@/platform/agent'
 import { computed, reactive } from 'vue'
 import type { BundleCourse, CourseDetail, CourseMaterial, CourseSection, DetailType } from '@common/course'
 import { baseVideoUrl } from '@/constants/home'
@@ -8,7 +9,7 @@ import { hasToken } from '@/features/my'
 import { videoPageUrl, type VideoHandover } from '@/features/question'
 import { platform } from '@/platform'
 import { pageUrl, showModal } from '@/utils/tool'
-import { courseDetailPage, defaultCourseColor, sectionAccess, videoPagePath } from './courseRules'
+import { courseDetailPage, defaultCourseColor, sectionAccess } from './courseRules'
 
 export interface CatalogueInput {
   detailType: DetailType
@@ -27,8 +28,7 @@ export function createCatalogue(input: () => CatalogueInput) {
 
   function videoAddress(entry: CatalogueEntry): string {
     const { detailType, detail } = input()
-    const os = platform.system.osName
-    if (detailType !== 3) return pageUrl(videoPagePath(os), { id: entry.id })
+    if (detailType !== 3) return pageUrl(videoPagePath(), { id: entry.id })
     const material = entry as CourseMaterial
     const record = {
       name: material.name,
@@ -38,7 +38,7 @@ export function createCatalogue(input: () => CatalogueInput) {
       type: 'analysis',
       id: material.id,
     }
-    return videoPageUrl(record as unknown as VideoHandover, os)
+    return videoPageUrl(record as unknown as VideoHandover)
   }
 
   return {

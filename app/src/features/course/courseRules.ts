@@ -90,7 +90,3 @@ export function bottomButton(detail: CourseDetail | undefined): '立即抢购' |
   if (detail.saleType === 3 && detail.courseState === 2) return '分享观看'
   return undefined
 }
-
-/** The video page of this system: drawn natively on Android, in the app elsewhere. */
-export const videoPagePath = (osName: string): string =>
-  osName === 'android' ? '/pages/course/courseVideo' : '/pages/course/jieDetail'

@@ -3,8 +3,8 @@
 // counting ticks, so a phone that sleeps for two minutes shows two minutes
 // less, and a deadline passed while asleep ends the countdown at the first
 // tick (or refresh) after waking.
+import { Module } from '@common/modules'
 import { platform } from '@/platform'
-import { repairZero } from '@/utils/tool'
 
 /** Ten minutes, for a paper that names no duration. */
 const defaultExamMinutes = 10
@@ -30,7 +30,7 @@ export function clockPlan({
   simulationDuration,
   examDuration,
 }: ClockSettings): ClockPlan {
-  if (moduleId === '71') {
+  if (moduleId === String(Module.openTrial)) {
     return tryStandard === '1'
       ? { kind: 'countdown', seconds: wholeSeconds(simulationDuration) }
       : { kind: 'countup' }
@@ -46,11 +46,6 @@ function wholeSeconds(value: unknown): number {
 /** "剩余时间" for a countdown, "答题时间" for a count-up. */
 export function clockTitle(plan: Pick<ClockPlan, 'kind'>): string {
   return plan.kind === 'countdown' ? '剩余时间' : '答题时间'
-}
-
-/** Minutes and seconds, each at least two digits: 300 → "05:00". */
-export function formatClock(seconds: number): string {
-  return `${repairZero(Math.floor(seconds / 60))}:${repairZero(seconds % 60)}`
 }
 
 /** Where a clock stands: the deadline of a countdown, or the start of a count-up. */

@@ -1,5 +1,6 @@
 // What the student received through invitation codes: claimed videos (my
 // claims) and shared exam papers (my exams), their rows and where they lead.
+import { InternalPaper } from '@common/modules'
 import { baseVideoUrl } from '@/constants/home'
 import { videoPageUrl, type VideoHandover } from '@/features/question'
 import type { ClaimedItem, SharedPaper } from '@common/claims'
@@ -21,7 +22,7 @@ export function withStatus(rows: ClaimedItem[], now: number): ClaimedItem[] {
 }
 
 /** The video page for a claimed row of the tab `type`. */
-export function claimedVideoUrl(row: ClaimedItem, type: number, osName: string): string {
+export function claimedVideoUrl(row: ClaimedItem, type: number): string {
   const record =
     type === 1
       ? {
@@ -37,15 +38,15 @@ export function claimedVideoUrl(row: ClaimedItem, type: number, osName: string):
           size: row.size ?? '',
           serviceShowRate: row.showRate,
         }
-  return videoPageUrl(record as unknown as VideoHandover, osName)
+  return videoPageUrl(record as unknown as VideoHandover)
 }
 
 /** Exam tabs with their module ids. */
 export const examTabs = [
-  { label: '单科卷', moduleId: 10 },
-  { label: '综合卷', moduleId: 20 },
-  { label: 'za文化', moduleId: 14 },
-  { label: '行测练习', moduleId: 15 },
+  { label: '单科卷', moduleId: InternalPaper.singleSubject },
+  { label: '综合卷', moduleId: InternalPaper.comprehensive },
+  { label: 'za文化', moduleId: InternalPaper.culture },
+  { label: '行测练习', moduleId: InternalPaper.linePractice },
 ] as const
 
 /** A shared paper's button: its title and whether it starts the exam. */

@@ -1,6 +1,7 @@
 // The goods an invitation code hands out, by the code's goods type: what the
 // screen says once they are claimed, the button it shows then and where that
 // button leads.
+import { InviteGoodsType, paperModules } from '@common/invitationGoods'
 import { homePage } from '@/features/account'
 import { courseDetailPage } from '@/features/course'
 import { videoPageUrl, type VideoHandover } from '@/features/question'
@@ -22,13 +23,13 @@ export const publicVolumePage = '/pages/home/publicVolume/publicVolume'
 interface GoodsKind {
   claimedText: string
   button: string
-  target(goodsId: number | string, goods: InviteGoods, osName: string): ClaimedTarget
+  target(goodsId: number | string, goods: InviteGoods): ClaimedTarget
 }
 
 const push = (url: string): ClaimedTarget => ({ how: 'push', url })
 
 /** The video page with the goods as its hand-over record. */
-function videoTarget(goods: InviteGoods, osName: string): ClaimedTarget {
+function videoTarget(goods: InviteGoods): ClaimedTarget {
   const record = {
     name: goods.name ?? '',
     detail: goods.describe ?? '',
@@ -36,7 +37,7 @@ function videoTarget(goods: InviteGoods, osName: string): ClaimedTarget {
     video: goods.link ?? '',
     serviceShowRate: goods.showRate,
   }
-  return push(videoPageUrl(record as unknown as VideoHandover, osName))
+  return push(videoPageUrl(record as unknown as VideoHandover))
 }
 
 const course = (type: number): GoodsKind => ({
@@ -52,29 +53,26 @@ const paper = (moduleId?: number): GoodsKind => ({
 })
 
 const kinds: Readonly<Record<number, GoodsKind>> = {
-  4: course(4),
-  5: course(5),
-  6: course(6),
-  7: {
+  [InviteGoodsType.bundleCourse]: course(InviteGoodsType.bundleCourse),
+  [InviteGoodsType.seriesCourse]: course(InviteGoodsType.seriesCourse),
+  [InviteGoodsType.singleCourse]: course(InviteGoodsType.singleCourse),
+  [InviteGoodsType.specialityPractice]: {
     claimedText: '您已经领取过该练习',
     button: '跳转首页',
     target: () => ({ how: 'switchTab', url: homePage }),
   },
-  8: { ...paper(), target: () => push(measurementExercisePage) },
-  9: paper(10),
-  10: paper(20),
-  11: paper(14),
-  12: paper(15),
-  13: { ...paper(), target: () => push(publicVolumePage) },
-  14: {
+  [InviteGoodsType.measurementExercise]: { ...paper(), target: () => push(measurementExercisePage) },
+  ...Object.fromEntries(Object.entries(paperModules).map(([type, moduleId]) => [type, paper(moduleId)])),
+  [InviteGoodsType.openPaper]: { ...paper(), target: () => push(publicVolumePage) },
+  [InviteGoodsType.material]: {
     claimedText: '您已经领取过该素材',
     button: '查看素材',
-    target: (_id, goods, osName) => videoTarget(goods, osName),
+    target: (_id, goods) => videoTarget(goods),
   },
-  15: {
+  [InviteGoodsType.content]: {
     claimedText: '您已经领取过该内容',
     button: '查看内容',
-    target: (_id, goods, osName) => videoTarget(goods, osName),
+    target: (_id, goods) => videoTarget(goods),
   },
 }
 
@@ -92,20 +90,14 @@ export const claimedText = (type: number): string => kindOf(type).claimedText
 export const claimedButton = (type: number): string => kindOf(type).button
 
 /** Where the button of claimed goods leads. */
-export function claimedTarget(
-  type: number,
-  goodsId: number | string,
-  goods: InviteGoods,
-  osName: string,
-): ClaimedTarget {
-  return kindOf(type).target(goodsId, goods, osName)
+export function claimedTarget(type: number, goodsId: number | string, goods: InviteGoods): ClaimedTarget {
+  return kindOf(type).target(goodsId, goods)
 }
 
-/** Single-subject, comprehensive, culture and line-practice papers show their exam time. */
-export const isTimedPaper = (type: number): boolean => type >= 9 && type <= 12
+export { isTimedPaper } from '@common/invitationGoods'
 
 /** Materials show the video as a still and its size. */
-export const materialType = 14
+export const materialType = InviteGoodsType.material
 
 /** The practice of a speciality: claiming it makes it the student's speciality. */
-export const specialityPracticeType = 7
+export const specialityPracticeType = InviteGoodsType.specialityPractice

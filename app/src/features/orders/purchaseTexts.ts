@@ -1,6 +1,6 @@
 // What the purchase page shows of its goods, by goods type.
 import type { GoodsRecord } from '@common/orders'
-import { goodsTypes } from '@common/orders'
+import { goodsTypes, shownBuyers } from '@common/orders'
 
 /** The title bar: "抢购练习" or "抢购公开卷" for goods with an id; the registered title otherwise. */
 export function purchaseTitle(goodsType: number, id: string): string | undefined {
@@ -15,7 +15,7 @@ export function detailHeading(goodsType: number, id: string): string {
 
 /** Buyers: the first non-zero of `purchaseNumber` and `virtualSaleNumber`, plus `payNum`. */
 export function buyerCount(goods: GoodsRecord): number {
-  return (Number(goods.purchaseNumber) || Number(goods.virtualSaleNumber) || 0) + (Number(goods.payNum) || 0)
+  return shownBuyers(Number(goods.purchaseNumber) || goods.virtualSaleNumber, goods.payNum)
 }
 
 export function goodsPrice(goods: GoodsRecord): number | string {

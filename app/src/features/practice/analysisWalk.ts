@@ -3,6 +3,7 @@
 // records, the wrong-question book and the collections. The result-analysis
 // variant takes its records whole from the hand-over list and asks the
 // service only for the collect state and the options' verdicts.
+import { internalPaperTypes } from '@common/modules'
 import { computed, reactive } from 'vue'
 import type { Topic } from '@common/topic'
 import { collectOrCanceRequest, deleteWrongBookRequest, getAnswerTopicDetailRequest } from '@/api'
@@ -11,7 +12,7 @@ import { definePage, platform } from '@/platform'
 import type { Query } from '@/platform'
 import { loadSuccess, pageUrl, showToast } from '@/utils/tool'
 import { putTopicName, takeQuestionAnalysis } from './handovers'
-import { lastDigit, relatedPracticeModule } from './moduleRules'
+import { isCollectionSet, relatedPracticeModule } from './moduleRules'
 import { callBelow } from './stackNeighbours'
 import { detailLoaded, inDisplayOrder } from './topicDetail'
 
@@ -26,7 +27,7 @@ export const analysisButtonLabels: Readonly<Record<AnalysisButton, string>> = {
 }
 
 /** Exam papers whose questions are never collected from their analysis. */
-const examPaperModules = new Set(['10', '14', '15', '20'])
+const examPaperModules = new Set(internalPaperTypes.map(String))
 
 export interface AnalysisQuery {
   type: string
@@ -138,7 +139,7 @@ function createAnalysisWalk(variant: Variant) {
       showRemove: computed(() => state.query.type === 'wrong'),
       showCollect: computed(
         () =>
-          (lastDigit(state.query.moduleId) !== '8' || state.query.type === 'collection') &&
+          (!isCollectionSet(state.query.moduleId) || state.query.type === 'collection') &&
           !examPaperModules.has(state.query.moduleId),
       ),
       collectLabel: computed(() =>

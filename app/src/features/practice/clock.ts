@@ -3,7 +3,6 @@
 // throttled background tab still shows the right time when it wakes. The
 // shown value steps once a second, each step timed to the next whole second.
 import { platform } from '@/platform'
-import { repairZero } from '@/utils/tool'
 
 export interface RunClock {
   stop(): void
@@ -28,9 +27,4 @@ export function startClock(onSecond: (seconds: number) => void): RunClock {
       platform.timers.clearTimeout(timer)
     },
   }
-}
-
-/** Minutes and seconds, each at least two digits ("05:07", "61:00"). */
-export function clockText(seconds: number): string {
-  return `${repairZero(Math.floor(seconds / 60))}:${repairZero(seconds % 60)}`
 }

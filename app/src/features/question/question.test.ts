@@ -160,7 +160,8 @@ describe('video analysis', () => {
     ['android', '/pages/course/courseVideo'],
     ['ios', '/pages/course/jieDetail'],
   ])('opens the video page for %s with the same record', (osName, path) => {
-    const url = videoPageUrl(record, osName)
+    installPlatform(createMemoryPlatform({ osName }))
+    const url = videoPageUrl(record)
     expect(url.startsWith(`${path}?detail=`)).toBe(true)
     expect(JSON.parse(getQueryObject(url).detail)).toEqual({
       name: '视频解析',

@@ -1,5 +1,6 @@
 // The video analysis of a question opens the video page with the analysis as
 // its hand-over record.
+import { videoPagePath } from '@/platform/agent'
 import type { Topic } from '@common/topic'
 import { appendParameters } from '@/utils/tool'
 
@@ -14,10 +15,9 @@ export interface VideoHandover {
   [field: string]: unknown
 }
 
-/** The video page for a hand-over record: drawn natively on Android, in the app elsewhere. */
-export function videoPageUrl(record: VideoHandover, osName: string): string {
-  const path = osName === 'android' ? '/pages/course/courseVideo' : '/pages/course/jieDetail'
-  return path + appendParameters({ detail: encodeURIComponent(JSON.stringify(record)) })
+/** The video page for a hand-over record. */
+export function videoPageUrl(record: VideoHandover): string {
+  return videoPagePath() + appendParameters({ detail: encodeURIComponent(JSON.stringify(record)) })
 }
 
 /** The record for a question's video analysis, with both answers in its `answer` line. */

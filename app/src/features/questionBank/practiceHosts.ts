@@ -1,3 +1,4 @@
+import { Channel, Module } from '@common/modules'
 // The two hosts of the practice tabs and what each tab does under them: the
 // daily practice page (free, never continues a run) and the question-bank page
 // (bought, always asks to continue).
@@ -15,9 +16,9 @@ export interface PracticeHost {
 }
 
 export const dailyHost: PracticeHost = {
-  sequential: '31',
-  subject: '32',
-  whole: '33',
+  sequential: String(Module.dailyChapters),
+  subject: String(Module.dailySubjects),
+  whole: String(Module.dailyWhole),
   chapterType: 1,
   asksToContinue: false,
   isExitExamPoints: 0,
@@ -25,9 +26,9 @@ export const dailyHost: PracticeHost = {
 }
 
 export const bankHost: PracticeHost = {
-  sequential: '35',
-  subject: '36',
-  whole: '37',
+  sequential: String(Module.bankChapters),
+  subject: String(Module.bankSubjects),
+  whole: String(Module.bankWhole),
   chapterType: 2,
   asksToContinue: true,
   isExitExamPoints: 1,
@@ -37,6 +38,6 @@ export const bankHost: PracticeHost = {
 export const practiceTabLabels = ['顺序练习', '科目错序练习', '错序练习']
 
 /** The counters' channel and the answer-record page they lead to. */
-export const bankChannel = '30'
+export const bankChannel = String(Channel.bank)
 export const answerRecordPage = '/pages/home/answerRecord/answerRecord'
 export const feedbackListPage = '/pages/my/feedback/feedbackList'

@@ -1,6 +1,8 @@
 // The course detail: header, the tabs catalogue / description /
 // recommendations, and the bottom button that buys the course or leads to
 // its poster. A purchase tells the open course details and course lists.
+import { Module } from '@common/modules'
+import { goodsTypes } from '@common/orders'
 import { computed, reactive } from 'vue'
 import type { CourseDetail, CourseRecommendations, DetailType } from '@common/course'
 import { getAllRecommend, getCourseDetail } from '@/api/course'
@@ -86,7 +88,7 @@ export default definePage(() => {
     confirmPurchase(): void {
       state.show = false
       if (!state.detail) return
-      wechatPay({ goodsId: state.detail.id, goodsType: 10, source: 2 }, paid)
+      wechatPay({ goodsId: state.detail.id, goodsType: goodsTypes.course, source: 2 }, paid)
     },
     recommendCaption: (saleType: number): string => (saleType === 2 ? '去学习' : '立即购买'),
     async openRecommendedCourse(): Promise<void> {
@@ -107,7 +109,7 @@ export default definePage(() => {
         return
       }
       await openCandidateForm(
-        { paperId: paper.id, moduleId: 71, simulationDuration: Math.floor(60 * duration) },
+        { paperId: paper.id, moduleId: Module.openTrial, simulationDuration: Math.floor(60 * duration) },
         '/pages/selectSpeciality/selectClasses',
       )
     },
@@ -115,7 +117,10 @@ export default definePage(() => {
       const paper = state.recommendObject.MAXSellPaperOpen
       if (paper) {
         await platform.nav.push(
-          pageUrl('/pages/home/questionBankExercise/purchaseQuestionBank', { id: paper.id, goodsType: 50 }),
+          pageUrl('/pages/home/questionBankExercise/purchaseQuestionBank', {
+            id: paper.id,
+            goodsType: goodsTypes.openPaper,
+          }),
         )
       }
     },

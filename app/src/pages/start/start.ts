@@ -1,7 +1,7 @@
 // The entry page: decides where a launch goes — the consent page on a first
 // iPhone launch, the login page, the campus selection or the home tab.
+import { isAndroid } from '@/platform/agent'
 import { getConfigByCodeRequest } from '@/api'
-import { globalData } from '@/App'
 import { appVersion } from '@/config'
 import type { StudentRecord } from '@common/wire'
 import { definePage, platform } from '@/platform'
@@ -72,12 +72,12 @@ function routeTo(student: StudentRecord): Promise<void> | void {
 export default definePage(() => ({
   // Navigation is started, not awaited: the stack finishes opening this page first.
   onLoad() {
-    const isAndroid = globalData.osName === 'android'
-    if (!isAndroid && platform.storage.get('agree') === undefined) {
+    const android = isAndroid()
+    if (!android && platform.storage.get('agree') === undefined) {
       void platform.nav.relaunch(consentPage)
       return
     }
-    fetchDisplayMode(isAndroid)
+    fetchDisplayMode(android)
     removeHandoverRecords()
     if (!hasToken()) {
       void platform.nav.relaunch(loginPage)

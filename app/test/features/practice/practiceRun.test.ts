@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clockText } from '@/features/practice/clock'
+import { clockText } from '@/utils/tool'
 import { handInRun, saveAnswer, sendUnsent } from '@/features/practice/practiceRun'
 import { answerFixedCode } from '@common/exam'
 import { keepUnsent, sendKeptAnswers, unsentAnswers } from '@/features/practice/unsentAnswers'

@@ -1,3 +1,4 @@
+import { Module, SetDigit } from '../../../../common/modules'
 import type { FastifyPluginAsync } from 'fastify'
 import { z } from 'zod'
 import type { AppContext } from '../../context'
@@ -46,13 +47,13 @@ export function bookRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
     app.post('/app/wrongBook/getTopicList', async (request) => {
       const input = parseInput(schemas.list, request.body)
-      bookFamily(input.moduleId, 9)
+      bookFamily(input.moduleId, SetDigit.wrongBook)
       return ok(await bookList(ctx, request.studentId, input, addressFor(request)))
     })
 
     app.post('/app/collection/getTopicList', async (request) => {
       const input = parseInput(schemas.list, request.body)
-      bookFamily(input.moduleId, 8)
+      bookFamily(input.moduleId, SetDigit.collection)
       return ok(await bookList(ctx, request.studentId, input, addressFor(request)))
     })
 
@@ -72,7 +73,7 @@ export function bookRoutes(ctx: AppContext): FastifyPluginAsync {
     // removal names the channel's collection set (38, 48, …) or 100
     app.post('/app/collection/deleteCollection', async (request) => {
       const { moduleId, topicId } = parseInput(schemas.mark, request.body)
-      if (moduleId !== 100) bookFamily(moduleId, 8)
+      if (moduleId !== Module.relatedPractice) bookFamily(moduleId, SetDigit.collection)
       const topic = await knownTopic(ctx, moduleId, topicId)
       await removeFromCollection(ctx.db, request.studentId, topic.channel, topic.id)
       return ok(null, '取消收藏成功')

@@ -1,9 +1,9 @@
+import { goodsTypes } from '../../../../common/orders'
 import type { FastifyPluginAsync } from 'fastify'
 import { z } from 'zod'
 import type { AppContext } from '../../context'
 import { ApiError, ok } from '../../envelope'
 import { findGoods, goodsRecord } from '../../services/goods'
-import { GoodsType } from '../../services/purchases'
 import { addressFor } from '../../services/topicViews'
 import { idField, parseInput } from '../../validate'
 
@@ -21,9 +21,9 @@ export function goodsRoutes(ctx: AppContext): FastifyPluginAsync {
         if (!goods) throw new ApiError('商品不存在')
         return ok(await goodsRecord(ctx, request.studentId, goods, addressFor(request)))
       }
-    const openPaper = detail(GoodsType.openPaper)
-    const linePractice = detail(GoodsType.linePractice)
-    const questionBank = detail(GoodsType.questionBank)
+    const openPaper = detail(goodsTypes.openPaper)
+    const linePractice = detail(goodsTypes.linePractice)
+    const questionBank = detail(goodsTypes.questionBank)
 
     app.post('/app/paper/getItemOpenPaperById', async (request) =>
       openPaper(parseInput(schemas.paper, request.body).id, request),

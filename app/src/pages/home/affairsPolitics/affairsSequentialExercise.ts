@@ -1,5 +1,6 @@
 // The current-affairs papers, each practised in order (module 61). A run that
 // ends reloads the list and the counters of the current-affairs page beneath.
+import { Module } from '@common/modules'
 import type { AffairsPaperRow } from '@common/exam'
 import { getAffairsPoliticsListRequest } from '@/api'
 import { createPaperList } from '@/features/channels/paperLists'
@@ -22,7 +23,9 @@ export default definePage(() => {
       if (typeof channel?.reloadListOrStatistics === 'function') channel.reloadListOrStatistics()
     },
     async startPaper(row: AffairsPaperRow): Promise<void> {
-      await platform.nav.push(pageUrl(exercisePage, { moduleId: 61, paperId: row.id }))
+      await platform.nav.push(
+        pageUrl(exercisePage, { moduleId: Module.affairsPaperPractice, paperId: row.id }),
+      )
     },
   }
 })

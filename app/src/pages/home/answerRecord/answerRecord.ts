@@ -1,6 +1,7 @@
 // The answer records of one channel: a month calendar marking the practised
 // days (each also named in the lunar calendar), a year-month picker, and the
 // runs of the selected day with their questions coloured right or wrong.
+import { Module } from '@common/modules'
 import { reactive } from 'vue'
 import type { RecordTopic, RunRecord } from '@common/exam'
 import { getAnswerRecordRequest, getCalendarRequest } from '@/api'
@@ -98,7 +99,7 @@ export default definePage(() => {
     },
     async openQuestion(run: ShownRun, index: number): Promise<void> {
       putQuestionAnalysis(run.detailList)
-      const paperId = state.moduleId === '50' && run.paperId ? run.paperId : ''
+      const paperId = state.moduleId === String(Module.aptitudePaper) && run.paperId ? run.paperId : ''
       await platform.nav.push(
         pageUrl(analysisPage, {
           moduleId: state.moduleId,

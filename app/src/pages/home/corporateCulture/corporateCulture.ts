@@ -1,5 +1,6 @@
 // The corporate-culture channel: counters, shortcuts, the normal practice and
 // the practice of one question kind, and the culture exam papers.
+import { Channel, Module } from '@common/modules'
 import { reactive } from 'vue'
 import type { CulturePaperRow } from '@common/exam'
 import { getCorporateCultureListRequest } from '@/api'
@@ -17,7 +18,7 @@ export const topicKinds = [
 ] as const
 
 export default definePage(() => {
-  const head = createChannelHead(40)
+  const head = createChannelHead(Channel.culture)
   const list = createPaperList<CulturePaperRow>(getCorporateCultureListRequest, { isRelease: 1 })
   const state = reactive({ showPicker: false })
 
@@ -36,7 +37,7 @@ export default definePage(() => {
       void head.loadCounters()
     },
     async startNormal(): Promise<void> {
-      await platform.nav.push(pageUrl(exercisePage, { moduleId: 41 }))
+      await platform.nav.push(pageUrl(exercisePage, { moduleId: Module.culturePractice }))
     },
     openKinds(): void {
       state.showPicker = true
@@ -47,10 +48,10 @@ export default definePage(() => {
     /** The picker's confirmation with the chosen kind. */
     async startKind(topicType: number): Promise<void> {
       state.showPicker = false
-      await platform.nav.push(pageUrl(exercisePage, { moduleId: 42, topicType }))
+      await platform.nav.push(pageUrl(exercisePage, { moduleId: Module.cultureByType, topicType }))
     },
     async startPaper(row: CulturePaperRow): Promise<void> {
-      await platform.nav.push(pageUrl(examPage, { moduleId: 43, paperId: row.id }))
+      await platform.nav.push(pageUrl(examPage, { moduleId: Module.culturePaper, paperId: row.id }))
     },
   }
 })

@@ -1,6 +1,7 @@
 // Daily practice: the free entry to the question bank. Counters, shortcuts
 // (the books and the answer records need a login; feedback does not; the bank
 // is opened only once bought) and the three practice tabs of the daily sets.
+import { Channel, SetDigit } from '@common/modules'
 import { getQuestionBankInfoRequest } from '@/api'
 import { dailyPractice } from '@/constants/practice'
 import type { MenuEntry } from '@/constants/types'
@@ -41,7 +42,7 @@ export default definePage(() => {
         return void (await platform.nav.push(pageUrl(feedbackListPage, { type: 1 })))
       if (entry.title === '题库练习') return openBank()
       if (!hasToken()) return
-      const moduleId = entry.title === '错题本' ? 39 : 38
+      const moduleId = Channel.bank + (entry.title === '错题本' ? SetDigit.wrongBook : SetDigit.collection)
       await platform.nav.push(pageUrl(entry.page, { moduleId, isExitExamPoints: 0 }))
     },
     async openAnswerRecord(): Promise<void> {

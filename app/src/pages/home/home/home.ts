@@ -1,6 +1,7 @@
 // The home tab: header with the messages badge and the scanner, the student's
 // speciality and exam countdown, the learning counters, the menu grid, the
 // banners, the course lists and the customer-service picture.
+import { explainsPermissions } from '@/platform/agent'
 import { reactive } from 'vue'
 import type { HomeStatistics } from '@common/home'
 import type { Speciality, StudentRecord } from '@common/wire'
@@ -243,7 +244,7 @@ export default definePage(() => {
       if (state.token) await platform.nav.push(newsPage)
     },
     async scan(): Promise<void> {
-      if (platform.system.osName !== 'android') return openSystemScanner()
+      if (!explainsPermissions()) return openSystemScanner()
       if (!(await platform.device.explainPermission('CAMERA'))) return
       if (await platform.scanner.hasPermission(storagePermission)) await openSystemScanner()
       else await platform.nav.push(customScanPage)
@@ -286,8 +287,7 @@ export default definePage(() => {
     async callCustomerService(): Promise<void> {
       const { mobile } = state.configObject
       if (!mobile) return
-      if (platform.system.osName === 'android' && !(await platform.device.explainPermission('CALL_PHONE')))
-        return
+      if (explainsPermissions() && !(await platform.device.explainPermission('CALL_PHONE'))) return
       platform.device.dial(mobile)
     },
     selectCourseTab(index: number): void {

@@ -1,5 +1,6 @@
 // The aptitude (line-practice) channel: counters, shortcuts and its papers,
 // bought ones to sit at once, others to buy.
+import { Channel, Module } from '@common/modules'
 import type { LinePaperRow } from '@common/exam'
 import { goodsTypes } from '@common/orders'
 import { getMeasurementExerciseListRequest } from '@/api'
@@ -10,7 +11,7 @@ import { definePage, platform } from '@/platform'
 import { pageUrl } from '@/utils/tool'
 
 export default definePage(() => {
-  const head = createChannelHead(50)
+  const head = createChannelHead(Channel.aptitude)
   const list = createPaperList<LinePaperRow>(getMeasurementExerciseListRequest, { isRelease: 1 })
 
   function reload(): void {
@@ -31,7 +32,7 @@ export default definePage(() => {
     /** A set was bought on the purchase page above. */
     purchaseSuccess: reload,
     async startPaper(row: LinePaperRow): Promise<void> {
-      await platform.nav.push(pageUrl(examPage, { paperId: row.id, moduleId: 50 }))
+      await platform.nav.push(pageUrl(examPage, { paperId: row.id, moduleId: Module.aptitudePaper }))
     },
     async buy(row: LinePaperRow): Promise<void> {
       await platform.nav.push(pageUrl(purchasePage, { id: row.id, goodsType: goodsTypes.linePractice }))

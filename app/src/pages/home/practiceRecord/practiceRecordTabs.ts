@@ -1,6 +1,7 @@
 // The practice totals per channel, one tab each; a tab's record loads the
 // first time it becomes current. Opened from the home grid (type 1, "练习记录")
 // and from my page ("学习记录").
+import { Channel } from '@common/modules'
 import { reactive, watch } from 'vue'
 import type { PracticeRecord } from '@common/exam'
 import { getPracticeRecordListRequest } from '@/api'
@@ -11,15 +12,19 @@ import { attempt } from '@/utils/attempt'
 import { getDuration, pageUrl } from '@/utils/tool'
 
 export const recordTabs = [
-  { label: '题库练习', moduleId: '30' },
-  { label: 'za文化', moduleId: '40' },
-  { label: '时事政治', moduleId: '60' },
-  { label: '行测练习', moduleId: '50' },
-  { label: '公开卷', moduleId: '70' },
+  { label: '题库练习', moduleId: String(Channel.bank) },
+  { label: 'za文化', moduleId: String(Channel.culture) },
+  { label: '时事政治', moduleId: String(Channel.affairs) },
+  { label: '行测练习', moduleId: String(Channel.aptitude) },
+  { label: '公开卷', moduleId: String(Channel.open) },
 ] as const
 
 /** The word of the count block: exams for culture and open paper, mock runs for aptitude. */
-const countWords: Record<string, string> = { '40': '考试', '70': '考试', '50': '模拟' }
+const countWords: Record<string, string> = {
+  [Channel.culture]: '考试',
+  [Channel.open]: '考试',
+  [Channel.aptitude]: '模拟',
+}
 
 export interface RecordLines {
   days: string

@@ -1,6 +1,7 @@
 // The open papers: counters, shortcuts and the papers of the student's
 // speciality, bought ones to sit ("开始模拟"), others to try ("模拟体验")
 // or to buy. The login is read once, when the page loads.
+import { Channel, Module } from '@common/modules'
 import { reactive } from 'vue'
 import type { OpenPaperRow } from '@common/exam'
 import { goodsTypes } from '@common/orders'
@@ -15,7 +16,7 @@ import { definePage, platform } from '@/platform'
 import { pageUrl, showModal } from '@/utils/tool'
 
 export default definePage(() => {
-  const head = createChannelHead(70)
+  const head = createChannelHead(Channel.open)
   const list = createPaperList<OpenPaperRow>(getPublicVolumeListRequest, { isRelease: 1 })
   const state = reactive({ hasToken: false })
 
@@ -43,14 +44,14 @@ export default definePage(() => {
       await platform.nav.push(pageUrl(purchasePage, { id: row.id, goodsType: goodsTypes.openPaper }))
     },
     async startMock(row: OpenPaperRow): Promise<void> {
-      await openCandidateForm({ paperId: row.id, moduleId: 70 })
+      await openCandidateForm({ paperId: row.id, moduleId: Module.openMock })
     },
     async startTrial(row: OpenPaperRow): Promise<void> {
       const duration = simulationDuration(row.tryDuration, row.tryStandard)
       if (duration === undefined) return void (await showModal(trialDurationFault))
       await openCandidateForm({
         paperId: row.id,
-        moduleId: 71,
+        moduleId: Module.openTrial,
         tryStandard: row.tryStandard,
         simulationDuration: duration,
       })

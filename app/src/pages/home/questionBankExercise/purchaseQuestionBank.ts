@@ -1,6 +1,7 @@
 // Detail and purchase of a question bank (no id: the bank of the stored
 // speciality), a line-practice set (30) or an open paper (50). A bought open
 // paper offers its mock exam instead.
+import { Module } from '@common/modules'
 import { reactive } from 'vue'
 import { goodsTypes, type GoodsRecord } from '@common/orders'
 import type { ShareCard } from '@/App'
@@ -80,7 +81,7 @@ export default definePage(() => {
       const goods = state.goods
       if (!goods) return
       if (page.startsMock) {
-        return void (await openCandidateForm({ paperId: goods.id, moduleId: 70 }))
+        return void (await openCandidateForm({ paperId: goods.id, moduleId: Module.openMock }))
       }
       if (hasToken()) state.show = true
     },
@@ -109,7 +110,7 @@ export default definePage(() => {
       if (state.goodsType === goodsTypes.openPaper) {
         return {
           title: '快来参加za模考公开卷',
-          path: `/pages/home/questionBankExercise/purchaseQuestionBank?goodsType=50&id=${state.goods?.id ?? state.id}`,
+          path: `/pages/home/questionBankExercise/purchaseQuestionBank?goodsType=${goodsTypes.openPaper}&id=${state.goods?.id ?? state.id}`,
           imageUrl: state.sharePicture,
         }
       }

@@ -1,5 +1,6 @@
 // The bought question bank: counters, shortcuts (no login needed), sharing and
 // the three practice tabs of the bank's sets, which ask to continue a run.
+import { Channel, SetDigit } from '@common/modules'
 import type { ShareCard } from '@/App'
 import { getConfigByCodeRequest } from '@/api'
 import { corporateCulture } from '@/constants/practice'
@@ -47,7 +48,7 @@ export default definePage(() => {
     async tapShortcut(entry: MenuEntry): Promise<void> {
       if (entry.title === '问题反馈')
         return void (await platform.nav.push(pageUrl(feedbackListPage, { type: 1 })))
-      const moduleId = entry.title === '错题本' ? 39 : 38
+      const moduleId = Channel.bank + (entry.title === '错题本' ? SetDigit.wrongBook : SetDigit.collection)
       await platform.nav.push(pageUrl(entry.page, { moduleId, isCanContinue: 1 }))
     },
     async openAnswerRecord(): Promise<void> {

@@ -3,6 +3,8 @@
 // batch, by the student, by the clock, or by force after the third screen
 // switch or a screenshot. The paper is kept on the phone as it is answered, so
 // a reload or a killed app can go on with the same order, answers and clock.
+import { Module } from '@common/modules'
+import { goodsTypes } from '@common/orders'
 import { computed, reactive, toRaw, watch } from 'vue'
 import type { ExamResult, RunAnswer } from '@common/exam'
 import type { Topic, TopicOption } from '@common/topic'
@@ -11,14 +13,13 @@ import { batchHandInPaperRequest, getUserClassInfoRequest, startExamRequest } fr
 import { definePage, platform } from '@/platform'
 import type { Query } from '@/platform'
 import { attempt } from '@/utils/attempt'
-import { pageUrl, showModal } from '@/utils/tool'
+import { clockText, pageUrl, showModal } from '@/utils/tool'
 import { createHandInSender, type HandInOutcome, type HandInSender } from '@/features/exam/handInSender'
 import {
   anchorClock,
   clockPlan,
   clockReading,
   clockTitle,
-  formatClock,
   startExamClock,
   type ClockAnchor,
   type ExamClock,
@@ -56,8 +57,8 @@ export type ExamConfig = Partial<RunAnswer> & { [field: string]: unknown }
 type Phase = 'loading' | 'answering' | 'ended'
 
 /** Papers of these channels count no screen switches; 43 and 50 also host no capture guard. */
-const unwatchedModules = new Set(['43', '50'])
-const trialModule = '71'
+const unwatchedModules = new Set([Module.culturePaper, Module.aptitudePaper].map(String))
+const trialModule = String(Module.openTrial)
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
@@ -111,7 +112,7 @@ export default definePage(() => {
   const isTrial = computed(() => state.moduleId === trialModule)
   const allRevealed = computed(() => state.questionList.length >= state.originQuestionList.length)
   const view = reactive({
-    clockText: computed(() => formatClock(state.time)),
+    clockText: computed(() => clockText(state.time)),
     allRevealed,
     /** "交卷" once the paper is there and fully revealed; a trial never shows it. */
     showHandIn: computed(
@@ -423,7 +424,9 @@ export default definePage(() => {
       confirmText: '购买',
     })
     if (choice.confirm)
-      await platform.nav.replace(pageUrl(purchasePage, { id: state.paperId, goodsType: 50 }))
+      await platform.nav.replace(
+        pageUrl(purchasePage, { id: state.paperId, goodsType: goodsTypes.openPaper }),
+      )
     else platform.nav.back()
   }
 

@@ -7,7 +7,7 @@ import type { Topic, TopicOption } from '@common/topic'
 import { collectOrCanceRequest, getTopicDetailRequest } from '@/api'
 import { fisherYates } from '@/features/exam/shuffle'
 import { answerIds, isMaterial } from '@/features/question'
-import { startClock, clockText, type RunClock } from '@/features/practice/clock'
+import { startClock, type RunClock } from '@/features/practice/clock'
 import { putExamResult, putTopicName } from '@/features/practice/handovers'
 import {
   exerciseTitle,
@@ -25,7 +25,7 @@ import { fixedAnswerOf, keepUnsent, type UnsentAnswer } from '@/features/practic
 import { openResultPage, preloadResultPage } from '@/features/practice/resultPage'
 import { definePage, platform } from '@/platform'
 import type { Query } from '@/platform'
-import { pageUrl, showModal, showToast } from '@/utils/tool'
+import { clockText, pageUrl, showModal, showToast } from '@/utils/tool'
 
 export type BottomButton = 'examPoints' | 'last' | 'analysis' | 'next' | 'handIn'
 

@@ -169,7 +169,7 @@ export default definePage(() => {
       const goods = state.detail
       if (!goods) return
       if (goods.status === claimed) {
-        const target = claimedTarget(state.type, state.goodsId, goods, platform.system.osName)
+        const target = claimedTarget(state.type, state.goodsId, goods)
         return target.how === 'switchTab' ? platform.nav.switchTab(target.url) : platform.nav.push(target.url)
       }
       if (!hasToken()) {

@@ -1,8 +1,8 @@
 // The customer-service card over the screen beneath: the number and a call
 // button. On Android the call is explained first, as the phone asks for the
 // permission to call.
+import { explainsPermissions } from '@/platform/agent'
 import { reactive } from 'vue'
-import { globalData } from '@/App'
 import { definePage, platform } from '@/platform'
 import type { Query } from '@/platform'
 
@@ -20,7 +20,7 @@ export default definePage(() => {
     },
     call() {
       const number = state.counselMobile
-      if (globalData.osName !== 'android') return platform.device.dial(number)
+      if (!explainsPermissions()) return platform.device.dial(number)
       platform.timers.setTimeout(async () => {
         if (await platform.device.explainPermission('CALL_PHONE')) platform.device.dial(number)
       }, 100)

@@ -43,7 +43,7 @@ export default definePage(() => {
     /** "去学习" on a valid row. */
     async study(index: number, row: ClaimedItem): Promise<void> {
       if (row.status === 2) return
-      await platform.nav.push(claimedVideoUrl(row, claimTabs[index].type, platform.system.osName))
+      await platform.nav.push(claimedVideoUrl(row, claimTabs[index].type))
     },
   }
 })

@@ -2,10 +2,10 @@
 // The avatar is picked (on Android after the photo-or-album sheet and the
 // permission explanation), uploaded and saved; the sex is chosen in an action
 // sheet; name and password have pages of their own.
+import { isAndroid } from '@/platform/agent'
 import { reactive } from 'vue'
 import type { StudentRecord } from '@common/wire'
 import { changeUserInfoRequest, getUserInfoRequest, uploadFileRequest } from '@/api'
-import { globalData } from '@/App'
 import { myProfile } from '@/constants/my'
 import type { ProfileRow } from '@/constants/types'
 import { definePage, platform } from '@/platform'
@@ -85,7 +85,7 @@ export default definePage(() => {
     },
     /** A tap on the avatar picture. */
     async changeAvatar(): Promise<void> {
-      if (globalData.osName !== 'android') return saveAvatar(['camera', 'album'])
+      if (!isAndroid()) return saveAvatar(['camera', 'album'])
       const chosen = await platform.ui.actionSheet(
         sheetChoices.map((choice) => choice.label),
         '取消',
