@@ -57,12 +57,28 @@ async function watchTrial(browser: Browser, info: TestInfo, login: StudentLogin,
     })
     const player = frame(page, videoRoute(info)).locator('video')
     await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1)
-    await player.evaluate((v: HTMLVideoElement) => v.play())
+    // looping, the section never ends (and pauses) by itself, so the one pause is the student's;
+    // how far it played is kept across its turns
+    await player.evaluate((v: HTMLVideoElement) => {
+      v.loop = true
+      v.addEventListener('timeupdate', () => {
+        v.dataset.furthest = String(Math.max(Number(v.dataset.furthest ?? 0), v.currentTime))
+      })
+      return v.play()
+    })
     await expect
-      .poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+      .poll(() => player.evaluate((v: HTMLVideoElement) => Number(v.dataset.furthest ?? 0)), {
+        timeout: 15_000,
+      })
       .toBeGreaterThan(seconds)
     const before = reports.sent
-    await player.evaluate((v: HTMLVideoElement) => v.pause())
+    await player.evaluate(
+      (v: HTMLVideoElement) =>
+        new Promise((paused) => {
+          v.addEventListener('pause', paused, { once: true })
+          v.pause()
+        }),
+    )
     // the pause's report, and a timer's report sent just before it, are all answered
     await expect.poll(() => reports.sent > before && reports.answered.length === reports.sent).toBe(true)
     expect(reports.answered.every((code) => code === 200)).toBe(true)
