@@ -66,17 +66,14 @@ async function routeByStudent(): Promise<void> {
     await platform.ui.modal({ title: '提示', content: startUpFailed, showCancel: false, confirmText: '重试' })
     return routeByStudent()
   }
-  return routeTo(student, () => platform.timers.setTimeout(() => tidyKeptRuns(student.id), tidyDelayMs))
+  tidyKeptRuns(student.id)
+  return routeTo(student)
 }
 
-/** How long after the next screen opened the kept runs are tidied: its first drawing comes first. */
-export const tidyDelayMs = 1500
-
-/** `then` runs once the next screen is open. */
-function routeTo(student: StudentRecord, then: () => void = () => undefined): Promise<void> | void {
-  if (!student.mobile) return platform.nav.relaunch(loginPage).then(then)
-  if (!isComplete(student)) return platform.nav.replace(onboardingPage).then(then)
-  platform.timers.setTimeout(() => void platform.nav.switchTab(homePage).then(then), 200)
+function routeTo(student: StudentRecord): Promise<void> | void {
+  if (!student.mobile) return platform.nav.relaunch(loginPage)
+  if (!isComplete(student)) return platform.nav.replace(onboardingPage)
+  platform.timers.setTimeout(() => void platform.nav.switchTab(homePage), 200)
 }
 
 export default definePage(() => ({
