@@ -10,7 +10,9 @@ export function inlineFavicon(svgFile: string): Plugin {
     apply: 'build',
     transformIndexHtml(html, { filename }) {
       if (!/(?:^|[\\/])index\.html$/.test(filename)) return undefined
-      const svg = readFileSync(svgFile, 'utf8').replace(/\s*\n\s*/g, ' ').trim()
+      const svg = readFileSync(svgFile, 'utf8')
+        .replace(/\s*\n\s*/g, ' ')
+        .trim()
       const address = `data:image/svg+xml,${encodeURIComponent(svg)}`
       return html.replace('href="/favicon.svg"', `href="${address}"`)
     },
