@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { afterFirstPaint, chunkFor, chunkOfRoot, firstPages, type ChunkOrder } from './scripts/pageChunks'
+import { inlineFavicon } from './scripts/inlineFavicon'
 import { precompress } from './scripts/precompress'
 import { preloadFirstPage } from './scripts/preloadFirstPage'
 import { vantIconFontAsFile } from './scripts/vantIconFont'
@@ -25,6 +26,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFontAsFile(),
+    inlineFavicon(fileURLToPath(new URL('./public/favicon.svg', import.meta.url))),
     ...firstPages.map((route) => preloadFirstPage(chunkOfRoot(route))),
     precompress(),
   ],

@@ -1,6 +1,6 @@
 // What every way into the app shares: the stored token, the cached student
 // record, the remembered credentials and the test of a complete study profile.
-import type { LoginAnswer, StudentRecord } from '@common/wire'
+import type { AccountInfo, Envelope, LoginAnswer, StudentRecord } from '@common/wire'
 import { getUserInfoRequest } from '@/api'
 import { platform } from '@/platform'
 import { pageUrl } from '@/utils/tool'
@@ -32,9 +32,14 @@ export async function completeLogin(
   return attempt(fetchStudent(showErrorModal))
 }
 
-/** Fetches the student record without the loading indicator and caches it as `user`. */
-export async function fetchStudent(showErrorModal: boolean): Promise<StudentRecord> {
+/** Fetches the student record without the loading indicator and caches it as `user`; `answered`
+ * is given the service's whole answer. */
+export async function fetchStudent(
+  showErrorModal: boolean,
+  answered?: (answer: Envelope<AccountInfo>) => void,
+): Promise<StudentRecord> {
   const answer = await getUserInfoRequest({}, false, showErrorModal)
+  answered?.(answer)
   const student = answer.data.student
   platform.storage.set('user', student)
   return student

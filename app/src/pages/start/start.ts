@@ -8,6 +8,7 @@ import { definePage, platform } from '@/platform'
 import { homePage, removeHandoverRecords } from '@/features/account/handover'
 import { fetchStudent, isComplete, loginPage, onboardingPage } from '@/features/account/loginFlow'
 import { hasToken } from '@/features/my/session'
+import { askHomeConfig, keepAccountAnswer } from '@/features/home/homeHeadStart'
 
 export const consentPage = '/pages/iosPrivacy/iosPrivacy'
 
@@ -50,9 +51,15 @@ export const startUpFailed = '网络连接失败，请检查网络后重试'
 async function routeByStudent(): Promise<void> {
   // most launches end on the home tab: its code loads while the service is asked
   platform.nav.preload(homePage).catch(() => undefined)
+  // and its banner is found while the student record is on its way
+  askHomeConfig()
   let student: StudentRecord
   try {
-    student = await fetchStudent(false)
+    student = await fetchStudent(false, (answer) => {
+      // the home tab's first display uses it when start-up leads there
+      const record = answer.data?.student
+      if (record?.mobile && isComplete(record)) keepAccountAnswer(answer)
+    })
   } catch {
     const kept = platform.storage.get<StudentRecord>('user')
     if (kept?.mobile && isComplete(kept)) return routeTo(kept)

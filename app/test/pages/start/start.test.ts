@@ -87,6 +87,53 @@ describe('start page', () => {
       expect(p.test.routes()).toEqual(['pages/home/home/home'])
     })
 
+    // what the home tab's first display needs is asked for by start-up, beside the student record
+    const homeConfig = (p: MemoryPlatformWithStack) =>
+      sentTo(p, configPath).filter((request) => JSON.stringify(request.body) === '{}')
+    const advert = { code: 'data_take_pic', content: '/data/ad.png' }
+
+    it('should ask for the home configuration beside the student, and the home tab asks for neither again', async () => {
+      const p = await launched({ storage: token })
+      expect(homeConfig(p)).toHaveLength(1)
+      expect(homeConfig(p)[0].headers).toEqual({})
+      expect(sentTo(p, accountInfoPath)).toHaveLength(1)
+      p.test.respondTo(configPath, ok([advert]))
+      p.test.respondTo(accountInfoPath, ok({ student: student() }))
+      await p.test.flush()
+      expect(p.test.loadingLog).toEqual([])
+      await p.test.advance(200)
+      await p.test.flush()
+      // the home tab used start-up's answers: its advertisement opened, nothing was asked twice
+      expect(p.test.routes()).toEqual(['pages/home/home/home', 'pages/home/home/homeAd'])
+      expect(homeConfig(p)).toHaveLength(1)
+      expect(sentTo(p, accountInfoPath)).toHaveLength(1)
+    })
+
+    it('should let the home tab ask for its configuration itself, with the loading indicator, when start-up’s try failed', async () => {
+      const p = await launched({ storage: token })
+      p.test.pending.find((pending) => pending.request.url.includes('getConfigByCode'))!.fail('timeout')
+      p.test.respondTo(accountInfoPath, ok({ student: student() }))
+      await p.test.flush()
+      expect(p.test.modals).toEqual([])
+      await p.test.advance(200)
+      await p.test.flush()
+      expect(homeConfig(p)).toHaveLength(2)
+      expect(p.test.loadingLog.length).toBeGreaterThan(0)
+      p.test.respondTo(configPath, ok([advert]))
+      await p.test.flush()
+      expect(p.test.routes()).toEqual(['pages/home/home/home', 'pages/home/home/homeAd'])
+    })
+
+    it('should keep no student record for the home tab when start-up leads to the onboarding', async () => {
+      const p = await launched({ storage: token })
+      p.test.respondTo(configPath, ok([]))
+      p.test.respondTo(accountInfoPath, ok({ student: student({ degree: 0 }) }))
+      await p.test.flush()
+      await p.nav.switchTab('/pages/home/home/home')
+      await p.test.flush()
+      expect(sentTo(p, accountInfoPath)).toHaveLength(2)
+    })
+
     it('should fetch the home tab’s code while the service is asked for the student', async () => {
       const loaded: string[] = []
       const p = await launchApp(

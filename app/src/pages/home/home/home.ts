@@ -29,6 +29,7 @@ import {
   questionBankPage,
   storagePermission,
 } from '@/features/home/homeLinks'
+import { takeAccountAnswer, takeHomeConfig } from '@/features/home/homeHeadStart'
 import { applyConfig, buildGrid, emptyHomeConfig, studyDuration } from '@/features/home/homeRules'
 import { scanTarget } from '@/features/scan/scanResult'
 import { definePage, platform } from '@/platform'
@@ -133,7 +134,8 @@ export default definePage(() => {
   }
 
   async function loadStudent(): Promise<void> {
-    const answer = await attempt(getUserInfoRequest({}))
+    // the record start-up fetched a moment ago in this launch is not asked for twice
+    const answer = takeAccountAnswer() ?? (await attempt(getUserInfoRequest({})))
     const student = answer?.data?.student
     if (!student) return
     platform.storage.set('user', student)
@@ -161,7 +163,9 @@ export default definePage(() => {
   }
 
   async function loadConfig(): Promise<void> {
-    const answer = await attempt(getConfigByCodeRequest({}))
+    // asked by start-up already; asked here (with the loading indicator and the error dialog) when not or when that failed
+    const early = takeHomeConfig()
+    const answer = (early && (await attempt(early))) ?? (await attempt(getConfigByCodeRequest({})))
     if (!answer) return
     applyConfig(state.configObject, answer.data)
     const cover = state.configObject.homePopUpCover
