@@ -174,6 +174,8 @@ export interface HttpFailure {
 export interface Http {
   request(req: HttpRequest): Promise<HttpResponse>
   upload(req: HttpUpload): Promise<HttpResponse>
+  /** Starts fetching a picture a screen is about to show, at high priority; nothing is answered. */
+  prefetchPicture(url: string): void
 }
 
 export interface Insets {

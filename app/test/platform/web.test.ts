@@ -171,6 +171,7 @@ describe('web WeChat sandbox', () => {
   const http: Http = {
     request: () => Promise.reject(new Error('no service here')),
     upload: () => Promise.reject(new Error('no service here')),
+    prefetchPicture: () => undefined,
   }
 
   it('should ask in a dialog in the column, after what the page showed before it', async () => {

@@ -45,12 +45,6 @@ function fetchBanner(records: unknown): void {
   const restricted = Number(platform.storage.get<number>('appStatus') ?? 2) === 2
   const code = restricted ? 'ad_pic' : 'new_pic'
   const picture = (records as { code?: unknown; content?: unknown }[]).find((record) => record?.code === code)
-  // only a browser fetches ahead; elsewhere the page's own picture does
-  if (typeof picture?.content !== 'string' || !picture.content || typeof document === 'undefined') return
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.href = picture.content
-  link.setAttribute('fetchpriority', 'high')
-  document.head.append(link)
+  if (typeof picture?.content !== 'string' || !picture.content) return
+  platform.http.prefetchPicture(picture.content)
 }

@@ -18,6 +18,8 @@ export function requestPath(url: string): string {
 
 export interface MemoryHttp extends Http {
   readonly sent: SentRequest[]
+  /** The pictures asked to be fetched ahead. */
+  readonly prefetched: string[]
   readonly pending: PendingRequest[]
   respond(responder: Responder): void
   respondTo(path: string, response: HttpResponse | ((request: SentRequest) => HttpResponse)): void
@@ -86,9 +88,12 @@ export function createMemoryHttp(): MemoryHttp {
     for (const entry of [...pending]) tryAnswer(entry)
   }
 
+  const prefetched: string[] = []
   return {
     sent,
     pending,
+    prefetched,
+    prefetchPicture: (url) => void prefetched.push(url),
     request: (req) => send({ ...structuredClone(req), kind: 'request' }),
     upload: (req) => send({ ...structuredClone(req), kind: 'upload' }),
     respond,

@@ -34,6 +34,14 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Ht
 
 export function createWebHttp(): Http {
   return {
+    prefetchPicture(url) {
+      const link = document.createElement('link')
+      link.rel = 'preload'
+      link.as = 'image'
+      link.href = url
+      link.setAttribute('fetchpriority', 'high')
+      document.head.append(link)
+    },
     request(req) {
       const headers: Record<string, string> = { ...req.headers }
       const init: RequestInit = { method: req.method, headers }
