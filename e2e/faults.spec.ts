@@ -40,8 +40,9 @@ const commitPath = '/api/lmexam/app/exam/commitQuestion'
 /** Corporate-culture practice: it opens on judgements, each with one answer to change. */
 const singleChoices = 'moduleId=41'
 
-// one service per agent, each on its own port and data
-const portOf = (info: TestInfo) => (agentOf(info) === 'iphone' ? 18151 : 18150)
+// one service per agent, each on its own port and data, beside the suite's own port so that two runs can share a machine
+const suitePort = Number(process.env.E2E_PORT ?? 18080)
+const portOf = (info: TestInfo) => suitePort + (agentOf(info) === 'iphone' ? 71 : 70)
 let own: OwnService
 test.use({ baseURL: async ({}, use, info) => use(`http://127.0.0.1:${portOf(info)}`) })
 test.beforeAll(async ({}, info) => {
