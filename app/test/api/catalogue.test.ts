@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import type { MemoryPlatform } from '@/platform/memory/types'
-import { api, rows, student } from './catalogueCalls'
+import { api, rows, student } from '@/api/catalogueCalls'
 
 const failure = { code: 500, msg: '请求失败', error: '服务出错了', data: null }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
-import { saveImageToPhotosAlbum } from './fileUtil'
+import { saveImageToPhotosAlbum } from '@/utils/fileUtil'
 
 describe('saveImageToPhotosAlbum', () => {
   function install() {

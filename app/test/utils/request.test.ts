@@ -5,7 +5,7 @@ import { installPlatform } from '@/platform'
 import type { HttpResponse } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import type { MemoryOptions, MemoryPlatform, SentRequest } from '@/platform/memory/types'
-import { DELETE, GET, POST, PUT, UPLOAD } from './request'
+import { DELETE, GET, POST, PUT, UPLOAD } from '@/utils/request'
 
 const token = { tokenName: 'X-Access-Token', tokenValue: 't0k3n' }
 const ok = { code: 200, msg: '操作成功', error: null, data: { id: 7 } }

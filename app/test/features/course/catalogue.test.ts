@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { BundleCourse, CourseDetail, DetailType } from '@common/course'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
-import { createCatalogue } from './catalogue'
+import { createCatalogue } from '@/features/course/catalogue'
 
 /** The address of the last navigation that had one. */
 function lastUrl(p: { test: { navLog: ({ url: string } | { count: number })[] } }): string {

@@ -3,7 +3,7 @@ import { startService, type TestService } from '../../../server/test/helper'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import type { MemoryPlatform } from '@/platform/memory/types'
-import { rows, student } from './catalogueCalls'
+import { rows, student } from '@/api/catalogueCalls'
 
 /** Functions whose routes the service leaves out on purpose: no screen calls
  * them, and a name looked up by any student's or team's id would hand names

@@ -25,7 +25,7 @@ import {
   repairZero,
   showModal,
   showToast,
-} from './tool'
+} from '@/utils/tool'
 
 const hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const imgStyle = 'style="max-width:100%; height:auto; text-indent: 0;"'

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { homeSegments } from '../../../server/src/seed/home'
-import { homeGrid } from './home'
-import { list, myProfile, setting, tabs } from './my'
-import { corporateCulture, dailyPractice } from './practice'
+import { homeGrid } from '@/constants/home'
+import { list, myProfile, setting, tabs } from '@/constants/my'
+import { corporateCulture, dailyPractice } from '@/constants/practice'
 
 const pagePath = /^\/pages\/[A-Za-z]+(\/[A-Za-z]+)+(\?[^?]+)?$/
 const imagePath = /^\/static\/image\/[a-z0-9_]+\.png$/

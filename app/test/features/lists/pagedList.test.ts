@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPagedList } from './pagedList'
+import { createPagedList } from '@/features/lists/pagedList'
 
 /** A page source that fails the pages listed in `failing` once each. */
 function source(total: number, failing: number[] = []) {

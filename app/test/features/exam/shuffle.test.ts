@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RandomRange } from '@common/exam'
-import { doOptionRandom, doTopicRandom, fisherYates } from './shuffle'
+import { doOptionRandom, doTopicRandom, fisherYates } from '@/features/exam/shuffle'
 
 const letters = (count: number) => Array.from({ length: count }, (_, i) => String.fromCharCode(65 + i))
 

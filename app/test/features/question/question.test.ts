@@ -13,7 +13,7 @@ import {
   useLongIds,
   videoAnalysisRecord,
   videoPageUrl,
-} from './index'
+} from '@/features/question/index'
 import { getQueryObject } from '@/utils/tool'
 
 const options = (...ids: string[]): TopicOption[] => ids.map((id) => ({ id, optionName: `选项${id}` }))

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import InvitationCodeBottom from '@/features/invitation/InvitationCodeBottom.vue'
 import { createInvitationCodeBottom } from '@/features/invitation/invitationCodeBottom'
-import { memory } from '../pages/fixtures'
+import { memory } from '../../pages/fixtures'
 
 const popup = { props: ['show'], template: '<div v-if="show" role="dialog"><slot /></div>' }
 
