@@ -7,10 +7,8 @@ import type {
   ClassIntroduceSummary,
 } from '@common/classIntroduce'
 import type { Questionnaire, SavedAnswerRecord } from '@common/questionnaire'
-import type { ClassRecord, ClassesQuery, Envelope, Paged, Speciality } from '@common/wire'
-import { GET, POST } from '@/utils/request'
-
-type Answer<T = unknown> = Promise<Envelope<T>>
+import type { ClassRecord, ClassesQuery, Paged, Speciality } from '@common/wire'
+import { GET, POST, type Answer } from '@/utils/request'
 
 export const getClassApplyTopic = (params: object): Answer<Questionnaire> =>
   GET('/lmbusiness/app/questionnaire/getQuestionnaireTopic', params)

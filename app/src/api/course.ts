@@ -1,10 +1,8 @@
 // Courses: the catalogue by speciality, course details, recommendations and
 // the learning-time reports of the video page.
 import type { CourseDetail, CourseRecommendations, CourseSummary, VideoRecord } from '@common/course'
-import type { Envelope, Paged, Speciality } from '@common/wire'
-import { GET, POST } from '@/utils/request'
-
-type Answer<T = unknown> = Promise<Envelope<T>>
+import type { Paged, Speciality } from '@common/wire'
+import { GET, POST, type Answer, type Done } from '@/utils/request'
 
 export interface CourseListParams {
   /** -1 asks for the trial courses. */
@@ -55,7 +53,7 @@ export interface LearnTimeReport {
   [field: string]: unknown
 }
 
-export function updateCourseDuration(params: LearnTimeReport): Answer {
+export function updateCourseDuration(params: LearnTimeReport): Done {
   const { type, ...report } = params
   const path =
     type === 'analysis'

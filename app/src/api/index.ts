@@ -15,7 +15,6 @@ import type {
   ConfigParams,
   DictParams,
   DictValue,
-  Envelope,
   LoginAnswer,
   LoginParams,
   MiniLoginParams,
@@ -61,13 +60,11 @@ import type { Questionnaire } from '@common/questionnaire'
 import type { InvitePictures, MyTeamAnswer, RankPlace, RankRow } from '@common/teams'
 import type { Topic } from '@common/topic'
 import { platform } from '@/platform'
-import { GET, POST, UPLOAD } from '@/utils/request'
+import { GET, POST, UPLOAD, type Answer, type Done } from '@/utils/request'
 import { deleteNullParams } from '@/utils/tool'
 
 /** A parameter record whose fields the wrapper passes on as they are. */
 export type Fields = Record<string, unknown>
-
-type Answer<T = unknown> = Promise<Envelope<T>>
 
 /** The stored student's speciality; undefined when no student record is stored. */
 function storedSpecialityId(): number | undefined {
@@ -99,25 +96,25 @@ export const miniLoginRequest = (params: MiniLoginParams): Answer<LoginAnswer> =
 export const codeLoginRequest = (params: CodeLoginParams): Answer<LoginAnswer> =>
   POST('/lmsystem/login/mini/doOpenLogin', params)
 
-export const registerRequest = (params: RegisterParams): Answer =>
+export const registerRequest = (params: RegisterParams): Done =>
   POST('/lmsystem/login/app/doRegister', params, false)
 
-export const forgetPasswordRequest = (params: ResetPasswordParams): Answer =>
+export const forgetPasswordRequest = (params: ResetPasswordParams): Done =>
   POST('/lmsystem/login/app/resetPassword', params)
 
-export const changePasswordRequest = (params: ChangePasswordParams): Answer =>
+export const changePasswordRequest = (params: ChangePasswordParams): Done =>
   POST('/lmsystem/login/app/miniChangePassword', params)
 
 /** Ends the login of the stored token on the service; best-effort: no loading indicator, no dialog. */
-export const logoutRequest = (params: object): Answer =>
+export const logoutRequest = (params: object): Done =>
   POST('/lmsystem/login/app/doLogout', params, true, false, false)
 
 /** Sends the SMS verification code ("Validata" is the service's spelling); signed by the request layer. */
-export const getValidataCodeRequest = (params: SmsCodeParams): Answer =>
+export const getValidataCodeRequest = (params: SmsCodeParams): Done =>
   POST('/lmsystem/login/sendCode/new', params, false)
 
 /** Signed by the request layer. */
-export const getReceiveValidataCodeRequest = (params: ClaimSmsCodeParams): Answer =>
+export const getReceiveValidataCodeRequest = (params: ClaimSmsCodeParams): Done =>
   GET('/lmsystem/app/sms/send/new', params, false)
 
 /** The key ends the path and travels once more in the query; `data` is the picture. */
@@ -184,27 +181,26 @@ const userInfoPaths: Record<keyof UserInfoChange, string> = {
 export const changeUserInfoRequest = <K extends keyof UserInfoChange>(
   params: UserInfoChange[K],
   kind: K,
-): Answer => POST(userInfoPaths[kind], params)
+): Done => POST(userInfoPaths[kind], params)
 
-export const saveSchoolRequest = (params: SaveSchoolParams): Answer =>
+export const saveSchoolRequest = (params: SaveSchoolParams): Done =>
   POST('/lmstudent/app/student/saveSchool', params)
 
-export const saveSpecialityRequest = (params: SaveSpecialityParams): Answer =>
+export const saveSpecialityRequest = (params: SaveSpecialityParams): Done =>
   POST('/lmstudent/app/student/saveSpeciality', params)
 
-export const saveDegreeRequest = (params: SaveDegreeParams): Answer =>
+export const saveDegreeRequest = (params: SaveDegreeParams): Done =>
   POST('/lmstudent/app/student/saveDegree', params)
 
-export const getUserNameRequest = (params: object): Answer =>
-  POST('/lmstudent/app/student/getNameById', params)
+export const getUserNameRequest = (params: object): Done => POST('/lmstudent/app/student/getNameById', params)
 
 export const getmyExamRequest = (params: object): Answer<Paged<SharedPaper>> =>
   POST('/lmstudent/app/student/getShareRecordList', params)
 
-export const applyAccountLogOffRequest = (params: object): Answer =>
+export const applyAccountLogOffRequest = (params: object): Done =>
   POST('/lmstudent/app/student/destoryMyAccount', params, true, true, true, '正在申请')
 
-export const recoverAccountLogOffRequest = (params: RecoverAccountParams): Answer =>
+export const recoverAccountLogOffRequest = (params: RecoverAccountParams): Done =>
   POST('/lmstudent/app/student/recoverMyAccount', params, true, true, true, '正在登录')
 
 export const getAllSubjectRequest = (params: object): Answer<SubjectEntry[] | null> =>
@@ -226,23 +222,23 @@ export const getHomeStatisticsRequest = (
   showErrorModal = true,
 ): Answer<HomeStatistics> => GET('/lmstudent/app/home/dataCount', params, true, showLoading, showErrorModal)
 
-export const createTeamRequest = (params: object): Answer => POST('/lmstudent/app/team/saveTeam', params)
+export const createTeamRequest = (params: object): Done => POST('/lmstudent/app/team/saveTeam', params)
 
-export const updateMyTeamNameRequest = (params: object): Answer =>
+export const updateMyTeamNameRequest = (params: object): Done =>
   POST('/lmstudent/app/team/updateTeam', params)
 
 export const getMyTeamRequest = (params: object): Answer<MyTeamAnswer> =>
   POST('/lmstudent/app/team/teammateList', params)
 
-export const getTeamNameRequest = (params: object): Answer => POST('/lmstudent/app/team/getNameById', params)
+export const getTeamNameRequest = (params: object): Done => POST('/lmstudent/app/team/getNameById', params)
 
 export const getInviteImgRequest = (params: object): Answer<InvitePictures> =>
   POST('/lmstudent/app/team/teamMsg', params, true, false)
 
-export const receiveTeamInviteRequest = (params: object): Answer =>
+export const receiveTeamInviteRequest = (params: object): Done =>
   POST('/lmstudent/app/relTeamStudent/saveRelTeamStudent', params)
 
-export const deleteMyTeamMemberRequest = (params: object): Answer =>
+export const deleteMyTeamMemberRequest = (params: object): Done =>
   POST('/lmstudent/app/relTeamStudent/deleteRelTeamStudent', params)
 
 export const getInviteCodeDetailRequest = (params: object): Answer<InviteCodeDetail> =>
@@ -334,7 +330,7 @@ export interface CollectParams {
 
 /** A removal names the collection module of the channel: its first digit then 8
  * (100, the related exam-point practice, stays). */
-export function collectOrCanceRequest(params: CollectParams, collect = true): Answer {
+export function collectOrCanceRequest(params: CollectParams, collect = true): Done {
   if (collect) return POST('/lmtopic/app/collection/saveCollection', params)
   const moduleId = String(params.moduleId)
   const collectionModule =
@@ -370,7 +366,7 @@ export const getWrongTopicListRequest = (
     showErrorModal,
   )
 
-export const deleteWrongBookRequest = (params: object): Answer =>
+export const deleteWrongBookRequest = (params: object): Done =>
   POST('/lmtopic/app/wrongBook/deleteWrongBook', params)
 
 /** Goods type 50 is an open paper, 30 a line-practice set; any other reads the
@@ -399,7 +395,7 @@ export const getMeasurementExerciseListRequest = (params: object): Answer<Paged<
 export const getInternalExamRequest = (params: object): Answer<Paged<InternalPaperRow>> =>
   POST('/lmtopic/app/paper/internalPaperList', params)
 
-export const vertifyIsSpecifiedPhoneNumberRequest = (params: object): Answer =>
+export const vertifyIsSpecifiedPhoneNumberRequest = (params: object): Done =>
   POST('/lmtopic/app/paper/checkTakePaper', params)
 
 export const getExaminationPointsSubjectRequest = (params: object): Answer<SubjectEntry[] | null> =>
@@ -424,7 +420,7 @@ export const getHighFrequencyExamPointsSectionListRequest = (params: object): An
 export const getExamPointsDetailRequest = (params: object): Answer<ExamPointDetail | null> =>
   POST('/lmtopic/app/ExaminationPoints/getExaminationPointsById', params)
 
-export const pointsBrowseCompleteRequest = (params: object): Answer =>
+export const pointsBrowseCompleteRequest = (params: object): Done =>
   POST('/lmtopic/app/ExaminationPoints/pointsBrowseComplete', params)
 
 export const getPracticeCountRequest = (
@@ -446,10 +442,10 @@ export const getCalendarRequest = (params: object): Answer<string[] | null> =>
 export const getInviteCodeCommodityDetailRequest = (params: object): Answer<InviteGoods | null> =>
   GET('/lmtopic/app/inviteDetail/getOne', params)
 
-export const vertifyCodeOrInviteCodeRequest = (params: Fields): Answer =>
+export const vertifyCodeOrInviteCodeRequest = (params: Fields): Done =>
   POST('/lmtopic/appShare/claimedCheck', deleteNullParams(params))
 
-export const judgingClaimRequest = (params: Fields): Answer =>
+export const judgingClaimRequest = (params: Fields): Done =>
   POST('/lmtopic/appShare/JudgingClaim', deleteNullParams(params))
 
 export const getReceiveMaterialsRequest = (params: object): Answer<Paged<ClaimedItem>> =>
@@ -495,7 +491,7 @@ export const batchHandInPaperRequest = (
 ): Answer<ExamResult> =>
   POST('/lmexam/app/exam/batchCommit', params, true, showLoading, showErrorModal, loadingText)
 
-export const queryIsCanContinueExerciseRequest = (params: object): Answer =>
+export const queryIsCanContinueExerciseRequest = (params: object): Done =>
   POST('/lmexam/app/exam/continueExam', params, true, true, true, '正在加载')
 
 // lmbusiness: messages, feedback, questionnaires
@@ -509,13 +505,11 @@ export const getReplyUnReadNumRequest = (
   showErrorModal = true,
 ): Answer<number> => GET('/lmbusiness/reply/getReplyUnReadNum', params, true, showLoading, showErrorModal)
 
-export const changeReadRequest = (params: object): Answer => GET('/lmbusiness/reply/changeRead', params)
+export const changeReadRequest = (params: object): Done => GET('/lmbusiness/reply/changeRead', params)
 
-export const changeReadBatchRequest = (params: object): Answer =>
-  GET('/lmbusiness/reply/changeReadAll', params)
+export const changeReadBatchRequest = (params: object): Done => GET('/lmbusiness/reply/changeReadAll', params)
 
-export const feedbackRequest = (params: object): Answer =>
-  POST('/lmbusiness/app/feedback/saveFeedback', params)
+export const feedbackRequest = (params: object): Done => POST('/lmbusiness/app/feedback/saveFeedback', params)
 
 export const getFeedbackListRequest = (params: PageQuery): Answer<Paged<FeedbackSummary>> =>
   GET('/lmbusiness/app/feedback/list', params)

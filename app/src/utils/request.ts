@@ -11,6 +11,12 @@ import { md5 } from '@/utils/tool'
 
 export type Method = HttpRequest['method']
 
+/** What an API function returns: the service's envelope around `T`. */
+export type Answer<T> = Promise<Envelope<T>>
+
+/** An answer whose data is null: its code and message are all it says. */
+export type Done = Answer<null>
+
 /** Options handed to the HTTP client with the request. */
 export interface RequestOptions {
   timeout?: number
