@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { QuestionnaireQuestion } from '@common/questionnaire'
 import { questionnaire, questionOf } from '../../pages/questionnaireFixture'
-import { answerList, applyChange, isComplete, multipleChoice, singleChoice } from '@/features/questionnaire/tree'
+import {
+  answerList,
+  applyChange,
+  isComplete,
+  multipleChoice,
+  singleChoice,
+} from '@/features/questionnaire/tree'
 
 /** Applies what the tree's controls report: a typed text, a radio choice, ticks. */
 function form() {
