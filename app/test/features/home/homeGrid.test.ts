@@ -18,7 +18,7 @@ describe('the question-bank gate', () => {
     const p = memory()
     p.test.respondTo(bankInfoPath, answer)
     await openBoughtQuestionBank(bankPage)
-    expect(p.test.navLog.filter((entry) => entry.op === 'push').map((entry) => entry.url)).toEqual(pushed)
+    expect(p.test.navLog.flatMap((entry) => (entry.op === 'push' ? [entry.url] : []))).toEqual(pushed)
   })
 })
 
