@@ -1,18 +1,22 @@
 // The custom scanner's camera: drawn into the view's element once both that
 // element is there and the short delay after the page was drawn has passed;
 // each code it reads goes to `found`. Closed, it stays closed.
-import { reactive } from 'vue'
 import { platform, type LiveScanner } from '@/platform'
 
 /** The scanner starts this long after the page is drawn. */
 export const scannerDelayMs = 400
 
-export function createCameraScanner(found: (text: string) => void) {
-  const state = reactive({
-    flash: false,
-    /** False until the live scanner runs: the black layer covers the screen. */
-    scanning: false,
-  })
+/** The camera's part of the page's state. */
+export const cameraScannerState = () => ({
+  flash: false,
+  /** False until the live scanner runs: the black layer covers the screen. */
+  scanning: false,
+})
+
+export function createCameraScanner(
+  state: ReturnType<typeof cameraScannerState>,
+  found: (text: string) => void,
+) {
   let live: LiveScanner | undefined
   let host: unknown
   let due = false
@@ -26,7 +30,6 @@ export function createCameraScanner(found: (text: string) => void) {
   }
 
   return {
-    state,
     /** The page is drawn: the camera starts after the delay. */
     begin(): void {
       timer = platform.timers.setTimeout(() => {

@@ -2,7 +2,6 @@
 // advertisement (opened over the tab once), the question-bank banner, the
 // banner of the operator's other mini program, and the customer-service
 // picture with the number it dials.
-import { reactive } from 'vue'
 import { getConfigByCodeRequest } from '@/api'
 import { explainsPermissions } from '@/platform/agent'
 import { platform } from '@/platform'
@@ -14,17 +13,18 @@ import { takeHomeConfig } from './homeHeadStart'
 import { adMiniProgramId, homeAdPage, questionBankPage } from './homeLinks'
 import { applyConfig, emptyHomeConfig } from './homeRules'
 
-export function createHomeBanners() {
-  const configObject = reactive(emptyHomeConfig())
+/** The configuration's part of the page's state. */
+export const homeBannersState = () => ({ configObject: emptyHomeConfig() })
+
+export function createHomeBanners(state: ReturnType<typeof homeBannersState>) {
   return {
-    configObject,
     async load(): Promise<void> {
       // asked by start-up already; asked here (with the loading indicator and the error dialog) when not or when that failed
       const early = takeHomeConfig()
       const answer = (early && (await attempt(early))) ?? (await attempt(getConfigByCodeRequest({})))
       if (!answer) return
-      applyConfig(configObject, answer.data)
-      const cover = configObject.homePopUpCover
+      applyConfig(state.configObject, answer.data)
+      const cover = state.configObject.homePopUpCover
       if (cover) await platform.nav.push(pageUrl(homeAdPage, { homePopUpCover: cover }))
     },
     openNewBanner(): Promise<void> {
@@ -34,7 +34,7 @@ export function createHomeBanners() {
       await appToWxMiniProgram(adMiniProgramId)
     },
     async callCustomerService(): Promise<void> {
-      const { mobile } = configObject
+      const { mobile } = state.configObject
       if (!mobile) return
       if (explainsPermissions() && !(await platform.device.explainPermission('CALL_PHONE'))) return
       platform.device.dial(mobile)

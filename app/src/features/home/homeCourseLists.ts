@@ -1,19 +1,19 @@
 // The course lists at the bottom of the home tab: three lists under a tab
 // strip over a pager; a purchase elsewhere reloads the lists that hold the
 // course (`reloadCourseList`).
-import { reactive } from 'vue'
 import type { CourseListHandle } from '@/components/courseList'
 import { courseTabs, courseTypes } from './homeLinks'
 
-export function createHomeCourseLists() {
-  const state = reactive({
-    tabsList: courseTabs,
-    typeList: courseTypes,
-    current: 0,
-  })
+/** The course lists' part of the page's state. */
+export const homeCourseListsState = () => ({
+  tabsList: courseTabs,
+  typeList: courseTypes,
+  current: 0,
+})
+
+export function createHomeCourseLists(state: ReturnType<typeof homeCourseListsState>) {
   const lists: (CourseListHandle | undefined)[] = []
   return {
-    state,
     selectCourseTab(index: number): void {
       state.current = index
     },

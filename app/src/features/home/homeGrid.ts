@@ -2,7 +2,6 @@
 // the service's list (fewer in the restricted display mode, where the course
 // tab is hidden too), the entries that need a login, and the question bank,
 // which opens only once bought and otherwise leads to its purchase page.
-import { reactive } from 'vue'
 import type { HomeSegment } from '@common/home'
 import { getQuestionBankInfoRequest } from '@/api'
 import type { MenuEntry } from '@/constants/types'
@@ -23,15 +22,16 @@ export async function openBoughtQuestionBank(page: string): Promise<void> {
   await platform.nav.push(Number(bought) === 1 ? page : purchaseQuestionBankPage)
 }
 
-export function createHomeGrid(token: () => string) {
-  const state = reactive({
-    restricted: true,
-    /** Two pages of grid entries. */
-    list: [[], []] as MenuEntry[][],
-    gridSwiperIndex: 0,
-  })
+/** The grid's part of the page's state. */
+export const homeGridState = () => ({
+  restricted: true,
+  /** Two pages of grid entries. */
+  list: [[], []] as MenuEntry[][],
+  gridSwiperIndex: 0,
+})
+
+export function createHomeGrid(state: ReturnType<typeof homeGridState>, token: () => string) {
   return {
-    state,
     /** Reads the display mode and shows or hides the course tab by it. */
     readDisplayMode(): void {
       state.restricted = restrictedDisplay()

@@ -1,7 +1,6 @@
 // The messages button of the home tab: its unread count, asked silently and
 // again every 5 s while the tab is shown to a logged-in student; the message
 // list opens only with a login.
-import { reactive } from 'vue'
 import { getReplyUnReadNumRequest } from '@/api'
 import { platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
@@ -9,8 +8,10 @@ import { newsPage } from './homeLinks'
 
 export const unreadPollMs = 5000
 
-export function createHomeMessages(token: () => string) {
-  const state = reactive({ unReadNum: 0 })
+/** The badge's part of the page's state. */
+export const homeMessagesState = () => ({ unReadNum: 0 })
+
+export function createHomeMessages(state: ReturnType<typeof homeMessagesState>, token: () => string) {
   let timer: number | undefined
 
   async function load(): Promise<void> {
@@ -24,7 +25,6 @@ export function createHomeMessages(token: () => string) {
   }
 
   return {
-    state,
     load,
     /** Asks again every 5 s from now on (not at once). */
     startPolling(): void {

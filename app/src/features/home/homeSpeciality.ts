@@ -2,7 +2,6 @@
 // logged-in student's own (from the record start-up fetched, or asked now),
 // else the first speciality of the school, kept on the phone only. A choice is
 // saved by the service first when logged in.
-import { reactive } from 'vue'
 import type { Speciality, StudentRecord } from '@common/wire'
 import { getAllSpecialityListRequest, getUserInfoRequest, saveSpecialityRequest } from '@/api'
 import { platform } from '@/platform'
@@ -19,13 +18,14 @@ function keepChoice(entry: Speciality): void {
   })
 }
 
-export function createHomeSpeciality(token: () => string) {
-  const state = reactive({
-    speciality: '',
-    specialityList: [] as Speciality[],
-    pickerShown: false,
-  })
+/** The speciality's part of the page's state. */
+export const homeSpecialityState = () => ({
+  speciality: '',
+  specialityList: [] as Speciality[],
+  pickerShown: false,
+})
 
+export function createHomeSpeciality(state: ReturnType<typeof homeSpecialityState>, token: () => string) {
   async function loadStudent(): Promise<void> {
     // the record start-up fetched a moment ago in this launch is not asked for twice
     const answer = takeAccountAnswer() ?? (await attempt(getUserInfoRequest({})))
@@ -44,7 +44,6 @@ export function createHomeSpeciality(token: () => string) {
   }
 
   return {
-    state,
     /** The first display: the student's speciality, or the school's first without a login. */
     load(): Promise<void> {
       return token() ? loadStudent() : loadDefault()

@@ -3,7 +3,6 @@
 // both entered on the bottom sheet; goods named without a code are first
 // checked against the paper's roster. The service judges the claim before
 // anything is verified.
-import { reactive } from 'vue'
 import {
   getUserInfoRequest,
   judgingClaimRequest,
@@ -13,8 +12,8 @@ import {
 import { attempt } from '@/utils/attempt'
 import { showModal } from '@/utils/tool'
 import { createInvitationCodeBottom } from './invitationCodeBottom'
-import type { InvitedCode } from './invitedCode'
-import type { InvitedGoods } from './invitedGoods'
+import type { InvitedCode, InvitedCodeState } from './invitedCode'
+import type { InvitedGoodsState } from './invitedGoods'
 
 export const noMobileText = '不要登录的邀请码无法获取手机号'
 
@@ -23,13 +22,17 @@ export const CheckType = { none: 0, sms: 1, typed: 2 } as const
 /** The one-button notice; nothing waits for it to be closed. */
 const notice = (text: string) => void showModal(text)
 
-export function createCodeCheck(code: InvitedCode, goods: InvitedGoods, claim: () => void) {
-  const state = reactive({ mobile: '' })
+/** The check's part of the screen's state: the login mobile, once asked for. */
+export const codeCheckState = () => ({ mobile: '' })
+
+type State = ReturnType<typeof codeCheckState> & InvitedCodeState & InvitedGoodsState
+
+export function createCodeCheck(state: State, code: InvitedCode, claim: () => void) {
   const sheet = createInvitationCodeBottom(() => ({
     mobile: state.mobile,
-    paperId: goods.state.detail?.paperId ?? 0,
+    paperId: state.detail?.paperId ?? 0,
   }))
-  const checkType = () => goods.state.detail?.checkType ?? CheckType.none
+  const checkType = () => state.detail?.checkType ?? CheckType.none
   const judged = async () => !!(await attempt(judgingClaimRequest(code.claimRef())))
 
   /** Makes sure the login mobile is known; empty when the student has none. */
@@ -42,14 +45,13 @@ export function createCodeCheck(code: InvitedCode, goods: InvitedGoods, claim: (
   }
 
   return {
-    state,
     sheet,
     /** A logged-in student asks for unclaimed goods: the claim, or the sheet that asks for the code. */
     async start(): Promise<void> {
       // goods named without a code: the service first checks the student may take the paper
       if (
-        code.state.inviteCodeId === 0 &&
-        !(await attempt(vertifyIsSpecifiedPhoneNumberRequest({ id: goods.state.detail?.paperId })))
+        state.inviteCodeId === 0 &&
+        !(await attempt(vertifyIsSpecifiedPhoneNumberRequest({ id: state.detail?.paperId })))
       )
         return
       const check = checkType()
@@ -73,8 +75,8 @@ export function createCodeCheck(code: InvitedCode, goods: InvitedGoods, claim: (
         vertifyCodeOrInviteCodeRequest({
           mobile,
           code: check === CheckType.sms ? smsCode : inviteCode,
-          paperId: goods.state.detail?.paperId,
-          uniqueNum: code.state.uniqueNum,
+          paperId: state.detail?.paperId,
+          uniqueNum: state.uniqueNum,
           type: check,
         }),
       )

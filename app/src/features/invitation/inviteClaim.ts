@@ -8,29 +8,27 @@ import { attempt } from '@/utils/attempt'
 import { wechatPay } from '@/utils/payUtil'
 import { showToast } from '@/utils/tool'
 import { specialityPracticeType } from './goodsTypes'
-import type { InvitedCode } from './invitedCode'
-import type { InvitedGoods } from './invitedGoods'
+import type { InvitedCodeState } from './invitedCode'
+import type { InvitedGoods, InvitedGoodsState } from './invitedGoods'
 
 /** Orders placed from the invitation-code screen. */
 const inviteCodeSource = 2
 
-export function createInviteClaim(code: InvitedCode, goods: InvitedGoods) {
+export function createInviteClaim(state: InvitedCodeState & InvitedGoodsState, goods: InvitedGoods) {
   async function afterClaim(): Promise<void> {
-    if (code.state.type === specialityPracticeType) {
-      const saved = await attempt(
-        saveSpecialityRequest({ specialityId: goods.state.detail?.specialityId ?? 0 }),
-      )
+    if (state.type === specialityPracticeType) {
+      const saved = await attempt(saveSpecialityRequest({ specialityId: state.detail?.specialityId ?? 0 }))
       // the cached student record follows the speciality the service now holds
       if (saved) await attempt(fetchStudent(false))
     }
     if (!goods.closed) await goods.load()
     // said once the requests are done: their loading indicator would take the toast's place
-    if (code.state.salePrice === 0) showToast('领取成功')
+    if (state.salePrice === 0) showToast('领取成功')
   }
 
   /** Free codes need no payment. */
   return function claim(): void {
-    const { inviteCodeId, goodsId, type, uniqueNum } = code.state
+    const { inviteCodeId, goodsId, type, uniqueNum } = state
     wechatPay(
       { inviteCodeId, goodsId, goodsType: type, uniqueNum, source: inviteCodeSource },
       () => void afterClaim(),

@@ -2,7 +2,6 @@
 // names it (goods type, goods, code id, the code's own number), and the code's
 // terms the service keeps: its price and whether it may be used without an
 // account login. Goods named without a particular code (id 0) are free.
-import { reactive } from 'vue'
 import type { InviteCodeDetail } from '@common/claims'
 import { getInviteCodeDetailRequest } from '@/api'
 import type { Query } from '@/platform'
@@ -11,19 +10,22 @@ import { attempt } from '@/utils/attempt'
 /** `isLogin` of a code that may be used without an account login. */
 const noAccountLogin = 2
 
-export function createInvitedCode() {
-  const state = reactive({
-    type: 0,
-    goodsId: 0,
-    /** 0: the QR code names goods without a particular code */
-    inviteCodeId: 0,
-    uniqueNum: '',
-    salePrice: 0,
-    /** 2: the code may be used without an account login */
-    isLogin: 0,
-  })
+/** The code's part of the screen's state. */
+export const invitedCodeState = () => ({
+  type: 0,
+  goodsId: 0,
+  /** 0: the QR code names goods without a particular code */
+  inviteCodeId: 0,
+  uniqueNum: '',
+  salePrice: 0,
+  /** 2: the code may be used without an account login */
+  isLogin: 0,
+})
+
+export type InvitedCodeState = ReturnType<typeof invitedCodeState>
+
+export function createInvitedCode(state: InvitedCodeState) {
   return {
-    state,
     read(query: Query): void {
       state.type = Number(query.type) || 0
       state.goodsId = Number(query.goodsId) || 0

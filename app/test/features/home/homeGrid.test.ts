@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { homeGrid } from '@/constants/home'
-import { createHomeGrid, openBoughtQuestionBank } from '@/features/home/homeGrid'
+import { createHomeGrid, homeGridState, openBoughtQuestionBank } from '@/features/home/homeGrid'
 import { ok, memory, refused } from '../../pages/fixtures'
 
 const bankInfoPath = '/lmtopic/app/paper/getItemBatchPractice'
@@ -30,11 +30,12 @@ describe('the display mode', () => {
     ['normal (1)', 1, false],
   ])('should read %s', (_, appStatus, restricted) => {
     const p = memory({ storage: appStatus === undefined ? {} : { appStatus } })
-    const grid = createHomeGrid(() => 'token-1')
+    const state = homeGridState()
+    const grid = createHomeGrid(state, () => 'token-1')
     grid.readDisplayMode()
-    expect([grid.state.restricted, p.tabBar.isTabVisible(1)]).toEqual([restricted, !restricted])
+    expect([state.restricted, p.tabBar.isTabVisible(1)]).toEqual([restricted, !restricted])
     // the restricted mode leaves the paid entries out of the grid
     grid.fill(homeGrid.map((entry) => ({ name: entry.title })))
-    expect(grid.state.list.flat().some((entry) => entry.title === '题库练习')).toBe(!restricted)
+    expect(state.list.flat().some((entry) => entry.title === '题库练习')).toBe(!restricted)
   })
 })

@@ -1,21 +1,21 @@
 // The custom scanner: the camera over the whole screen with a title, a hint,
 // the album and the flashlight. A code read from the camera or from a picture
 // of the album goes back to the home tab as `scanSuccess`.
-import { reactive, toRefs } from 'vue'
+import { reactive } from 'vue'
 import { scanAlbum } from '@/features/home/albumScan'
-import { createCameraScanner } from '@/features/home/cameraScanner'
+import { cameraScannerState, createCameraScanner } from '@/features/home/cameraScanner'
 import { definePage, platform } from '@/platform'
 
 export { scannerDelayMs } from '@/features/home/cameraScanner'
 
 export default definePage(() => {
-  const camera = createCameraScanner((text) => finish(text))
   const state = reactive({
     name: '',
-    ...toRefs(camera.state),
+    ...cameraScannerState(),
     /** The explanation of the storage permission, while the system asks for it. */
     panelShown: false,
   })
+  const camera = createCameraScanner(state, (text) => finish(text))
   let done = false
 
   function finish(text: string): void {

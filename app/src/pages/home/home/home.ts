@@ -2,15 +2,15 @@
 // speciality and exam countdown, the learning counters, the menu grid, the
 // banners, the course lists and the customer-service picture. Each of them is
 // a part of its own (features/home); this page wires them to the tab's hooks.
-import { reactive, toRefs } from 'vue'
+import { reactive } from 'vue'
 import { getMapRequest } from '@/api'
-import { createHomeBanners } from '@/features/home/homeBanners'
-import { createHomeCourseLists } from '@/features/home/homeCourseLists'
-import { createHomeGrid } from '@/features/home/homeGrid'
-import { createHomeMessages } from '@/features/home/homeMessages'
+import { createHomeBanners, homeBannersState } from '@/features/home/homeBanners'
+import { createHomeCourseLists, homeCourseListsState } from '@/features/home/homeCourseLists'
+import { createHomeGrid, homeGridState } from '@/features/home/homeGrid'
+import { createHomeMessages, homeMessagesState } from '@/features/home/homeMessages'
 import { openScanSuccess, scanFromHome } from '@/features/home/homeScan'
-import { createHomeSpeciality } from '@/features/home/homeSpeciality'
-import { createHomeStatistics } from '@/features/home/homeStatistics'
+import { createHomeSpeciality, homeSpecialityState } from '@/features/home/homeSpeciality'
+import { createHomeStatistics, homeStatisticsState } from '@/features/home/homeStatistics'
 import { definePage, platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
 
@@ -23,23 +23,22 @@ async function loadTopicCategories(): Promise<void> {
 }
 
 export default definePage(() => {
-  const login = reactive({ token: '' })
-  const token = () => login.token
-  const statistics = createHomeStatistics()
-  const grid = createHomeGrid(token)
-  const banners = createHomeBanners()
-  const speciality = createHomeSpeciality(token)
-  const messages = createHomeMessages(token)
-  const courses = createHomeCourseLists()
   const state = reactive({
-    ...toRefs(login),
-    ...toRefs(grid.state),
-    ...toRefs(statistics.state),
-    ...toRefs(messages.state),
-    configObject: banners.configObject,
-    ...toRefs(speciality.state),
-    ...toRefs(courses.state),
+    token: '',
+    ...homeGridState(),
+    ...homeStatisticsState(),
+    ...homeMessagesState(),
+    ...homeBannersState(),
+    ...homeSpecialityState(),
+    ...homeCourseListsState(),
   })
+  const token = () => state.token
+  const grid = createHomeGrid(state, token)
+  const statistics = createHomeStatistics(state)
+  const messages = createHomeMessages(state, token)
+  const banners = createHomeBanners(state)
+  const speciality = createHomeSpeciality(state, token)
+  const courses = createHomeCourseLists(state)
 
   let shownBefore = false
   const unsubscribe: (() => void)[] = []
@@ -59,12 +58,12 @@ export default definePage(() => {
     void speciality.load()
     void loadStatisticsAndGrid()
     void banners.load()
-    if (login.token) messages.startPolling()
+    if (state.token) messages.startPolling()
   }
 
   function refresh(): void {
     statistics.refresh()
-    if (!login.token) return
+    if (!state.token) return
     void loadTopicCategories()
     void messages.load()
     messages.startPolling()
@@ -78,7 +77,7 @@ export default definePage(() => {
       subscribe('reloadCourseList', courses.reloadCourseList)
     },
     onShow() {
-      login.token = platform.storage.get<string>('tokenValue') ?? ''
+      state.token = platform.storage.get<string>('tokenValue') ?? ''
       if (!shownBefore) {
         shownBefore = true
         firstLoad()

@@ -4,11 +4,11 @@
 // button leads to the goods. A logged-out student is sent to log in and
 // brought back here by the `inviteCodeInfo` hand-over. Each of these is a part
 // of its own (features/invitation); this page wires them together.
-import { reactive, toRefs } from 'vue'
-import { createCodeCheck } from '@/features/invitation/codeCheck'
+import { reactive } from 'vue'
+import { codeCheckState, createCodeCheck } from '@/features/invitation/codeCheck'
 import { createInviteClaim } from '@/features/invitation/inviteClaim'
-import { createInvitedCode } from '@/features/invitation/invitedCode'
-import { createInvitedGoods } from '@/features/invitation/invitedGoods'
+import { createInvitedCode, invitedCodeState } from '@/features/invitation/invitedCode'
+import { createInvitedGoods, invitedGoodsState } from '@/features/invitation/invitedGoods'
 import {
   checkStoredLogin,
   sendToLogIn,
@@ -22,11 +22,11 @@ export { noMobileText } from '@/features/invitation/codeCheck'
 export { wechatLoginPage } from '@/features/invitation/inviteLogin'
 
 export default definePage(() => {
-  const code = createInvitedCode()
-  const goods = createInvitedGoods(code)
-  const claim = createInviteClaim(code, goods)
-  const check = createCodeCheck(code, goods, claim)
-  const state = reactive({ ...toRefs(code.state), ...toRefs(goods.state), ...toRefs(check.state) })
+  const state = reactive({ ...invitedCodeState(), ...invitedGoodsState(), ...codeCheckState() })
+  const code = createInvitedCode(state)
+  const goods = createInvitedGoods(state)
+  const claim = createInviteClaim(state, goods)
+  const check = createCodeCheck(state, code, claim)
 
   async function open(): Promise<void> {
     await checkStoredLogin()
@@ -50,7 +50,7 @@ export default definePage(() => {
     },
     /** The bottom button. */
     async pressButton(): Promise<void> {
-      if (!goods.state.detail) return
+      if (!state.detail) return
       if (goods.isClaimed()) return goods.openClaimed()
       if (!hasToken()) return sendToLogIn(code.address())
       await check.start()
