@@ -6,6 +6,7 @@
 import type { AccountInfo, Envelope } from '@common/wire'
 import { getConfigByCodeRequest } from '@/api'
 import { platform } from '@/platform'
+import { restrictedDisplay } from './displayMode'
 
 let config: Promise<Envelope<unknown>> | undefined
 let account: Envelope<AccountInfo> | undefined
@@ -42,8 +43,7 @@ export function takeAccountAnswer(): Envelope<AccountInfo> | undefined {
 /** Starts the download of the first banner the home page will show, at high priority. */
 function fetchBanner(records: unknown): void {
   if (!Array.isArray(records)) return
-  const restricted = Number(platform.storage.get<number>('appStatus') ?? 2) === 2
-  const code = restricted ? 'ad_pic' : 'new_pic'
+  const code = restrictedDisplay() ? 'ad_pic' : 'new_pic'
   const picture = (records as { code?: unknown; content?: unknown }[]).find((record) => record?.code === code)
   if (typeof picture?.content !== 'string' || !picture.content) return
   platform.http.prefetchPicture(picture.content)

@@ -1,2 +1,2 @@
 // What the other features use of the student's own area.
-export { hasToken } from './session'
+export { hasToken, storedLoginHolds } from './session'
