@@ -2,13 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import ElementPlus, { ElTable, ElTableColumn } from 'element-plus'
 import { h } from 'vue'
 import { describe, expect, it } from 'vitest'
+import { paperStates } from '../papers'
 import CodeColumn from './CodeColumn.vue'
-
-const paperStates = [
-  { value: 1, label: '未开始' },
-  { value: 2, label: '进行中' },
-  { value: 3, label: '已结束' },
-]
 
 describe('CodeColumn', () => {
   it('should show each row code by its label, in its place among the columns', async () => {

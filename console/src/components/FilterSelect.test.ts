@@ -1,13 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import ElementPlus from 'element-plus'
 import { describe, expect, it, vi } from 'vitest'
+import { saleTypes } from '../courses'
 import FilterSelect from './FilterSelect.vue'
 
-const saleTypes = [
-  { value: 1, label: '付费课' },
-  { value: 2, label: '试听课' },
-  { value: 3, label: '活动课' },
-]
 const plugins = [ElementPlus]
 
 describe('FilterSelect', () => {

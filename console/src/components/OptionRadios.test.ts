@@ -1,13 +1,8 @@
 import { mount } from '@vue/test-utils'
 import ElementPlus from 'element-plus'
 import { describe, expect, it } from 'vitest'
+import { courseTypes } from '../courses'
 import OptionRadios from './OptionRadios.vue'
-
-const courseTypes = [
-  { value: 1, label: '组合课程' },
-  { value: 2, label: '单个课程' },
-  { value: 3, label: '试卷解析' },
-]
 
 describe('OptionRadios', () => {
   it('should show every labelled code as a radio and take the one checked', async () => {
