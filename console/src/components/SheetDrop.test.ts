@@ -35,7 +35,7 @@ describe('SheetDrop', () => {
     expect(wrapper.text()).toContain('已选择：名单.csv')
   })
 
-  it('should let go of the file when the screen does, and take the same file again', async () => {
+  it('should stop naming the file once the screen lets go of it, and take a file chosen again', async () => {
     const wrapper = mountDrop()
     const roster = new File(['13800000000'], '名单.csv')
     await choose(wrapper, roster)
