@@ -20,6 +20,16 @@ export default defineConfig({
           server: { deps: { inline: ['vant'] } },
         },
       },
+      // the console's shared components and composables, each tested beside it
+      {
+        plugins: [vue()],
+        resolve: { alias: { '@app': alias['@'], '@common': alias['@common'] } },
+        test: {
+          name: 'console',
+          include: ['console/src/**/*.test.ts'],
+          environment: 'jsdom',
+        },
+      },
       {
         resolve: { alias },
         test: {

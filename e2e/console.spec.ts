@@ -164,6 +164,7 @@ test('should let an operator import questions, compose a rostered paper and read
   })
   await rosterDialog.getByRole('button', { name: '导入名单' }).click()
   await expect(rosterDialog).toContainText('仅名单中的 1 名学员可以参加')
+  faults.push(...(await consoleFaults(desk, 'roster')))
   await desk.keyboard.press('Escape')
   await expect(paperRow).toContainText('1 人')
   await shot(desk, info, 'papers')
@@ -231,6 +232,28 @@ test('should let an operator import questions, compose a rostered paper and read
   for await (const chunk of (await download.createReadStream())!) chunks.push(chunk as Buffer)
   const exported = (await readWorkbook(Buffer.concat(chunks))).getWorksheet('成绩')!.getRow(2)
   expect([exported.getCell(2).text, exported.getCell(3).text]).toEqual([rostered, '6'])
+
+  // his sitting among his records: found by his mobile with the Enter key, opened by a click on his row
+  await desk.getByRole('menuitem', { name: '学员成绩' }).click()
+  await desk.getByLabel('按姓名或手机号查找学员').fill(rostered)
+  await desk.keyboard.press('Enter')
+  await desk.getByRole('row').filter({ hasText: rostered }).locator('td').first().click()
+  await expect(desk.getByRole('heading', { name: /的练习与考试$/ })).toBeVisible()
+  await expect(
+    desk.locator('[aria-label="练习与考试记录"]').getByRole('row').filter({ hasText: paperName }),
+  ).toContainText('已交卷')
+  faults.push(...(await consoleFaults(desk, 'students')))
+
+  // the password dialog of the header refuses a confirmation that differs
+  await desk.getByRole('button', { name: '修改密码' }).click()
+  const passwordDialog = desk.getByRole('dialog', { name: '修改密码' })
+  await passwordDialog.getByLabel('原密码').fill(operatorPassword)
+  await passwordDialog.getByLabel(/^新密码/).fill(`${operatorPassword}-new`)
+  await passwordDialog.getByLabel('确认新密码').fill(`${operatorPassword}-other`)
+  await passwordDialog.getByRole('button', { name: '保存新密码' }).click()
+  await expect(passwordDialog.getByRole('alert')).toHaveText('两次输入的新密码不一致')
+  faults.push(...(await consoleFaults(desk, 'password dialog')))
+  await desk.keyboard.press('Escape')
 
   await desk.getByRole('menuitem', { name: '操作日志' }).click()
   await expect(desk.locator('.el-table')).toContainText('导入考试名单')

@@ -21,8 +21,10 @@ export const goodsTypes = [
   { value: 50, label: '公开卷' },
 ] as const
 
-export const labelOf = (list: readonly { value: number; label: string }[], value: number) =>
-  list.find((item) => item.value === value)?.label ?? String(value)
+export const orderStates = [
+  { value: 1, label: '待支付' },
+  { value: 2, label: '已支付' },
+] as const
 
 export const blankCourse = (): CourseEdit => ({
   type: 2,

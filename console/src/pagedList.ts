@@ -30,6 +30,9 @@ export function usePagedList<T>(
   return { rows, total, pageNo, pageSize, busy, load }
 }
 
+/** What `usePagedList` gives a screen; `PagedTable` draws it. */
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>
+
 /** Runs an action of a screen; a refusal is shown as a message. Answers whether it succeeded. */
 export async function attempt(action: () => Promise<unknown>, busy?: { value: boolean }): Promise<boolean> {
   if (busy) busy.value = true

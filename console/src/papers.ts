@@ -16,9 +16,6 @@ export const paperStates = [
   { value: 3, label: '已结束' },
 ]
 
-export const labelOf = (list: { value: number; label: string }[], value: number) =>
-  list.find((item) => item.value === value)?.label ?? ''
-
 export const newSettings = (): PaperSettings => ({
   paperType: 10,
   name: '',
