@@ -1,12 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Insertable } from 'kysely'
 import type { OrderListRow, PaymentRecord } from '../../common/orders'
 import type { Paged } from '../../common/wire'
 import type { InviteCodeTable } from '../src/db/schema'
 import { typedCodeHash } from '../src/services/invitationCodes'
 import { signFields } from '../src/services/wechatPay'
-import { demoStudent, otherStudent, type Student } from './engineFixtures'
-import { solvedCaptcha, startService, type TestService } from './helper'
+import { otherStudent, type Student } from './engineFixtures'
+import { demo, service, useDemoService, useService } from './fileService'
+import { solvedCaptcha, type TestService } from './helper'
 
 let serial = 0
 
@@ -46,13 +47,7 @@ const goodsOf = (student: Student, ref: Ref) =>
   })
 
 describe('invitation codes', () => {
-  let service: TestService
-  let demo: Student
-  beforeAll(async () => {
-    service = await startService()
-    demo = await demoStudent(service)
-  })
-  afterAll(() => service.close())
+  useDemoService()
 
   it('should count a free claim once, also when sent twice at once, and give the goods', async () => {
     const { ref } = await addCode(service, { goods_type: 13, max_claims: 5 })
@@ -249,17 +244,13 @@ describe('invitation codes', () => {
 })
 
 describe('guesses at a typed invitation code', () => {
-  let service: TestService
-  beforeAll(async () => {
-    service = await startService({
-      limits: {
-        inviteCodeCheckPerStudent: { max: 100, windowMs: 60_000 },
-        inviteCodeCheckPerAddress: { max: 3, windowMs: 60_000 },
-        inviteCodeCheckPerCode: { max: 5, windowMs: 60_000 },
-      },
-    })
+  useService({
+    limits: {
+      inviteCodeCheckPerStudent: { max: 100, windowMs: 60_000 },
+      inviteCodeCheckPerAddress: { max: 3, windowMs: 60_000 },
+      inviteCodeCheckPerCode: { max: 5, windowMs: 60_000 },
+    },
   })
-  afterAll(() => service.close())
 
   const guess = async (address: string, uniqueNum: string, code: string) => {
     const student = await otherStudent(service)
@@ -289,13 +280,7 @@ describe('guesses at a typed invitation code', () => {
 
 describe('priced invitation codes', () => {
   const key = 'test-merchant-key-0123456789abcdef'
-  let service: TestService
-  let demo: Student
-  beforeAll(async () => {
-    service = await startService({ env: { WXPAY_API_KEY: key } })
-    demo = await demoStudent(service)
-  })
-  afterAll(() => service.close())
+  useDemoService({ env: { WXPAY_API_KEY: key } })
 
   const ordersOf = (codeId: number) =>
     service.db
