@@ -2,6 +2,7 @@ import { sql } from 'kysely'
 import type { ExamPointDetail, ExamPointRow, ExamPointSection } from '../../../common/home'
 import type { Paged } from '../../../common/wire'
 import type { Db } from '../db/connect'
+import { pageRows } from './pages'
 import { pageOf } from './catalog'
 import { chapterRows } from './subjects'
 
@@ -51,21 +52,22 @@ export async function pageExamPoints(
   query: { sectionId: number; pageNo: number; pageSize: number },
 ): Promise<Paged<ExamPointRow>> {
   const base = db.selectFrom('exam_point as p').where('p.section_id', '=', query.sectionId)
-  const { total } = await base.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
-  const rows = await base
-    .select([
-      'p.id',
-      'p.simple_detail as simpleDetail',
-      'p.watch_number as watchNumber',
-      stateOf(studentId).as('state'),
-    ])
-    .orderBy('p.sort')
-    .orderBy('p.id')
-    .limit(query.pageSize)
-    .offset((query.pageNo - 1) * query.pageSize)
-    .execute()
+  const { rows, total } = await pageRows(
+    base,
+    (q) =>
+      q
+        .select([
+          'p.id',
+          'p.simple_detail as simpleDetail',
+          'p.watch_number as watchNumber',
+          stateOf(studentId).as('state'),
+        ])
+        .orderBy('p.sort')
+        .orderBy('p.id'),
+    query,
+  )
   const records = rows.map((r) => ({ ...r, state: Number(r.state), watchNumber: Number(r.watchNumber) }))
-  return pageOf(records, Number(total), query)
+  return pageOf(records, total, query)
 }
 
 export async function examPointDetail(

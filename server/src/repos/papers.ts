@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely'
 import type { Db } from '../db/connect'
+import { pageRows } from './pages'
 import type { PaperTable } from '../db/schema'
 
 export type PaperRow = Selectable<PaperTable>
@@ -39,15 +40,8 @@ export async function pagePapers(
   let base = db.selectFrom('paper').where('paper_type', '=', query.paperType)
   if (query.releasedOnly) base = base.where('is_release', '=', 1)
   if (query.specialityId !== undefined) base = base.where('speciality_id', '=', query.specialityId)
-  const { total } = await base.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
-  const rows = await base
-    .selectAll()
-    .orderBy('sort')
-    .orderBy('id')
-    .limit(query.pageSize)
-    .offset((query.pageNo - 1) * query.pageSize)
-    .execute()
-  return { rows, total: Number(total) }
+  const { rows, total } = await pageRows(base, (q) => q.selectAll().orderBy('sort').orderBy('id'), query)
+  return { rows, total }
 }
 
 /** How many students answered at least one question of each paper or handed it in; opening it alone does not count. */

@@ -17,7 +17,6 @@ import {
   storeVideo,
   unlockCourse,
 } from '../../services/consoleCourses'
-import { enforceLimit } from '../../services/rateLimit'
 import { isUploadName } from '../../services/uploads'
 import { isOwnUploadAddress } from '../../services/urls'
 import {
@@ -29,7 +28,7 @@ import {
   parseInput,
   textField,
 } from '../../validate'
-import { tooFrequent, uploadedFile } from '../lmfile'
+import { countUpload, uploadedFile } from '../lmfile'
 import { access } from './access'
 import { recordChange } from './audit'
 
@@ -170,13 +169,7 @@ export function courseRoutes(ctx: AppContext): FastifyPluginAsync {
 
     // an MP4 video, within the console's upload size and the upload allowance of an address
     app.post('/courses/video', access('管理员'), async (request) => {
-      await enforceLimit(
-        ctx.db,
-        `upload:operator:${request.operator.id}`,
-        ctx.limits.uploadPerStudent,
-        ctx.now(),
-        tooFrequent,
-      )
+      await countUpload(ctx, `operator:${request.operator.id}`, ctx.limits.uploadPerStudent)
       const stored = await storeVideo(ctx, await uploadedFile(request))
       await recordChange(
         ctx.db,
