@@ -4,9 +4,9 @@ import type { OrderListRow, PaymentRecord } from '../../common/orders'
 import type { Paged } from '../../common/wire'
 import type { InviteCodeTable } from '../src/db/schema'
 import { typedCodeHash } from '../src/services/invitationCodes'
-import { signFields } from '../src/services/wechatPay'
 import { otherStudent, type Student } from './engineFixtures'
 import { demo, service, useDemoService, useService } from './fileService'
+import { paidNotification, paymentRecordSign } from './payFixtures'
 import { solvedCaptcha, type TestService } from './helper'
 
 let serial = 0
@@ -299,18 +299,7 @@ describe('priced invitation codes', () => {
     ).claim_count
   /** WeChat's notification of the payment of the order, signed with the merchant key. */
   const notify = (order: { num: string; amount: number }, transaction = `wx-${order.num}`) => {
-    const fields = {
-      return_code: 'SUCCESS',
-      result_code: 'SUCCESS',
-      appid: 'wx-sandbox-app',
-      mch_id: 'sandbox-mch',
-      out_trade_no: order.num,
-      transaction_id: transaction,
-      total_fee: order.amount,
-      nonce_str: 'n1',
-      time_end: '20250901100000',
-    }
-    return service.post('/api/lmstudent/app/order/wxPayNotify', { ...fields, sign: signFields(fields, key) })
+    return service.post('/api/lmstudent/app/order/wxPayNotify', paidNotification(order, transaction, key))
   }
   const orderList = (student: Student) =>
     student.post<Paged<OrderListRow>>('/lmstudent/app/order/getMyOrderList', { pageNo: 1, pageSize: 50 })
@@ -337,19 +326,7 @@ describe('priced invitation codes', () => {
     expect(first.code).toBe(200)
     const record = first.data as PaymentRecord
     expect(record.prepayId).toMatch(/^sandbox_/)
-    expect(record.sign).toBe(
-      signFields(
-        {
-          appid: record.appId,
-          partnerid: record.partnerId,
-          prepayid: record.prepayId,
-          noncestr: record.nonceStr,
-          timestamp: record.timeStamp,
-          package: 'Sign=WXPay',
-        },
-        key,
-      ),
-    )
+    expect(record.sign).toBe(paymentRecordSign(record, key))
     // unpaid: the same order answers again, nothing is claimed or given, no order is listed
     expect(((await claim(demo, ref)).data as PaymentRecord).prepayId).toBe(record.prepayId)
     const [order, ...more] = await ordersOf(code.id)

@@ -4,7 +4,7 @@ import type { Paged } from '../../../common/wire'
 import type { Db } from '../db/connect'
 import { pageRows } from './pages'
 import { pageOf } from './catalog'
-import { chapterRows } from './subjects'
+import { chapterRows, chapterTree } from './subjects'
 
 /** The chapters of a subject with those of their sections that hold exam points. */
 export async function examPointChapters(
@@ -20,16 +20,12 @@ export async function examPointChapters(
     .groupBy('p.section_id')
     .execute()
   const viewsOf = new Map(views.map((v) => [v.section_id, Number(v.views ?? 0)]))
-  return rows
-    .filter((r) => r.parent_id === 0)
-    .map((chapter) => ({
-      id: chapter.id,
-      name: chapter.name,
-      sections: rows
-        .filter((r) => r.parent_id === chapter.id && viewsOf.has(r.id))
-        .map((s) => ({ id: s.id, chapterName: s.name, viewNumber: viewsOf.get(s.id) ?? 0 })),
-    }))
-    .filter((chapter) => chapter.sections.length > 0)
+  const withPoints = rows.filter((r) => r.parent_id === 0 || viewsOf.has(r.id))
+  return chapterTree(withPoints, (s) => ({
+    id: s.id,
+    chapterName: s.name,
+    viewNumber: viewsOf.get(s.id) ?? 0,
+  })).filter((chapter) => chapter.sections.length > 0)
 }
 
 export async function sectionExists(db: Db, id: number): Promise<boolean> {
