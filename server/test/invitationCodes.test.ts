@@ -6,7 +6,8 @@ import type { InviteCodeTable } from '../src/db/schema'
 import { typedCodeHash } from '../src/services/invitationCodes'
 import { otherStudent, type Student } from './engineFixtures'
 import { demo, service, useDemoService, useService } from './fileService'
-import { paidNotification, paymentRecordSign } from './payFixtures'
+import { signFields } from '../src/services/wechatPay'
+import { paidNotification } from './payFixtures'
 import { solvedCaptcha, type TestService } from './helper'
 
 let serial = 0
@@ -326,7 +327,19 @@ describe('priced invitation codes', () => {
     expect(first.code).toBe(200)
     const record = first.data as PaymentRecord
     expect(record.prepayId).toMatch(/^sandbox_/)
-    expect(record.sign).toBe(paymentRecordSign(record, key))
+    expect(record.sign).toBe(
+      signFields(
+        {
+          appid: record.appId,
+          partnerid: record.partnerId,
+          prepayid: record.prepayId,
+          noncestr: record.nonceStr,
+          timestamp: record.timeStamp,
+          package: 'Sign=WXPay',
+        },
+        key,
+      ),
+    )
     // unpaid: the same order answers again, nothing is claimed or given, no order is listed
     expect(((await claim(demo, ref)).data as PaymentRecord).prepayId).toBe(record.prepayId)
     const [order, ...more] = await ordersOf(code.id)

@@ -3,7 +3,7 @@ import type { GoodsRecord, OrderListRow, PayNotification, PaymentRecord } from '
 import type { Envelope, Paged } from '../../common/wire'
 import { hashPassword } from '../src/services/passwords'
 import { signFields } from '../src/services/wechatPay'
-import { paidNotification, paymentRecordSign } from './payFixtures'
+import { paidNotification } from './payFixtures'
 import { expectFailure, startService, type TestService } from './helper'
 
 const createPath = '/api/lmstudent/app/order/createOrder'
@@ -82,7 +82,15 @@ describe('orders and the WeChat Pay sandbox', () => {
     const record = first.data as PaymentRecord
     expect(record).toMatchObject({ appId: 'wx-sandbox-app', partnerId: 'sandbox-mch' })
     expect(record.prepayId).toMatch(/^sandbox_/)
-    expect(record.sign).toBe(paymentRecordSign(record, key))
+    const signed = {
+      appid: record.appId,
+      partnerid: record.partnerId,
+      prepayid: record.prepayId,
+      noncestr: record.nonceStr,
+      timestamp: record.timeStamp,
+      package: 'Sign=WXPay',
+    }
+    expect(record.sign).toBe(signFields(signed, key))
 
     const second = await buyPaper()
     expect((second.data as PaymentRecord).prepayId).toBe(record.prepayId)

@@ -1,23 +1,8 @@
-import type { PaymentRecord, PayNotification } from '../../common/orders'
+import type { PayNotification } from '../../common/orders'
 import { signFields } from '../src/services/wechatPay'
 
 // WeChat's side of a payment as the sandbox plays it, written out here apart
 // from the service's code so that the tests check it.
-
-/** The signature of a payment record as WeChat checks it: over the fields the app hands to the payment call. */
-export function paymentRecordSign(record: PaymentRecord, key: string): string {
-  return signFields(
-    {
-      appid: record.appId,
-      partnerid: record.partnerId,
-      prepayid: record.prepayId,
-      noncestr: record.nonceStr,
-      timestamp: record.timeStamp,
-      package: 'Sign=WXPay',
-    },
-    key,
-  )
-}
 
 /** WeChat's notification that an order was paid in full, signed with the merchant key. */
 export function paidNotification(
