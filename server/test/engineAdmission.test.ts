@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { batchPath, demoStudent, paperOfType, start, type Student } from './engineFixtures'
-import { expectFailure, startService, type TestService } from './helper'
+import { describe, expect, it } from 'vitest'
+import { batchPath, paperOfType, start } from './engineFixtures'
+import { demo, service, useDemoService } from './fileService'
+import { expectFailure } from './helper'
 
 // The paper check the app sends before the candidate form refuses every
 // student the exam's start would refuse for the paper's sake.
 
-let service: TestService
-let demo: Student
-beforeAll(async () => {
-  service = await startService()
-  demo = await demoStudent(service)
-})
-afterAll(() => service.close())
+useDemoService()
 
 const checkTakePaper = (id: number) => demo.post('/lmtopic/app/paper/checkTakePaper', { id })
 

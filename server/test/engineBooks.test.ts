@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { ExamResult, TopicListEntry } from '../../common/exam'
 import type { Topic } from '../../common/topic'
 import type { Paged } from '../../common/wire'
@@ -12,17 +12,16 @@ import {
   start,
   type Student,
 } from './engineFixtures'
-import { expectFailure, startService, type TestService } from './helper'
+import { service, useService } from './fileService'
+import { expectFailure } from './helper'
 
 // The wrong book and the collections move as the screens expect.
 
-let service: TestService
+useService()
 let student: Student
 beforeAll(async () => {
-  service = await startService()
   student = await otherStudent(service)
 })
-afterAll(() => service.close())
 
 const wrongList = (moduleId: number, specialityId?: number | string) =>
   student.post<Paged<TopicListEntry & { wrongAnswer: string }>>('/lmtopic/app/wrongBook/getTopicList', {

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { answerOf, commit, demoStudent, sectionsOfTwoSubjects, start, type Student } from './engineFixtures'
-import { startService, type TestService } from './helper'
+import { describe, expect, it } from 'vitest'
+import { answerOf, commit, sectionsOfTwoSubjects, start } from './engineFixtures'
+import { demo, service, useDemoService } from './fileService'
 
 // The continue query finds the unfinished run of a set from the fields the
 // entry pages send, which are not always the fields the start carried: the
 // chapter list also names the chapter's subject.
 
-let service: TestService
-let demo: Student
-beforeAll(async () => {
-  service = await startService()
-  demo = await demoStudent(service)
-})
-afterAll(() => service.close())
+useDemoService()
 
 const continueExam = (body: Record<string, unknown>) =>
   demo.post('/lmexam/app/exam/continueExam', body).then((answer) => answer.msg)

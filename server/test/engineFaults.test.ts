@@ -1,31 +1,25 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { answerFixedCode, type CommitAnswer, type ExamResult, type RunAnswer } from '../../common/exam'
 import {
   answerOf,
   batchPath,
   commit,
   demoSection,
-  demoStudent,
   otherStudent,
+  sectionRun,
   paperOfType,
   start,
   type Student,
 } from './engineFixtures'
 import type { Envelope } from '../../common/wire'
-import { startService, type TestService } from './helper'
+import { demo, service, useDemoService } from './fileService'
 
 // What the service keeps when requests are lost, resent or arrive out of
 // order: a question committed for good stays as it was, the newest saved
 // answer stays, a resent hand-in changes nothing, and a start whose answer was
 // lost leaves no second open run of the set.
 
-let service: TestService
-let demo: Student
-beforeAll(async () => {
-  service = await startService()
-  demo = await demoStudent(service)
-})
-afterAll(() => service.close())
+useDemoService()
 
 const rowOf = (run: RunAnswer, topicId: string) =>
   service.db
@@ -34,11 +28,6 @@ const rowOf = (run: RunAnswer, topicId: string) =>
     .where('card_id', '=', Number(run.answerCardId))
     .where('topic_id', '=', Number(topicId))
     .executeTakeFirstOrThrow()
-
-async function sectionRun(): Promise<RunAnswer> {
-  const { sectionId } = await demoSection(service)
-  return start(demo, { moduleId: '35', chapterId: String(sectionId) })
-}
 
 const send = (run: RunAnswer, topicId: string, answer: string, flag: 1 | 2, chosenAt?: number) =>
   commit(demo, run, topicId, answer, flag === 1, chosenAt) as Promise<Envelope<CommitAnswer | null>>
@@ -50,7 +39,7 @@ describe('a question committed for good', () => {
   ] as const)(
     'should refuse %s of another answer with the committed answer and its analysis',
     async (_, flag) => {
-      const run = await sectionRun()
+      const run = await sectionRun(service, demo)
       const [first] = run.topics
       const right = await answerOf(service, first.id)
       const wrong = await answerOf(service, first.id, false)
@@ -81,7 +70,7 @@ describe('a question committed for good', () => {
 
 describe('saves that arrive out of order', () => {
   it('should keep the answer chosen last, whatever order its saves arrive in', async () => {
-    const run = await sectionRun()
+    const run = await sectionRun(service, demo)
     const [, second] = run.topics
     const right = await answerOf(service, second.id)
     const wrong = await answerOf(service, second.id, false)

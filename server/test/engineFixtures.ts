@@ -158,6 +158,12 @@ export async function start(student: Student, body: Record<string, unknown>): Pr
   return answer.data
 }
 
+/** A practice run (moduleId 35) of the first section of the demo bank. */
+export async function sectionRun(service: TestService, student: Student): Promise<RunAnswer> {
+  const { sectionId } = await demoSection(service)
+  return start(student, { moduleId: '35', chapterId: String(sectionId) })
+}
+
 export const commitPath = '/lmexam/app/exam/commitQuestion'
 export const finishPath = '/lmexam/app/exam/finishExam'
 export const batchPath = '/lmexam/app/exam/batchCommit'

@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ExamResult, RunAnswer } from '../../common/exam'
-import {
-  answerCounters,
-  answerOf,
-  commit,
-  demoSection,
-  demoStudent,
-  finish,
-  start,
-  type Student,
-} from './engineFixtures'
-import { startService, type TestService } from './helper'
+import { answerCounters, answerOf, commit, demoSection, finish, start } from './engineFixtures'
+import { demo, service, useDemoService } from './fileService'
 
 // A hand-in judges the run as it read it before it takes the writer. These
 // tests let a commit land in between, right after that read.
@@ -31,13 +22,7 @@ vi.mock('../src/repos/runs', async (importOriginal) => {
   }
 })
 
-let service: TestService
-let demo: Student
-beforeAll(async () => {
-  service = await startService()
-  demo = await demoStudent(service)
-})
-afterAll(() => service.close())
+useDemoService()
 
 const counters = (topicId: string) => answerCounters(service, demo.id, topicId)
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ExamResult, PracticeRecord, RunAnswer, RunRecord, TopicListEntry } from '../../common/exam'
 import type { Topic } from '../../common/topic'
 import type { Paged } from '../../common/wire'
@@ -7,26 +7,20 @@ import {
   batchPath,
   commit,
   demoSection,
-  demoStudent,
   finish,
   otherStudent,
   paperOfType,
   start,
   type Student,
 } from './engineFixtures'
-import { expectFailure, startService, type TestService } from './helper'
+import { demo, service, useDemoService } from './fileService'
+import { expectFailure, startService } from './helper'
 
 // What a run shows, and when: an open exam nothing, a trial nothing ever, a
 // handed-in exam what its paper's switches allow, practice a question once
 // committed. Collecting a question shows nothing more of it.
 
-let service: TestService
-let demo: Student
-beforeAll(async () => {
-  service = await startService()
-  demo = await demoStudent(service)
-})
-afterAll(() => service.close())
+useDemoService()
 
 const detailPath = '/lmtopic/app/collection/getItemTopicAppDetailById'
 const recordPath = '/lmtopic/app/collection/getTopicAppDetailById'

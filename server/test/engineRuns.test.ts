@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { answerFixedCode, type CommitAnswer, type ExamResult, type RunAnswer } from '../../common/exam'
 import type { Topic } from '../../common/topic'
 import {
@@ -8,38 +8,27 @@ import {
   commit,
   commitPath,
   demoSection,
-  demoStudent,
   finish,
   finishPath,
   materialSection,
   otherStudent,
+  sectionRun,
   paperOfType,
   start,
-  type Student,
 } from './engineFixtures'
-import { expectFailure, startService, type TestService } from './helper'
+import { demo, service, useDemoService } from './fileService'
+import { expectFailure } from './helper'
 
-let service: TestService
-let demo: Student
-beforeAll(async () => {
-  service = await startService()
-  demo = await demoStudent(service)
-})
-afterAll(() => service.close())
+useDemoService()
 
 const answerRows = (cardId: string) =>
   service.db.selectFrom('answer_card_topic').selectAll().where('card_id', '=', Number(cardId)).execute()
 
 const statOf = (topicId: string) => answerCounters(service, demo.id, topicId)
 
-async function sectionRun(student: Student = demo): Promise<RunAnswer> {
-  const { sectionId } = await demoSection(service)
-  return start(student, { moduleId: '35', chapterId: String(sectionId) })
-}
-
 describe('a practice run', () => {
   it('should start with summaries only and judge a real commit with the verdicts of the options', async () => {
-    const run = await sectionRun()
+    const run = await sectionRun(service, demo)
     expect(run.answerCardId).toMatch(/^\d+$/)
     expect(run.topics.length).toBeGreaterThan(3)
     expect(run.topics[0]).toEqual({
@@ -69,7 +58,7 @@ describe('a practice run', () => {
   })
 
   it('should keep a real commit fixed and store a resent save once', async () => {
-    const run = await sectionRun()
+    const run = await sectionRun(service, demo)
     const [first, second] = run.topics
     const right = await answerOf(service, first.id)
     const wrong = await answerOf(service, first.id, false)
@@ -102,7 +91,7 @@ describe('a practice run', () => {
   })
 
   it('should answer the detail of a question in a run with the analysis only once committed', async () => {
-    const run = await sectionRun()
+    const run = await sectionRun(service, demo)
     const [first, second] = run.topics
     await commit(demo, run, first.id, await answerOf(service, first.id), true)
     await commit(demo, run, second.id, await answerOf(service, second.id), false)
@@ -125,7 +114,7 @@ describe('a practice run', () => {
   })
 
   it('should score a finished run, enter wrong answers in the book and count each answer once', async () => {
-    const run = await sectionRun()
+    const run = await sectionRun(service, demo)
     const [a, b, c] = run.topics
     await commit(demo, run, a.id, await answerOf(service, a.id), true)
     await commit(demo, run, b.id, await answerOf(service, b.id, false), false)
@@ -175,7 +164,7 @@ describe('a practice run', () => {
 
   it('should score and count once a real commit that races the hand-in, whichever lands first', async () => {
     for (const commitFirst of [true, false, true, false]) {
-      const run = await sectionRun()
+      const run = await sectionRun(service, demo)
       const [a] = run.topics
       const before = await statOf(a.id)
       const right = await answerOf(service, a.id)
@@ -333,7 +322,7 @@ describe('an exam', () => {
 
 describe('refusals', () => {
   it("should refuse another student's run for reading, answering and handing in", async () => {
-    const run = await sectionRun()
+    const run = await sectionRun(service, demo)
     const stranger = await otherStudent(service)
     const topicId = run.topics[0].id
     const ids = { moduleId: '35', answerCardId: run.answerCardId }
@@ -365,7 +354,7 @@ describe('refusals', () => {
   })
 
   it('should refuse bad input with a failure envelope and stay up', async () => {
-    const run = await sectionRun()
+    const run = await sectionRun(service, demo)
     const topicId = run.topics[0].id
     const otherTopic = run.topics[1].id
     const ids = { moduleId: '35', answerCardId: run.answerCardId }

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoSection, demoStudent, paperOfType, start, type Student } from './engineFixtures'
-import { startService, type TestService } from './helper'
+import { describe, expect, it } from 'vitest'
+import { demoSection, paperOfType, start } from './engineFixtures'
+import { demo, service, useDemoService } from './fileService'
 
 // Which questions each moduleId holds.
 
-let service: TestService
-let demo: Student
-beforeAll(async () => {
-  service = await startService()
-  demo = await demoStudent(service)
-})
-afterAll(() => service.close())
+useDemoService()
 
 const rowsOf = async (ids: string[]) => {
   const rows = await service.db.selectFrom('topic').selectAll().where('id', 'in', ids.map(Number)).execute()

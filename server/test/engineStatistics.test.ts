@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type {
   ChapterEntry,
   ClassDetail,
@@ -23,13 +23,10 @@ import {
   start,
   type Student,
 } from './engineFixtures'
-import { expectFailure, startService, type TestService } from './helper'
+import { service, useService } from './fileService'
+import { expectFailure } from './helper'
 
-let service: TestService
-beforeAll(async () => {
-  service = await startService()
-})
-afterAll(() => service.close())
+useService()
 
 const count = (s: Student, moduleId: string) =>
   s.get<PracticeCount>('/lmtopic/app/dataCount/getPracticeCount', { moduleId })

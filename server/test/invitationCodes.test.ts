@@ -1,12 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Insertable } from 'kysely'
 import type { OrderListRow, PaymentRecord } from '../../common/orders'
 import type { Paged } from '../../common/wire'
 import type { InviteCodeTable } from '../src/db/schema'
 import { typedCodeHash } from '../src/services/invitationCodes'
+import { otherStudent, type Student } from './engineFixtures'
+import { demo, service, useDemoService, useService } from './fileService'
 import { signFields } from '../src/services/wechatPay'
-import { demoStudent, otherStudent, type Student } from './engineFixtures'
-import { solvedCaptcha, startService, type TestService } from './helper'
+import { paidNotification } from './payFixtures'
+import { solvedCaptcha, type TestService } from './helper'
 
 let serial = 0
 
@@ -46,13 +48,7 @@ const goodsOf = (student: Student, ref: Ref) =>
   })
 
 describe('invitation codes', () => {
-  let service: TestService
-  let demo: Student
-  beforeAll(async () => {
-    service = await startService()
-    demo = await demoStudent(service)
-  })
-  afterAll(() => service.close())
+  useDemoService()
 
   it('should count a free claim once, also when sent twice at once, and give the goods', async () => {
     const { ref } = await addCode(service, { goods_type: 13, max_claims: 5 })
@@ -249,17 +245,13 @@ describe('invitation codes', () => {
 })
 
 describe('guesses at a typed invitation code', () => {
-  let service: TestService
-  beforeAll(async () => {
-    service = await startService({
-      limits: {
-        inviteCodeCheckPerStudent: { max: 100, windowMs: 60_000 },
-        inviteCodeCheckPerAddress: { max: 3, windowMs: 60_000 },
-        inviteCodeCheckPerCode: { max: 5, windowMs: 60_000 },
-      },
-    })
+  useService({
+    limits: {
+      inviteCodeCheckPerStudent: { max: 100, windowMs: 60_000 },
+      inviteCodeCheckPerAddress: { max: 3, windowMs: 60_000 },
+      inviteCodeCheckPerCode: { max: 5, windowMs: 60_000 },
+    },
   })
-  afterAll(() => service.close())
 
   const guess = async (address: string, uniqueNum: string, code: string) => {
     const student = await otherStudent(service)
@@ -289,13 +281,7 @@ describe('guesses at a typed invitation code', () => {
 
 describe('priced invitation codes', () => {
   const key = 'test-merchant-key-0123456789abcdef'
-  let service: TestService
-  let demo: Student
-  beforeAll(async () => {
-    service = await startService({ env: { WXPAY_API_KEY: key } })
-    demo = await demoStudent(service)
-  })
-  afterAll(() => service.close())
+  useDemoService({ env: { WXPAY_API_KEY: key } })
 
   const ordersOf = (codeId: number) =>
     service.db
@@ -314,18 +300,7 @@ describe('priced invitation codes', () => {
     ).claim_count
   /** WeChat's notification of the payment of the order, signed with the merchant key. */
   const notify = (order: { num: string; amount: number }, transaction = `wx-${order.num}`) => {
-    const fields = {
-      return_code: 'SUCCESS',
-      result_code: 'SUCCESS',
-      appid: 'wx-sandbox-app',
-      mch_id: 'sandbox-mch',
-      out_trade_no: order.num,
-      transaction_id: transaction,
-      total_fee: order.amount,
-      nonce_str: 'n1',
-      time_end: '20250901100000',
-    }
-    return service.post('/api/lmstudent/app/order/wxPayNotify', { ...fields, sign: signFields(fields, key) })
+    return service.post('/api/lmstudent/app/order/wxPayNotify', paidNotification(order, transaction, key))
   }
   const orderList = (student: Student) =>
     student.post<Paged<OrderListRow>>('/lmstudent/app/order/getMyOrderList', { pageNo: 1, pageSize: 50 })

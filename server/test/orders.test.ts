@@ -3,6 +3,7 @@ import type { GoodsRecord, OrderListRow, PayNotification, PaymentRecord } from '
 import type { Envelope, Paged } from '../../common/wire'
 import { hashPassword } from '../src/services/passwords'
 import { signFields } from '../src/services/wechatPay'
+import { paidNotification } from './payFixtures'
 import { expectFailure, startService, type TestService } from './helper'
 
 const createPath = '/api/lmstudent/app/order/createOrder'
@@ -56,18 +57,7 @@ describe('orders and the WeChat Pay sandbox', () => {
       .execute()
   const notification = async (): Promise<PayNotification> => {
     const [row] = await orderRow()
-    const fields = {
-      return_code: 'SUCCESS',
-      result_code: 'SUCCESS',
-      appid: 'wx-sandbox-app',
-      mch_id: 'sandbox-mch',
-      out_trade_no: row.num,
-      transaction_id: 'wx-transaction-1',
-      total_fee: row.amount,
-      nonce_str: 'n1',
-      time_end: '20250901100000',
-    }
-    return { ...fields, sign: signFields(fields, key) }
+    return paidNotification(row, 'wx-transaction-1', key)
   }
   const notify = (body: object) => service.post(notifyPath, body)
 

@@ -5,6 +5,7 @@ import { sql } from 'kysely'
 import { migrateToLatest } from '../src/db/migrate'
 import { nextReview } from '../src/services/reviewSchedule'
 import { answerOf, commit, demoSection, finish, otherStudent, start, type Student } from './engineFixtures'
+import { service, useService } from './fileService'
 import { startService, type TestService } from './helper'
 
 // The wrong book's review schedule: due questions first, pushed further by
@@ -13,13 +14,11 @@ import { startService, type TestService } from './helper'
 const hour = 3_600_000
 const day = 24 * hour
 
-let service: TestService
+useService()
 let student: Student
 beforeAll(async () => {
-  service = await startService()
   student = await otherStudent(service)
 })
-afterAll(() => service.close())
 
 const bookIds = async (subjectId: number) =>
   (

@@ -6,6 +6,10 @@ import { demoMobile, expectFailure, solvedCaptcha, startService, type TestServic
 const sendPath = '/api/lmsystem/login/sendCode/new'
 const newMobile = '13900001111'
 
+/** Asks for a registration code for the new number with a captcha, signed as the app signs the request. */
+const askCode = (service: TestService, captcha: { checkKey: string; captcha: string }) =>
+  service.post(sendPath, { mobile: newMobile, codeType: 1, ...captcha }, service.signed(newMobile))
+
 describe('captcha', () => {
   let service: TestService
   beforeEach(async () => {
@@ -27,11 +31,7 @@ describe('captcha', () => {
     let second = await solvedCaptcha(service, '77')
     while (second.captcha.toLowerCase() === first.captcha.toLowerCase())
       second = await solvedCaptcha(service, '77')
-    const answer = await service.post(
-      sendPath,
-      { mobile: newMobile, codeType: 1, ...first },
-      service.signed(newMobile),
-    )
+    const answer = await askCode(service, first)
     expectFailure(answer, 500, '图片验证码错误或已过期')
   })
 
@@ -153,32 +153,16 @@ describe('SMS code request', () => {
 
   it('should refuse a captcha used once already', async () => {
     const captcha = await solvedCaptcha(service)
-    expect(
-      (
-        await service.post(
-          sendPath,
-          { mobile: newMobile, codeType: 1, ...captcha },
-          service.signed(newMobile),
-        )
-      ).code,
-    ).toBe(200)
+    expect((await askCode(service, captcha)).code).toBe(200)
     service.clock.advance(61_000)
-    const again = await service.post(
-      sendPath,
-      { mobile: newMobile, codeType: 1, ...captcha },
-      service.signed(newMobile),
-    )
+    const again = await askCode(service, captcha)
     expectFailure(again, 500, '图片验证码错误或已过期')
   })
 
   it('should refuse an expired captcha', async () => {
     const captcha = await solvedCaptcha(service)
     service.clock.advance(5 * 60_000 + 1)
-    const answer = await service.post(
-      sendPath,
-      { mobile: newMobile, codeType: 1, ...captcha },
-      service.signed(newMobile),
-    )
+    const answer = await askCode(service, captcha)
     expectFailure(answer, 500, '图片验证码错误或已过期')
   })
 
@@ -280,11 +264,7 @@ describe('SMS request flood', () => {
     for (let i = 0; i < 5; i++) {
       service.clock.advance(61_000)
       const captcha = await solvedCaptcha(service)
-      const answer = await service.post(
-        sendPath,
-        { mobile: newMobile, codeType: 1, ...captcha },
-        service.signed(newMobile),
-      )
+      const answer = await askCode(service, captcha)
       if (i < 2) expect(answer.code).toBe(200)
       else expectFailure(answer, 500, '发送过于频繁，请稍后再试')
     }
@@ -293,12 +273,7 @@ describe('SMS request flood', () => {
 
   it('should send a number its next code once the interval (a setting) has passed', async () => {
     service = await startService({ env: { SMS_INTERVAL_SECONDS: '5' } })
-    const send = async () =>
-      service.post(
-        sendPath,
-        { mobile: newMobile, codeType: 1, ...(await solvedCaptcha(service)) },
-        service.signed(newMobile),
-      )
+    const send = async () => askCode(service, await solvedCaptcha(service))
     expect((await send()).code).toBe(200)
     service.clock.advance(4_000)
     expectFailure(await send(), 500, /一分钟/)

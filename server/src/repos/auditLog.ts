@@ -1,4 +1,5 @@
 import type { Db } from '../db/connect'
+import { pageRows } from './pages'
 
 // What the operators changed: one row per change, never edited.
 
@@ -32,19 +33,13 @@ export async function pageAudit(
   pageNo: number,
   pageSize: number,
 ): Promise<{ records: AuditEntry[]; total: number }> {
-  const { total } = await db
-    .selectFrom('audit_log')
-    .select((eb) => eb.fn.countAll<number>().as('total'))
-    .executeTakeFirstOrThrow()
-  const rows = await db
-    .selectFrom('audit_log')
-    .selectAll()
-    .orderBy('id', 'desc')
-    .limit(pageSize)
-    .offset((pageNo - 1) * pageSize)
-    .execute()
+  const { rows, total } = await pageRows(
+    db.selectFrom('audit_log'),
+    (q) => q.selectAll().orderBy('id', 'desc'),
+    { pageNo, pageSize },
+  )
   return {
-    total: Number(total),
+    total,
     records: rows.map((r) => ({
       id: r.id,
       operatorName: r.operator_name,

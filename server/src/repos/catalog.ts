@@ -1,5 +1,6 @@
 import type { Agreement, ClassRecord, DictValue, Paged, School, Speciality } from '../../../common/wire'
 import type { Db } from '../db/connect'
+import { pageRows } from './pages'
 
 export async function listSchools(db: Db): Promise<School[]> {
   return db.selectFrom('school').select(['id', 'name']).orderBy('sort').orderBy('id').execute()
@@ -29,15 +30,12 @@ export async function pageClasses(
 ): Promise<Paged<ClassRecord>> {
   let base = db.selectFrom('classes')
   if (query.specialityId !== undefined) base = base.where('speciality_id', '=', query.specialityId)
-  const { total } = await base.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
-  const records = await base
-    .select(['id', 'name', 'speciality_id as specialityId'])
-    .orderBy('sort')
-    .orderBy('id')
-    .limit(query.pageSize)
-    .offset((query.pageNo - 1) * query.pageSize)
-    .execute()
-  return pageOf(records, Number(total), query)
+  const { rows: records, total } = await pageRows(
+    base,
+    (q) => q.select(['id', 'name', 'speciality_id as specialityId']).orderBy('sort').orderBy('id'),
+    query,
+  )
+  return pageOf(records, total, query)
 }
 
 /** One class by its id. */

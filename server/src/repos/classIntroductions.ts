@@ -1,6 +1,7 @@
 import type { ClassIntroduceDetail, ClassIntroduceSummary } from '../../../common/classIntroduce'
 import type { Paged } from '../../../common/wire'
 import type { Db } from '../db/connect'
+import { pageRows } from './pages'
 import { pageOf } from './catalog'
 
 /** One page of the training classes of a speciality, or of every class when none is named. */
@@ -10,15 +11,12 @@ export async function pageClassIntroductions(
 ): Promise<Paged<ClassIntroduceSummary>> {
   let base = db.selectFrom('classes_introduce')
   if (query.specialityId !== undefined) base = base.where('speciality_id', '=', query.specialityId)
-  const { total } = await base.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
-  const records = await base
-    .select(['id', 'cover', 'name', 'short_cut as shortCut'])
-    .orderBy('sort')
-    .orderBy('id')
-    .limit(query.pageSize)
-    .offset((query.pageNo - 1) * query.pageSize)
-    .execute()
-  return pageOf(records, Number(total), query)
+  const { rows: records, total } = await pageRows(
+    base,
+    (q) => q.select(['id', 'cover', 'name', 'short_cut as shortCut']).orderBy('sort').orderBy('id'),
+    query,
+  )
+  return pageOf(records, total, query)
 }
 
 export async function classIntroduction(db: Db, id: number): Promise<ClassIntroduceDetail | undefined> {

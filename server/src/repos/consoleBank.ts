@@ -1,6 +1,7 @@
 import { sql, type Insertable } from 'kysely'
 import type { BankTreeRow } from '../../../common/console'
 import type { Db } from '../db/connect'
+import { pageRows } from './pages'
 import type { TopicOptionTable, TopicTable } from '../db/schema'
 
 // The console's view of the question bank: the tree of specialities, subjects,
@@ -79,17 +80,15 @@ function filtered(db: Db, filter: BankFilter) {
 }
 
 export async function pageBankTopics(db: Db, filter: BankFilter, pageNo: number, pageSize: number) {
-  const { total } = await filtered(db, filter)
-    .select((eb) => eb.fn.countAll<number>().as('total'))
-    .executeTakeFirstOrThrow()
-  const rows = await filtered(db, filter)
-    .select(['id', 'type', 'parent_id', 'topic_name', 'topic_score', 'chapter_id', 'retired'])
-    .orderBy('sort')
-    .orderBy('id')
-    .limit(pageSize)
-    .offset((pageNo - 1) * pageSize)
-    .execute()
-  return { rows, total: Number(total) }
+  return pageRows(
+    filtered(db, filter),
+    (q) =>
+      q
+        .select(['id', 'type', 'parent_id', 'topic_name', 'topic_score', 'chapter_id', 'retired'])
+        .orderBy('sort')
+        .orderBy('id'),
+    { pageNo, pageSize },
+  )
 }
 
 /** Ids of the questions (not material stems) a filter finds, in bank order, at most `limit`. */

@@ -1,5 +1,6 @@
 import { sql, type Insertable, type Updateable } from 'kysely'
 import type { Db } from '../db/connect'
+import { pageRows } from './pages'
 import type { CourseMaterialTable, CourseSectionTable, OnlineCourseTable } from '../db/schema'
 
 // The console's writes and lists of courses: the courses themselves, their
@@ -25,23 +26,24 @@ export async function pageAdminCourses(
     base = base.where(sql<boolean>`c.name like ${pattern} escape '\\'`)
   }
   if (filter.saleType) base = base.where('c.sale_type', '=', filter.saleType)
-  const { total } = await base.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
-  const rows = await base
-    .selectAll('c')
-    .select((eb) =>
-      eb
-        .selectFrom('purchase as p')
-        .select((e) => e.fn.countAll<number>().as('n'))
-        .where('p.goods_type', '=', courseGoods)
-        .whereRef('p.goods_id', '=', 'c.id')
-        .as('buyers'),
-    )
-    .orderBy('c.sort')
-    .orderBy('c.id')
-    .limit(page.pageSize)
-    .offset((page.pageNo - 1) * page.pageSize)
-    .execute()
-  return { rows, total: Number(total) }
+  const { rows, total } = await pageRows(
+    base,
+    (q) =>
+      q
+        .selectAll('c')
+        .select((eb) =>
+          eb
+            .selectFrom('purchase as p')
+            .select((e) => e.fn.countAll<number>().as('n'))
+            .where('p.goods_type', '=', courseGoods)
+            .whereRef('p.goods_id', '=', 'c.id')
+            .as('buyers'),
+        )
+        .orderBy('c.sort')
+        .orderBy('c.id'),
+    page,
+  )
+  return { rows, total }
 }
 
 export async function insertCourse(db: Db, values: CourseValues): Promise<number> {
@@ -112,14 +114,15 @@ export async function pageCourseBuyers(db: Db, courseId: number, page: { pageNo:
     .innerJoin('student as s', 's.id', 'p.student_id')
     .where('p.goods_type', '=', courseGoods)
     .where('p.goods_id', '=', courseId)
-  const { total } = await base.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
-  const holders = await base
-    .select(['s.id as studentId', 's.name', 's.mobile', 'p.created_at as boughtAt'])
-    .orderBy('p.created_at', 'desc')
-    .orderBy('s.id')
-    .limit(page.pageSize)
-    .offset((page.pageNo - 1) * page.pageSize)
-    .execute()
+  const { rows: holders, total } = await pageRows(
+    base,
+    (q) =>
+      q
+        .select(['s.id as studentId', 's.name', 's.mobile', 'p.created_at as boughtAt'])
+        .orderBy('p.created_at', 'desc')
+        .orderBy('s.id'),
+    page,
+  )
   const orders =
     holders.length === 0
       ? []
@@ -145,7 +148,7 @@ export async function pageCourseBuyers(db: Db, courseId: number, page: { pageNo:
     orderNum: latest.get(h.studentId)?.num ?? null,
     amount: latest.get(h.studentId)?.amount ?? null,
   }))
-  return { rows, total: Number(total) }
+  return { rows, total }
 }
 
 /** The ids of the students with these mobile numbers. */

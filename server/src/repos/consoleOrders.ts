@@ -1,5 +1,6 @@
 import { sql } from 'kysely'
 import type { Db } from '../db/connect'
+import { pageRows } from './pages'
 import { dayMs, offsetMs } from '../services/chinaTime'
 
 // The orders as the school reads them: every order with its buyer, filtered
@@ -26,18 +27,16 @@ function filtered(db: Db, filter: OrderFilter) {
 
 /** One page of the orders that match, the newest first. */
 export async function pageOrders(db: Db, filter: OrderFilter, page: { pageNo: number; pageSize: number }) {
-  const { total } = await filtered(db, filter)
-    .select((eb) => eb.fn.countAll<number>().as('total'))
-    .executeTakeFirstOrThrow()
-  const rows = await filtered(db, filter)
-    .selectAll('o')
-    .select(['s.name as student_name', 's.mobile as student_mobile'])
-    .orderBy('o.created_at', 'desc')
-    .orderBy('o.id', 'desc')
-    .limit(page.pageSize)
-    .offset((page.pageNo - 1) * page.pageSize)
-    .execute()
-  return { rows, total: Number(total) }
+  return pageRows(
+    filtered(db, filter),
+    (q) =>
+      q
+        .selectAll('o')
+        .select(['s.name as student_name', 's.mobile as student_mobile'])
+        .orderBy('o.created_at', 'desc')
+        .orderBy('o.id', 'desc'),
+    page,
+  )
 }
 
 /** Per day number (school clock) of the orders that match: how many, how many paid, the paid amount in fen. */

@@ -1,5 +1,6 @@
 import type { Insertable, Updateable } from 'kysely'
 import type { Db } from '../db/connect'
+import { pageRows } from './pages'
 import type { PaperTable } from '../db/schema'
 
 // The console's writes and lists of papers, their questions and their rosters.
@@ -14,32 +15,33 @@ export async function pageInternalPapers(
 ) {
   let base = db.selectFrom('paper').where('paper_type', 'in', [...internalPaperTypes])
   if (paperType) base = base.where('paper_type', '=', paperType)
-  const { total } = await base.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
-  const rows = await base
-    .selectAll('paper')
-    .select((eb) => [
-      eb
-        .selectFrom('paper_topic')
-        .select(eb.fn.countAll<number>().as('n'))
-        .whereRef('paper_topic.paper_id', '=', 'paper.id')
-        .as('topicCount'),
-      eb
-        .selectFrom('paper_taker')
-        .select(eb.fn.countAll<number>().as('n'))
-        .whereRef('paper_taker.paper_id', '=', 'paper.id')
-        .as('rosterCount'),
-      eb
-        .selectFrom('answer_card')
-        .select(eb.fn.countAll<number>().as('n'))
-        .whereRef('answer_card.paper_id', '=', 'paper.id')
-        .where('answer_card.status', '=', 2)
-        .as('handInCount'),
-    ])
-    .orderBy('id', 'desc')
-    .limit(pageSize)
-    .offset((pageNo - 1) * pageSize)
-    .execute()
-  return { rows, total: Number(total) }
+  const { rows, total } = await pageRows(
+    base,
+    (q) =>
+      q
+        .selectAll('paper')
+        .select((eb) => [
+          eb
+            .selectFrom('paper_topic')
+            .select(eb.fn.countAll<number>().as('n'))
+            .whereRef('paper_topic.paper_id', '=', 'paper.id')
+            .as('topicCount'),
+          eb
+            .selectFrom('paper_taker')
+            .select(eb.fn.countAll<number>().as('n'))
+            .whereRef('paper_taker.paper_id', '=', 'paper.id')
+            .as('rosterCount'),
+          eb
+            .selectFrom('answer_card')
+            .select(eb.fn.countAll<number>().as('n'))
+            .whereRef('answer_card.paper_id', '=', 'paper.id')
+            .where('answer_card.status', '=', 2)
+            .as('handInCount'),
+        ])
+        .orderBy('id', 'desc'),
+    { pageNo, pageSize },
+  )
+  return { rows, total }
 }
 
 export async function insertPaper(db: Db, fields: Insertable<PaperTable>): Promise<number> {

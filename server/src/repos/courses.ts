@@ -1,5 +1,6 @@
 import { sql, type Selectable } from 'kysely'
 import type { Db } from '../db/connect'
+import { pageRows } from './pages'
 import { purchaseTimes } from './purchases'
 import type {
   CourseMaterialTable,
@@ -37,17 +38,7 @@ export async function pageCourses(
   filter: CourseFilter,
   page: { pageNo: number; pageSize: number },
 ): Promise<{ rows: CourseRow[]; total: number }> {
-  const { total } = await filtered(db, filter)
-    .select((eb) => eb.fn.countAll<number>().as('total'))
-    .executeTakeFirstOrThrow()
-  const rows = await filtered(db, filter)
-    .selectAll()
-    .orderBy('sort')
-    .orderBy('id')
-    .limit(page.pageSize)
-    .offset((page.pageNo - 1) * page.pageSize)
-    .execute()
-  return { rows, total: Number(total) }
+  return pageRows(filtered(db, filter), (q) => q.selectAll().orderBy('sort').orderBy('id'), page)
 }
 
 export async function courseById(db: Db, id: number): Promise<CourseRow | undefined> {
@@ -125,15 +116,12 @@ export async function pagePurchasedCourses(
     .innerJoin('online_course as c', 'c.id', 'p.goods_id')
     .where('p.student_id', '=', studentId)
     .where('p.goods_type', '=', courseGoods)
-  const { total } = await base.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
-  const rows = await base
-    .selectAll('c')
-    .orderBy('p.created_at', 'desc')
-    .orderBy('c.id')
-    .limit(page.pageSize)
-    .offset((page.pageNo - 1) * page.pageSize)
-    .execute()
-  return { rows, total: Number(total) }
+  const { rows, total } = await pageRows(
+    base,
+    (q) => q.selectAll('c').orderBy('p.created_at', 'desc').orderBy('c.id'),
+    page,
+  )
+  return { rows, total }
 }
 
 /** One page of the courses the student watched, the last watched first, with the
@@ -153,23 +141,20 @@ export async function pageListenedCourses(
       (eb) => eb.fn.sum<number>('p.real_ms').as('watched_ms'),
       (eb) => eb.fn.max<number>('p.updated_at').as('last_at'),
     ])
-  const { total } = await db
-    .selectFrom(watched.as('w'))
-    .select((eb) => eb.fn.countAll<number>().as('total'))
-    .executeTakeFirstOrThrow()
-  const rows = await db
-    .selectFrom(watched.as('w'))
-    .innerJoin('online_course as c', 'c.id', 'w.course_id')
-    .selectAll('c')
-    .select(['w.watched_ms', 'w.last_at'])
-    .orderBy('w.last_at', 'desc')
-    .orderBy('c.id')
-    .limit(page.pageSize)
-    .offset((page.pageNo - 1) * page.pageSize)
-    .execute()
+  const { rows, total } = await pageRows(
+    db.selectFrom(watched.as('w')),
+    (q) =>
+      q
+        .innerJoin('online_course as c', 'c.id', 'w.course_id')
+        .selectAll('c')
+        .select(['w.watched_ms', 'w.last_at'])
+        .orderBy('w.last_at', 'desc')
+        .orderBy('c.id'),
+    page,
+  )
   return {
     rows: rows.map(({ watched_ms, last_at: _last, ...row }) => ({ ...row, watchedMs: Number(watched_ms) })),
-    total: Number(total),
+    total,
   }
 }
 

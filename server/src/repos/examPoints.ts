@@ -2,8 +2,9 @@ import { sql } from 'kysely'
 import type { ExamPointDetail, ExamPointRow, ExamPointSection } from '../../../common/home'
 import type { Paged } from '../../../common/wire'
 import type { Db } from '../db/connect'
+import { pageRows } from './pages'
 import { pageOf } from './catalog'
-import { chapterRows } from './subjects'
+import { chapterRows, chapterTree } from './subjects'
 
 /** The chapters of a subject with those of their sections that hold exam points. */
 export async function examPointChapters(
@@ -19,16 +20,12 @@ export async function examPointChapters(
     .groupBy('p.section_id')
     .execute()
   const viewsOf = new Map(views.map((v) => [v.section_id, Number(v.views ?? 0)]))
-  return rows
-    .filter((r) => r.parent_id === 0)
-    .map((chapter) => ({
-      id: chapter.id,
-      name: chapter.name,
-      sections: rows
-        .filter((r) => r.parent_id === chapter.id && viewsOf.has(r.id))
-        .map((s) => ({ id: s.id, chapterName: s.name, viewNumber: viewsOf.get(s.id) ?? 0 })),
-    }))
-    .filter((chapter) => chapter.sections.length > 0)
+  const withPoints = rows.filter((r) => r.parent_id === 0 || viewsOf.has(r.id))
+  return chapterTree(withPoints, (s) => ({
+    id: s.id,
+    chapterName: s.name,
+    viewNumber: viewsOf.get(s.id) ?? 0,
+  })).filter((chapter) => chapter.sections.length > 0)
 }
 
 export async function sectionExists(db: Db, id: number): Promise<boolean> {
@@ -51,21 +48,22 @@ export async function pageExamPoints(
   query: { sectionId: number; pageNo: number; pageSize: number },
 ): Promise<Paged<ExamPointRow>> {
   const base = db.selectFrom('exam_point as p').where('p.section_id', '=', query.sectionId)
-  const { total } = await base.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
-  const rows = await base
-    .select([
-      'p.id',
-      'p.simple_detail as simpleDetail',
-      'p.watch_number as watchNumber',
-      stateOf(studentId).as('state'),
-    ])
-    .orderBy('p.sort')
-    .orderBy('p.id')
-    .limit(query.pageSize)
-    .offset((query.pageNo - 1) * query.pageSize)
-    .execute()
+  const { rows, total } = await pageRows(
+    base,
+    (q) =>
+      q
+        .select([
+          'p.id',
+          'p.simple_detail as simpleDetail',
+          'p.watch_number as watchNumber',
+          stateOf(studentId).as('state'),
+        ])
+        .orderBy('p.sort')
+        .orderBy('p.id'),
+    query,
+  )
   const records = rows.map((r) => ({ ...r, state: Number(r.state), watchNumber: Number(r.watchNumber) }))
-  return pageOf(records, Number(total), query)
+  return pageOf(records, total, query)
 }
 
 export async function examPointDetail(

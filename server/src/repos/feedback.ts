@@ -1,6 +1,7 @@
 import type { FeedbackDetail, FeedbackSummary, ReplyMessage } from '../../../common/feedback'
 import type { Paged } from '../../../common/wire'
 import type { Db } from '../db/connect'
+import { pageRows } from './pages'
 import { dateTimeText } from '../services/chinaTime'
 import { pageOf } from './catalog'
 
@@ -39,21 +40,22 @@ export async function pageFeedback(
   query: { pageNo: number; pageSize: number },
 ): Promise<Paged<FeedbackSummary>> {
   const base = db.selectFrom('feedback').where('feedback.student_id', '=', studentId)
-  const { total } = await base.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
-  const rows = await base
-    .leftJoin('feedback_reply', 'feedback_reply.feedback_id', 'feedback.id')
-    .select(['feedback.id', 'feedback.detail', 'feedback.created_at', 'feedback_reply.id as replyId'])
-    .orderBy('feedback.id', 'desc')
-    .limit(query.pageSize)
-    .offset((query.pageNo - 1) * query.pageSize)
-    .execute()
+  const { rows, total } = await pageRows(
+    base,
+    (q) =>
+      q
+        .leftJoin('feedback_reply', 'feedback_reply.feedback_id', 'feedback.id')
+        .select(['feedback.id', 'feedback.detail', 'feedback.created_at', 'feedback_reply.id as replyId'])
+        .orderBy('feedback.id', 'desc'),
+    query,
+  )
   const records = rows.map((row) => ({
     id: row.id,
     detail: row.detail,
     created: dateTimeText(row.created_at),
     status: status(row.replyId),
   }))
-  return pageOf(records, Number(total), query)
+  return pageOf(records, total, query)
 }
 
 /** A student's own feedback with its type, question and reply; undefined for another's. */
@@ -158,22 +160,23 @@ export async function pageReplies(
   query: { pageNo: number; pageSize: number },
 ): Promise<Paged<ReplyMessage>> {
   const base = db.selectFrom('feedback_reply').where('feedback_reply.student_id', '=', studentId)
-  const { total } = await base.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
-  const records = await base
-    .innerJoin('feedback', 'feedback.id', 'feedback_reply.feedback_id')
-    .select([
-      'feedback_reply.id',
-      'feedback_reply.feedback_id as feedbackId',
-      'feedback.feedback_type_id as feedbackTypeId',
-      'feedback.detail as feedbackName',
-      'feedback_reply.is_read as isRead',
-    ])
-    .orderBy('feedback_reply.created_at', 'desc')
-    .orderBy('feedback_reply.id', 'desc')
-    .limit(query.pageSize)
-    .offset((query.pageNo - 1) * query.pageSize)
-    .execute()
-  return pageOf(records, Number(total), query)
+  const { rows: records, total } = await pageRows(
+    base,
+    (q) =>
+      q
+        .innerJoin('feedback', 'feedback.id', 'feedback_reply.feedback_id')
+        .select([
+          'feedback_reply.id',
+          'feedback_reply.feedback_id as feedbackId',
+          'feedback.feedback_type_id as feedbackTypeId',
+          'feedback.detail as feedbackName',
+          'feedback_reply.is_read as isRead',
+        ])
+        .orderBy('feedback_reply.created_at', 'desc')
+        .orderBy('feedback_reply.id', 'desc'),
+    query,
+  )
+  return pageOf(records, total, query)
 }
 
 /** Marks one of the student's answers read; false when it is not the student's. */

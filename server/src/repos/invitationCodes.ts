@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely'
 import type { Db } from '../db/connect'
+import { pageRows } from './pages'
 import type { InviteCodeTable } from '../db/schema'
 
 export type InviteCodeRow = Selectable<InviteCodeTable>
@@ -135,18 +136,12 @@ export async function pageClaimedGoods(
     .where('cl.student_id', '=', studentId)
     .where('cl.goods_type', 'in', goodsTypes)
     .where('cl.claimed_at', 'is not', null)
-  const [rows, count] = await Promise.all([
-    base
-      .selectAll('c')
-      .select('cl.claimed_at')
-      .orderBy('cl.claimed_at', 'desc')
-      .orderBy('cl.id', 'desc')
-      .limit(page.pageSize)
-      .offset((page.pageNo - 1) * page.pageSize)
-      .execute(),
-    base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst(),
-  ])
-  return { rows: rows.map((r) => ({ ...r, claimed_at: Number(r.claimed_at) })), total: Number(count?.n ?? 0) }
+  const { rows, total } = await pageRows(
+    base,
+    (q) => q.selectAll('c').select('cl.claimed_at').orderBy('cl.claimed_at', 'desc').orderBy('cl.id', 'desc'),
+    page,
+  )
+  return { rows: rows.map((r) => ({ ...r, claimed_at: Number(r.claimed_at) })), total }
 }
 
 /** Which of the papers the student has handed in. */

@@ -1,5 +1,6 @@
 import { sql, type Insertable, type Selectable } from 'kysely'
 import type { Db } from '../db/connect'
+import { pageRows } from './pages'
 import type { QuestionBankGoodsTable, StudentOrderTable } from '../db/schema'
 
 export type OrderRow = Selectable<StudentOrderTable>
@@ -118,17 +119,7 @@ export async function pagePaidOrders(
     .selectFrom('student_order')
     .where('student_id', '=', studentId)
     .where('status', '=', OrderStatus.paid)
-  const [rows, count] = await Promise.all([
-    base
-      .selectAll()
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(query.pageSize)
-      .offset((query.pageNo - 1) * query.pageSize)
-      .execute(),
-    base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-  ])
-  return { rows, total: Number(count.n) }
+  return pageRows(base, (q) => q.selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc'), query)
 }
 
 export async function questionBankGoods(

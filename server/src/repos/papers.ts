@@ -1,5 +1,7 @@
 import type { Selectable } from 'kysely'
 import type { Db } from '../db/connect'
+import { pageRows } from './pages'
+import { isCountedRun } from './statistics'
 import type { PaperTable } from '../db/schema'
 
 export type PaperRow = Selectable<PaperTable>
@@ -39,15 +41,7 @@ export async function pagePapers(
   let base = db.selectFrom('paper').where('paper_type', '=', query.paperType)
   if (query.releasedOnly) base = base.where('is_release', '=', 1)
   if (query.specialityId !== undefined) base = base.where('speciality_id', '=', query.specialityId)
-  const { total } = await base.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
-  const rows = await base
-    .selectAll()
-    .orderBy('sort')
-    .orderBy('id')
-    .limit(query.pageSize)
-    .offset((query.pageNo - 1) * query.pageSize)
-    .execute()
-  return { rows, total: Number(total) }
+  return pageRows(base, (q) => q.selectAll().orderBy('sort').orderBy('id'), query)
 }
 
 /** How many students answered at least one question of each paper or handed it in; opening it alone does not count. */
@@ -57,18 +51,7 @@ export async function paperTakerCounts(db: Db, paperIds: number[]): Promise<Map<
     .selectFrom('answer_card as c')
     .select(['c.paper_id', (eb) => eb.fn.count<number>('c.student_id').distinct().as('n')])
     .where('c.paper_id', 'in', paperIds)
-    .where((eb) =>
-      eb.or([
-        eb('c.status', '=', 2),
-        eb.exists(
-          eb
-            .selectFrom('answer_card_topic as t')
-            .select('t.card_id')
-            .whereRef('t.card_id', '=', 'c.id')
-            .where('t.answer', '<>', ''),
-        ),
-      ]),
-    )
+    .where(isCountedRun)
     .groupBy('c.paper_id')
     .execute()
   return new Map(rows.map((r) => [r.paper_id, Number(r.n)]))

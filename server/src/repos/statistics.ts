@@ -1,32 +1,33 @@
-import { sql } from 'kysely'
+import { sql, type ExpressionBuilder } from 'kysely'
 import type { Db } from '../db/connect'
-import { dayMs } from '../services/chinaTime'
+import type { AnswerCardTable, Database } from '../db/schema'
+import { dayMs, offsetMs } from '../services/chinaTime'
 import type { HeldState } from './runs'
 
 // Statistics over the runs of a channel. A run counts once it holds an
 // answer or was handed in; days are those of the school's clock (UTC+8).
 
-const shift = 8 * 3600 * 1000
+/** Whether the run `c` counts: handed in, or holding an answer (opening it alone does not count). */
+export const isCountedRun = (eb: ExpressionBuilder<Database & { c: AnswerCardTable }, 'c'>) =>
+  eb.or([
+    eb('c.status', '=', 2),
+    eb.exists(
+      eb
+        .selectFrom('answer_card_topic as a')
+        .select('a.card_id')
+        .whereRef('a.card_id', '=', 'c.id')
+        .where('a.answer', '<>', ''),
+    ),
+  ])
 
 /** The counted runs of a channel, or of every channel when `family` is left out. */
 function countedRuns(db: Db, studentId: number, family?: number) {
   const own = db.selectFrom('answer_card as c').where('c.student_id', '=', studentId)
-  return (family === undefined ? own : own.where('c.family', '=', family)).where((eb) =>
-    eb.or([
-      eb('c.status', '=', 2),
-      eb.exists(
-        eb
-          .selectFrom('answer_card_topic as a')
-          .select('a.card_id')
-          .whereRef('a.card_id', '=', 'c.id')
-          .where('a.answer', '<>', ''),
-      ),
-    ]),
-  )
+  return (family === undefined ? own : own.where('c.family', '=', family)).where(isCountedRun)
 }
 
 // the constants written into the statement: SQLite divides bound numbers as reals
-const dayOf = sql<number>`(c.started_at + ${sql.lit(shift)}) / ${sql.lit(dayMs)}`
+const dayOf = sql<number>`(c.started_at + ${sql.lit(offsetMs)}) / ${sql.lit(dayMs)}`
 
 /** The milliseconds spent in the runs; a run not handed in, up to its last activity. */
 const runTime = sql<number>`coalesce(sum(coalesce(c.finished_at, c.active_at) - c.started_at), 0)`

@@ -35,11 +35,15 @@ export async function specialityOfSubject(db: Db, subjectId: number): Promise<nu
   return row?.speciality_id
 }
 
-/** Every chapter and section of a subject (a section's parent is its chapter, a chapter's 0), in their order. */
-export function chapterRows(
-  db: Db,
-  subjectId: number,
-): Promise<{ id: number; parent_id: number; name: string }[]> {
+/** A chapter or section of a subject: a section's parent is its chapter, a chapter's 0. */
+export interface ChapterRow {
+  id: number
+  parent_id: number
+  name: string
+}
+
+/** Every chapter and section of a subject, in their order. */
+export function chapterRows(db: Db, subjectId: number): Promise<ChapterRow[]> {
   return db
     .selectFrom('chapter')
     .select(['id', 'parent_id', 'name'])
@@ -47,6 +51,20 @@ export function chapterRows(
     .orderBy('sort')
     .orderBy('id')
     .execute()
+}
+
+/** The chapters among the rows (those of parent 0), each with its sections among them as `section` gives them. */
+export function chapterTree<S>(
+  rows: ChapterRow[],
+  section: (row: ChapterRow) => S,
+): { id: number; name: string; sections: S[] }[] {
+  return rows
+    .filter((r) => r.parent_id === 0)
+    .map((chapter) => ({
+      id: chapter.id,
+      name: chapter.name,
+      sections: rows.filter((r) => r.parent_id === chapter.id).map(section),
+    }))
 }
 
 /** The chapters of a subject with their sections and the number of questions of each section. */
@@ -63,15 +81,7 @@ export async function chaptersOfSubject(
     .groupBy('chapter_id')
     .execute()
   const totalOf = new Map(totals.map((t) => [t.chapter_id, Number(t.n)]))
-  return rows
-    .filter((r) => r.parent_id === 0)
-    .map((chapter) => ({
-      id: chapter.id,
-      name: chapter.name,
-      sections: rows
-        .filter((r) => r.parent_id === chapter.id)
-        .map((s) => ({ id: s.id, name: s.name, total: totalOf.get(s.id) ?? 0 })),
-    }))
+  return chapterTree(rows, (s) => ({ id: s.id, name: s.name, total: totalOf.get(s.id) ?? 0 }))
 }
 
 /** Per section and student, how many different questions of it were answered in runs of a moduleId. */

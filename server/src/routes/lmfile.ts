@@ -3,7 +3,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import { ApiError, ok } from '../envelope'
 import { pictureKind } from '../services/pictures'
-import { enforceLimit } from '../services/rateLimit'
+import { enforceLimit, type Limit } from '../services/rateLimit'
 import { storeUpload } from '../services/uploads'
 import { uploadAddress } from '../services/urls'
 
@@ -28,6 +28,27 @@ export async function uploadedFile(request: FastifyRequest): Promise<Buffer> {
   return bytes
 }
 
+/** Counts an upload against an allowance: the address's (`ip:…`) or the uploader's (`student:…`, `operator:…`). */
+export async function countUpload(ctx: AppContext, key: string, limit: Limit): Promise<void> {
+  await enforceLimit(ctx.db, `upload:${key}`, limit, ctx.now(), tooFrequent)
+}
+
+/** The picture of an upload form, counted against the address's allowance and then the uploader's, and
+ * stored for the student who sent it (0 for an operator): its file name. */
+export async function storePicture(
+  ctx: AppContext,
+  request: FastifyRequest,
+  uploader: string,
+  studentId: number,
+): Promise<string> {
+  await countUpload(ctx, `ip:${request.ip}`, ctx.limits.uploadPerAddress)
+  await countUpload(ctx, uploader, ctx.limits.uploadPerStudent)
+  const bytes = await uploadedFile(request)
+  const kind = pictureKind(bytes)
+  if (!kind) throw new ApiError('只能上传 JPG、PNG、GIF 或 WEBP 图片', 400)
+  return storeUpload(ctx.db, ctx.config.dataDir, { studentId, bytes, kind }, ctx.now())
+}
+
 export function lmfileRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
     await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 10, parts: 12 } })
@@ -35,24 +56,7 @@ export function lmfileRoutes(ctx: AppContext): FastifyPluginAsync {
     // uploads need a login: a short-term allowance per address, then a daily one per student
     app.post('/file/upload', async (request) => {
       const { studentId } = request
-      await enforceLimit(
-        ctx.db,
-        `upload:ip:${request.ip}`,
-        ctx.limits.uploadPerAddress,
-        ctx.now(),
-        tooFrequent,
-      )
-      await enforceLimit(
-        ctx.db,
-        `upload:student:${studentId}`,
-        ctx.limits.uploadPerStudent,
-        ctx.now(),
-        tooFrequent,
-      )
-      const bytes = await uploadedFile(request)
-      const kind = pictureKind(bytes)
-      if (!kind) throw new ApiError('只能上传 JPG、PNG、GIF 或 WEBP 图片', 400)
-      const name = await storeUpload(ctx.db, ctx.config.dataDir, { studentId, bytes, kind }, ctx.now())
+      const name = await storePicture(ctx, request, `student:${studentId}`, studentId)
       return ok({ fileUrl: uploadAddress(ctx.config.publicUrl, name) }, '上传成功')
     })
   }

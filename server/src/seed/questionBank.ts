@@ -195,6 +195,13 @@ function takeWhole(ids: number[], parents: Map<number, number>, count: number): 
   return picked
 }
 
+/** The two open papers of each speciality, of questions of its first and its second subject. */
+// prettier-ignore
+const openPapers = [
+  { numeral: '一', variant: 7, price: 39, tryStandard: 1, tryDuration: '1.5', sales: 860, salesStep: 37, minutes: 60 },
+  { numeral: '二', variant: 9, price: 59, tryStandard: 2, tryDuration: '300', sales: 420, salesStep: 19, minutes: 90 },
+]
+
 const coverPicture = (file: string, title: string, subtitle: string, background: string): DemoPicture => ({
   file,
   width: 320,
@@ -264,40 +271,27 @@ export async function seedQuestionBank(db: Db, seed: SeedContext): Promise<void>
 
     // the open papers of the speciality: questions of its own subjects, other values
     const openPlace = { channel: 70, specialityId: speciality.id }
-    const first = subjectTemplates[keys[0]].chapters.flatMap((c) => c.sections)
-    const second = subjectTemplates[keys[1]].chapters.flatMap((c) => c.sections)
-    const one = first.flatMap((section) => bank.topics(openPlace, section.make, s + 7)).slice(0, 24)
-    const two = second.flatMap((section) => bank.topics(openPlace, section.make, s + 9)).slice(0, 24)
-    openPapersOf.set(speciality.id, [
-      bank.paper(
-        {
-          paper_type: 70,
-          name: `${speciality.speciality_name}公开模拟卷（一）`,
-          cover: `${uploadUrlPath}paper-open-1.svg`,
-          speciality_id: speciality.id,
-          price: 39,
-          try_standard: 1,
-          try_duration: '1.5',
-          virtual_sale_number: 860 + s * 37,
-          exam_duration: 60,
-        },
-        one,
-      ),
-      bank.paper(
-        {
-          paper_type: 70,
-          name: `${speciality.speciality_name}公开模拟卷（二）`,
-          cover: `${uploadUrlPath}paper-open-2.svg`,
-          speciality_id: speciality.id,
-          price: 59,
-          try_standard: 2,
-          try_duration: '300',
-          virtual_sale_number: 420 + s * 19,
-          exam_duration: 90,
-        },
-        two,
-      ),
-    ])
+    openPapersOf.set(
+      speciality.id,
+      openPapers.map((terms, i) => {
+        const sections = subjectTemplates[keys[i]].chapters.flatMap((c) => c.sections)
+        const topics = sections.flatMap((section) => bank.topics(openPlace, section.make, s + terms.variant))
+        return bank.paper(
+          {
+            paper_type: 70,
+            name: `${speciality.speciality_name}公开模拟卷（${terms.numeral}）`,
+            cover: `${uploadUrlPath}paper-open-${i + 1}.svg`,
+            speciality_id: speciality.id,
+            price: terms.price,
+            try_standard: terms.tryStandard,
+            try_duration: terms.tryDuration,
+            virtual_sale_number: terms.sales + s * terms.salesStep,
+            exam_duration: terms.minutes,
+          },
+          topics.slice(0, 24),
+        )
+      }),
+    )
   })
 
   const culture = bank.topics({ channel: 40 }, cultureQuestions, 0)

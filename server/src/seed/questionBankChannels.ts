@@ -1,6 +1,8 @@
 import {
-  choices,
+  fact,
+  factsAndChoices,
   judgements,
+  rotated,
   type Choice,
   type Fact,
   type QuestionSpec,
@@ -10,13 +12,9 @@ import {
 // Questions of the channels outside the question bank: corporate culture,
 // current affairs of the energy trade and aptitude (行测) practice.
 
-const f = (truth: string, falsehood: string, analyse: string, point: string): Fact => ({
-  truth,
-  falsehood,
-  analyse,
-  point,
-  category: '6',
-})
+/** The channels' facts, all of category 6. */
+const f = (truth: string, falsehood: string, analyse: string, point: string): Fact =>
+  fact(truth, falsehood, analyse, point, '6')
 
 const cultureFacts: Fact[] = [
   f(
@@ -204,12 +202,11 @@ const numberSeries: SectionMaker = (k) =>
     const wrong = [next + step, next - 1, geometric ? next / step + step : next + 2 * step]
     const values = [next, ...wrong.filter((w, j, all) => w !== next && all.indexOf(w) === j)].slice(0, 4)
     while (values.length < 4) values.push(next + values.length * 3)
-    const shift = i % 4
     const options = values.map((v, j) => ({ text: String(v), right: j === 0 }))
     return {
       type: 1,
       stem: `<p>数字推理：${terms.join('，')}，（　）</p>`,
-      options: [...options.slice(shift), ...options.slice(0, shift)],
+      options: rotated(options, i % 4),
       analyse: geometric
         ? `<p>等比数列，公比为 ${step}，下一项为 ${terms[4]} × ${step} = ${next}。</p>`
         : `<p>等差数列，公差为 ${step}，下一项为 ${terms[4]} + ${step} = ${next}。</p>`,
@@ -230,11 +227,10 @@ const percentages: SectionMaker = (k) =>
       text: `${Math.round(v * 100) / 100} 万千瓦时`,
       right: j === 0,
     }))
-    const shift = (i + 1) % 4
     return {
       type: 1,
       stem: `<p>资料分析：某供电所去年售电量 ${base} 万千瓦时，今年同比增长 ${growth}%，今年售电量为（　）。</p>`,
-      options: [...options.slice(shift), ...options.slice(0, shift)],
+      options: rotated(options, (i + 1) % 4),
       analyse: `<p>${base} × (1 + ${growth}%) = ${value} 万千瓦时。</p>`,
       keyPoint: '<p>今年量 = 去年量 × (1 + 增长率)。</p>',
       examPlace: '<p>增长量与增长后的总量不要混淆。</p>',
@@ -244,17 +240,14 @@ const percentages: SectionMaker = (k) =>
     }
   })
 
-export const cultureQuestions: SectionMaker = (k) => [
-  ...judgements(cultureFacts)(k),
-  ...choices(cultureChoices)(k),
-  ...judgements(cultureFacts)(k + 1),
-]
+/** A channel's section: judgements of the facts, the choices, and the facts again the other way round. */
+const channelQuestions =
+  (facts: Fact[], list: Choice[]): SectionMaker =>
+  (k) => [...factsAndChoices(facts, list)(k), ...judgements(facts)(k + 1)]
 
-export const affairsQuestions: SectionMaker = (k) => [
-  ...judgements(affairsFacts)(k),
-  ...choices(affairsChoices)(k),
-  ...judgements(affairsFacts)(k + 1),
-]
+export const cultureQuestions = channelQuestions(cultureFacts, cultureChoices)
+
+export const affairsQuestions = channelQuestions(affairsFacts, affairsChoices)
 
 export const aptitudeQuestions: SectionMaker = (k) => [
   ...numberSeries(k),

@@ -50,10 +50,17 @@ function numericOptions(right: number, wrong: number[], unit: string, i: number)
   }
   let bump = 2
   while (values.length < 4) values.push(right * bump++)
-  const options = values.map((v, j) => ({ text: `${fmt(v)}${unit}`, right: j === 0 }))
-  const shift = i % 4
-  return [...options.slice(shift), ...options.slice(0, shift)]
+  return rotated(
+    values.map((v, j) => ({ text: `${fmt(v)}${unit}`, right: j === 0 })),
+    i % 4,
+  )
 }
+
+/** The options turned round by `shift` places: the first one stands at `shift` from the end. */
+export const rotated = <T>(options: T[], shift: number): T[] => [
+  ...options.slice(shift),
+  ...options.slice(0, shift),
+]
 
 const calc = (
   stem: string,
@@ -351,6 +358,11 @@ export const choices =
       isRandom: true,
     }))
 
+/** A section of judgements of the facts, then the choices. */
+export const factsAndChoices =
+  (facts: Fact[], list: Choice[]): SectionMaker =>
+  (k) => [...judgements(facts)(k), ...choices(list)(k)]
+
 const meterReading: SectionMaker = (k) => {
   const previous = [150.5, 201.3, 288.8, 310.2][k % 4]
   const used = Math.round((368.2 - previous) * 10) / 10
@@ -436,7 +448,13 @@ const circuitCase: SectionMaker = (k) => {
 
 // Fact tables --------------------------------------------------------------
 
-const f = (truth: string, falsehood: string, analyse: string, point: string, category: string): Fact => ({
+export const fact = (
+  truth: string,
+  falsehood: string,
+  analyse: string,
+  point: string,
+  category: string,
+): Fact => ({
   truth,
   falsehood,
   analyse,
@@ -445,42 +463,42 @@ const f = (truth: string, falsehood: string, analyse: string, point: string, cat
 })
 
 export const acFacts: Fact[] = [
-  f(
+  fact(
     '我国电力系统的额定频率为 50 Hz。',
     '我国电力系统的额定频率为 60 Hz。',
     '我国及欧洲大部分国家采用 50 Hz，北美采用 60 Hz。',
     '正弦交流电',
     '1',
   ),
-  f(
+  fact(
     '正弦交流电的有效值等于最大值除以 √2。',
     '正弦交流电的有效值等于最大值乘以 √2。',
     '有效值 = 最大值 / √2 ≈ 0.707 倍最大值。',
     '正弦交流电',
     '1',
   ),
-  f(
+  fact(
     '纯电感电路中，电流滞后电压 90°。',
     '纯电感电路中，电流超前电压 90°。',
     '电感“电压超前电流”，电容“电流超前电压”。',
     '正弦交流电',
     '1',
   ),
-  f(
+  fact(
     '提高功率因数可以减少线路损耗。',
     '提高功率因数会增加线路损耗。',
     '功率因数提高后，同样有功功率下电流减小，线损随之降低。',
     '正弦交流电',
     '1',
   ),
-  f(
+  fact(
     '电容器具有隔直流、通交流的作用。',
     '电容器具有通直流、隔交流的作用。',
     '稳态下直流不能通过电容器，交流可以通过。',
     '正弦交流电',
     '1',
   ),
-  f(
+  fact(
     '感抗与频率成正比。',
     '感抗与频率成反比。',
     'XL = 2πfL，频率越高感抗越大；容抗则与频率成反比。',
@@ -490,56 +508,56 @@ export const acFacts: Fact[] = [
 ]
 
 export const safetyFacts: Fact[] = [
-  f(
+  fact(
     '在电气设备上工作，保证安全的组织措施包括工作票制度。',
     '在电气设备上工作，保证安全的组织措施不包括工作票制度。',
     '组织措施：工作票制度、工作许可制度、工作监护制度、工作间断转移和终结制度。',
     '组织措施',
     '2',
   ),
-  f(
+  fact(
     '验电前应先在有电设备上确证验电器良好。',
     '验电前无须确证验电器良好，可直接验电。',
     '验电器应先在有电设备上试验，确证良好后方可使用。',
     '技术措施',
     '2',
   ),
-  f(
+  fact(
     '装设接地线应先接接地端，后接导体端。',
     '装设接地线应先接导体端，后接接地端。',
     '装设时先接接地端后接导体端，拆除时顺序相反。',
     '技术措施',
     '2',
   ),
-  f(
+  fact(
     '绝缘手套应定期进行耐压试验。',
     '绝缘手套只要外观完好，无须进行耐压试验。',
     '安全工器具须按规定周期试验，绝缘手套试验周期为半年。',
     '安全工器具',
     '2',
   ),
-  f(
+  fact(
     '雷雨天气巡视室外高压设备时，应穿绝缘靴，并不得靠近避雷器和避雷针。',
     '雷雨天气巡视室外高压设备时，可以靠近避雷器检查放电情况。',
     '雷雨时避雷器、避雷针可能流过雷电流，附近跨步电压很高。',
     '安全距离',
     '2',
   ),
-  f(
+  fact(
     '停电操作应先断开断路器，再拉开隔离开关。',
     '停电操作应先拉开隔离开关，再断开断路器。',
     '隔离开关没有灭弧能力，不能带负荷拉合。',
     '倒闸操作',
     '2',
   ),
-  f(
+  fact(
     '工作票签发人不得兼任该项工作的工作负责人。',
     '工作票签发人可以兼任该项工作的工作负责人。',
     '签发人与负责人分设，互相把关。',
     '组织措施',
     '2',
   ),
-  f(
+  fact(
     '在停电的设备上工作，应在断开的开关操作把手上悬挂“禁止合闸，有人工作！”标示牌。',
     '在停电的设备上工作，应在断开的开关操作把手上悬挂“止步，高压危险！”标示牌。',
     '“止步，高压危险！”用于带电设备的遮栏处。',
@@ -584,42 +602,42 @@ export const safetyChoices: Choice[] = [
 ]
 
 export const equipmentFacts: Fact[] = [
-  f(
+  fact(
     '变压器油起绝缘和散热作用。',
     '变压器油只起润滑作用。',
     '变压器油兼有绝缘和冷却散热两种作用。',
     '变压器',
     '3',
   ),
-  f(
+  fact(
     '电流互感器运行中二次侧严禁开路。',
     '电流互感器运行中二次侧严禁短路。',
     '电流互感器二次开路会产生高电压；电压互感器二次侧严禁短路。',
     '互感器',
     '3',
   ),
-  f(
+  fact(
     '断路器能够开断短路电流。',
     '隔离开关能够开断短路电流。',
     '断路器有完善的灭弧装置；隔离开关只能在无负荷时操作。',
     '开关设备',
     '3',
   ),
-  f(
+  fact(
     '三相异步电动机的转速总是略低于同步转速。',
     '三相异步电动机的转速总是等于同步转速。',
     '转差的存在是异步电动机产生电磁转矩的条件。',
     '异步电动机',
     '3',
   ),
-  f(
+  fact(
     '变压器的铁芯必须一点接地。',
     '变压器的铁芯必须多点接地。',
     '多点接地会形成环流，引起铁芯局部过热。',
     '变压器',
     '3',
   ),
-  f(
+  fact(
     '避雷器用于限制雷电过电压和操作过电压。',
     '避雷器用于限制短路电流。',
     '限制短路电流的是电抗器。',
@@ -648,42 +666,42 @@ export const equipmentChoices: Choice[] = [
 ]
 
 export const protectionFacts: Fact[] = [
-  f(
+  fact(
     '继电保护装置应满足选择性、速动性、灵敏性和可靠性的要求。',
     '继电保护装置只需满足速动性的要求。',
     '“四性”是对继电保护的基本要求。',
     '继电保护',
     '4',
   ),
-  f(
+  fact(
     '瓦斯保护是变压器内部故障的主保护之一。',
     '瓦斯保护是输电线路的主保护。',
     '瓦斯保护反映变压器油箱内部故障，与差动保护共同构成主保护。',
     '变压器保护',
     '4',
   ),
-  f(
+  fact(
     '过电流保护的动作电流按躲过最大负荷电流整定。',
     '过电流保护的动作电流按躲过最小负荷电流整定。',
     '须保证正常最大负荷时不误动。',
     '继电保护',
     '4',
   ),
-  f(
+  fact(
     '距离保护反映故障点到保护安装处的阻抗。',
     '距离保护反映故障点的电流大小。',
     '距离保护以测量阻抗判断故障距离。',
     '线路保护',
     '4',
   ),
-  f(
+  fact(
     '纵联差动保护可以实现全线速动。',
     '纵联差动保护只能保护线路的一部分。',
     '纵联保护比较两端电气量，区内故障全线瞬时切除。',
     '线路保护',
     '4',
   ),
-  f(
+  fact(
     '自动重合闸可以提高供电可靠性。',
     '自动重合闸会降低供电可靠性。',
     '架空线路多为瞬时性故障，重合闸成功即可恢复供电。',
@@ -712,42 +730,42 @@ export const protectionChoices: Choice[] = [
 ]
 
 export const lineFacts: Fact[] = [
-  f(
+  fact(
     '导线型号 LGJ-240 表示截面为 240 mm² 的钢芯铝绞线。',
     '导线型号 LGJ-240 表示截面为 240 mm² 的铜绞线。',
     'L 铝、G 钢芯、J 绞线。',
     '输电线路',
     '5',
   ),
-  f(
+  fact(
     '架空线路的弧垂随温度升高而增大。',
     '架空线路的弧垂随温度升高而减小。',
     '温度升高导线伸长，弧垂增大。',
     '输电线路',
     '5',
   ),
-  f(
+  fact(
     '电缆线路的电容电流比同电压等级的架空线路大。',
     '电缆线路的电容电流比同电压等级的架空线路小。',
     '电缆芯线与屏蔽层距离近，单位长度电容大。',
     '电缆线路',
     '5',
   ),
-  f(
+  fact(
     '绝缘子用于支持导线并使导线与杆塔绝缘。',
     '绝缘子用于传导电流。',
     '绝缘子同时承受机械荷载和电气绝缘。',
     '输电线路',
     '5',
   ),
-  f(
+  fact(
     '登杆前应检查杆根、杆身和拉线是否牢固。',
     '登杆前无须检查杆根，可直接登杆。',
     '防止倒杆事故，登杆前须核对线路名称并检查杆根。',
     '线路作业',
     '2',
   ),
-  f(
+  fact(
     '特高压交流输电指 1000 kV 及以上电压等级。',
     '特高压交流输电指 500 kV 电压等级。',
     '我国特高压交流为 1000 kV，直流为 ±800 kV 及以上。',
@@ -843,7 +861,7 @@ export const subjectTemplates: Record<string, SubjectTemplate> = {
           { name: '变压器原理', make: transformerRatio },
           {
             name: '设备运行常识',
-            make: (k) => [...judgements(equipmentFacts)(k), ...choices(equipmentChoices)(k)],
+            make: factsAndChoices(equipmentFacts, equipmentChoices),
           },
         ],
       },
@@ -873,7 +891,7 @@ export const subjectTemplates: Record<string, SubjectTemplate> = {
         sections: [
           {
             name: '基本要求与原理',
-            make: (k) => [...judgements(protectionFacts)(k), ...choices(protectionChoices)(k)],
+            make: factsAndChoices(protectionFacts, protectionChoices),
           },
         ],
       },
@@ -889,7 +907,7 @@ export const subjectTemplates: Record<string, SubjectTemplate> = {
       {
         name: '架空线路',
         sections: [
-          { name: '线路结构', make: (k) => [...judgements(lineFacts)(k), ...choices(lineChoices)(k)] },
+          { name: '线路结构', make: factsAndChoices(lineFacts, lineChoices) },
           { name: '线路安全距离', make: safetyDistance },
         ],
       },

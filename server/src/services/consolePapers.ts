@@ -14,6 +14,7 @@ import {
 } from '../repos/consolePapers'
 import { paperById, paperTakers } from '../repos/papers'
 import { kindNames } from './consoleBankImport'
+import { shuffled } from './questionSets'
 
 // Internal papers composed in the console: their settings, their questions
 // (drawn by chapter and kind, or picked one by one) and their roster of mobiles.
@@ -36,15 +37,6 @@ const columnsOf = (s: PaperSettings) => ({
   thank_msg: s.thankMsg,
   random_config: JSON.stringify(s.randomConfig),
 })
-
-function shuffled<T>(list: T[]): T[] {
-  const copy = [...list]
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1))
-    ;[copy[i], copy[j]] = [copy[j], copy[i]]
-  }
-  return copy
-}
 
 /** The paper's questions: each rule draws its count at random from the live questions of its chapter and kind. */
 async function composedQuestions(db: Db, composition: Composition): Promise<number[]> {

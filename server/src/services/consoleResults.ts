@@ -3,6 +3,7 @@ import type { PaperResults } from '../../../common/console'
 import type { Db } from '../db/connect'
 import { paperQuestions } from '../repos/consolePapers'
 import { paperQuestionCounts, paperRunResults, runsOfStudent, runTotals } from '../repos/consoleResults'
+import { dateTimeText } from './chinaTime'
 import { internalPaper } from './consolePapers'
 
 // A paper's results: each student's score, right count, time used and whether
@@ -71,8 +72,6 @@ export async function paperResults(db: Db, paperId: number): Promise<PaperResult
 }
 
 const clock = (seconds: number) => `${Math.floor(seconds / 60)}分${String(seconds % 60).padStart(2, '0')}秒`
-const chinaTime = (ms: number) =>
-  ms ? new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ') : ''
 
 /** The results as a workbook: the students' scores, and each question's right rate. */
 export async function resultsWorkbook(db: Db, paperId: number): Promise<Buffer> {
@@ -99,7 +98,7 @@ export async function resultsWorkbook(db: Db, paperId: number): Promise<Buffer> 
       time: clock(s.timeUsedSeconds),
       forced: s.forced ? '是' : '否',
       screenshot: s.screenshot ? '是' : '否',
-      finishedAt: chinaTime(s.finishedAt),
+      finishedAt: s.finishedAt ? dateTimeText(s.finishedAt) : '',
     })
   }
   const rates = workbook.addWorksheet('各题正确率')

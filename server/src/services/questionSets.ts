@@ -65,7 +65,8 @@ function withStems(rows: { id: number; parent_id: number }[]): Unit[] {
   return units
 }
 
-function shuffled<T>(list: T[]): T[] {
+/** The list in a random order (Fisher–Yates). */
+export function shuffled<T>(list: T[]): T[] {
   const copy = [...list]
   for (let i = copy.length - 1; i > 0; i--) {
     const j = Math.floor(Math.random() * (i + 1))

@@ -2,6 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto'
 import type { PayNotification, PaymentRecord } from '../../../common/orders'
 import type { WechatPayConfig } from '../config'
 import { ApiError } from '../envelope'
+import { dateTimeText } from './chinaTime'
 import { sameText } from './hash'
 
 // WeChat Pay as the service uses it: a prepay id for an order, the signed
@@ -88,7 +89,8 @@ export function wechatPayOf(config: WechatPayConfig): WechatPay {
     },
     sandboxNotification(order, nowMs) {
       if (!config.sandbox) throw new ApiError('支付沙盒未开启', 404)
-      const time = new Date(nowMs + 8 * 3600_000).toISOString().replace(/\D/g, '').slice(0, 14)
+      // WeChat's yyyyMMddHHmmss on the school's clock
+      const time = dateTimeText(nowMs).replace(/\D/g, '')
       const fields = {
         return_code: 'SUCCESS',
         result_code: 'SUCCESS',

@@ -1,17 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { z } from 'zod'
 import type { AppContext } from '../../context'
-import { ApiError, ok } from '../../envelope'
+import { ok } from '../../envelope'
 import { dictValues } from '../../repos/catalog'
 import { bankSections, pageBankTopics } from '../../repos/consoleBank'
 import { editQuestion, questionDetail, removeQuestion } from '../../services/consoleBank'
 import { bankTemplate, checkBankImport, importBank } from '../../services/consoleBankImport'
-import { pictureKind } from '../../services/pictures'
-import { enforceLimit } from '../../services/rateLimit'
-import { storeUpload } from '../../services/uploads'
 import { uploadAddress } from '../../services/urls'
 import { idField, intField, pageFields, parseInput, textField } from '../../validate'
-import { tooFrequent, uploadedFile } from '../lmfile'
+import { storePicture, uploadedFile } from '../lmfile'
 import { access } from './access'
 import { recordChange } from './audit'
 
@@ -108,26 +105,8 @@ export function bankRoutes(ctx: AppContext): FastifyPluginAsync {
 
     // pictures for stems and analyses, stored under the upload rules of the app's own
     app.post('/bank/picture', access('管理员'), async (request) => {
-      const { operator } = request
-      await enforceLimit(
-        ctx.db,
-        `upload:ip:${request.ip}`,
-        ctx.limits.uploadPerAddress,
-        ctx.now(),
-        tooFrequent,
-      )
-      await enforceLimit(
-        ctx.db,
-        `upload:operator:${operator.id}`,
-        ctx.limits.uploadPerStudent,
-        ctx.now(),
-        tooFrequent,
-      )
-      const bytes = await uploadedFile(request)
-      const kind = pictureKind(bytes)
-      if (!kind) throw new ApiError('只能上传 JPG、PNG、GIF 或 WEBP 图片', 400)
       // an upload of the console has no student: 0
-      const name = await storeUpload(ctx.db, ctx.config.dataDir, { studentId: 0, bytes, kind }, ctx.now())
+      const name = await storePicture(ctx, request, `operator:${request.operator.id}`, 0)
       await recordChange(ctx.db, request, '上传图片', { name }, ctx.now())
       return ok({ fileUrl: uploadAddress(ctx.config.publicUrl, name) }, '上传成功')
     })

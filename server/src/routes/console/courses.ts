@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { z } from 'zod'
 import type { AppContext } from '../../context'
 import { ok } from '../../envelope'
@@ -17,7 +17,6 @@ import {
   storeVideo,
   unlockCourse,
 } from '../../services/consoleCourses'
-import { enforceLimit } from '../../services/rateLimit'
 import { isUploadName } from '../../services/uploads'
 import { isOwnUploadAddress } from '../../services/urls'
 import {
@@ -29,7 +28,7 @@ import {
   parseInput,
   textField,
 } from '../../validate'
-import { tooFrequent, uploadedFile } from '../lmfile'
+import { countUpload, uploadedFile } from '../lmfile'
 import { access } from './access'
 import { recordChange } from './audit'
 
@@ -88,6 +87,15 @@ const schemas = (ctx: AppContext) => ({
   page: z.object(pageFields),
 })
 
+/** What a change did: its entry in the audit log, and the answer's data (`{ id }` of what it created) and message. */
+interface Change {
+  action: string
+  detail: unknown
+  created?: number
+  data?: unknown
+  msg: string
+}
+
 /** Courses: their list, catalogue, edits, videos, who holds them, and the grants of activity courses. */
 export function courseRoutes(ctx: AppContext): FastifyPluginAsync {
   const input = schemas(ctx)
@@ -114,69 +122,55 @@ export function courseRoutes(ctx: AppContext): FastifyPluginAsync {
       return ok({ id }, '已创建')
     })
 
-    app.post('/courses/:id', access('管理员'), async (request) => {
-      const { id } = parseInput(input.id, request.params)
+    /** An administrator's change to the course, section or material the path names, written to the audit log. */
+    const change = (path: string, make: (id: number, request: FastifyRequest) => Promise<Change>) =>
+      app.post(path, access('管理员'), async (request) => {
+        const { id } = parseInput(input.id, request.params)
+        const done = await make(id, request)
+        await recordChange(ctx.db, request, done.action, done.detail, ctx.now())
+        return ok(done.created !== undefined ? { id: done.created } : (done.data ?? null), done.msg)
+      })
+
+    change('/courses/:id', async (id, request) => {
       const edit = parseInput(input.course, request.body)
       await editCourse(ctx.db, id, edit)
-      await recordChange(ctx.db, request, '修改课程', { id, name: edit.name }, ctx.now())
-      return ok(null, '已保存')
+      return { action: '修改课程', detail: { id, name: edit.name }, msg: '已保存' }
     })
 
-    app.post('/courses/:id/bundle', access('管理员'), async (request) => {
-      const { id } = parseInput(input.id, request.params)
+    change('/courses/:id/bundle', async (id, request) => {
       const { courseIds } = parseInput(input.bundle, request.body)
       await editBundle(ctx.db, id, courseIds)
-      await recordChange(ctx.db, request, '修改组合课程', { id, courseIds }, ctx.now())
-      return ok(null, '已保存')
+      return { action: '修改组合课程', detail: { id, courseIds }, msg: '已保存' }
     })
 
-    app.post('/courses/:id/sections', access('管理员'), async (request) => {
-      const { id } = parseInput(input.id, request.params)
-      const edit = parseInput(input.section, request.body)
-      const sectionId = await addSection(ctx.db, id, edit, ctx.now())
-      await recordChange(ctx.db, request, '添加小节', { courseId: id, sectionId }, ctx.now())
-      return ok({ id: sectionId }, '已添加')
+    change('/courses/:id/sections', async (id, request) => {
+      const sectionId = await addSection(ctx.db, id, parseInput(input.section, request.body), ctx.now())
+      return { action: '添加小节', detail: { courseId: id, sectionId }, created: sectionId, msg: '已添加' }
     })
 
-    app.post('/courses/sections/:id', access('管理员'), async (request) => {
-      const { id } = parseInput(input.id, request.params)
-      const edit = parseInput(input.section, request.body)
-      const courseId = await editSection(ctx.db, id, edit, ctx.now())
-      await recordChange(ctx.db, request, '修改小节', { courseId, sectionId: id }, ctx.now())
-      return ok(null, '已保存')
+    change('/courses/sections/:id', async (id, request) => {
+      const courseId = await editSection(ctx.db, id, parseInput(input.section, request.body), ctx.now())
+      return { action: '修改小节', detail: { courseId, sectionId: id }, msg: '已保存' }
     })
 
-    app.post('/courses/sections/:id/remove', access('管理员'), async (request) => {
-      const { id } = parseInput(input.id, request.params)
+    change('/courses/sections/:id/remove', async (id) => {
       const courseId = await removeSection(ctx.db, id)
-      await recordChange(ctx.db, request, '删除小节', { courseId, sectionId: id }, ctx.now())
-      return ok(null, '已删除')
+      return { action: '删除小节', detail: { courseId, sectionId: id }, msg: '已删除' }
     })
 
-    app.post('/courses/:id/materials', access('管理员'), async (request) => {
-      const { id } = parseInput(input.id, request.params)
-      const edit = parseInput(input.material, request.body)
-      const materialId = await addMaterial(ctx.db, id, edit, ctx.now())
-      await recordChange(ctx.db, request, '关联素材', { courseId: id, materialId }, ctx.now())
-      return ok({ id: materialId }, '已关联')
+    change('/courses/:id/materials', async (id, request) => {
+      const materialId = await addMaterial(ctx.db, id, parseInput(input.material, request.body), ctx.now())
+      return { action: '关联素材', detail: { courseId: id, materialId }, created: materialId, msg: '已关联' }
     })
 
-    app.post('/courses/materials/:id/remove', access('管理员'), async (request) => {
-      const { id } = parseInput(input.id, request.params)
+    change('/courses/materials/:id/remove', async (id) => {
       const courseId = await removeMaterial(ctx.db, id)
-      await recordChange(ctx.db, request, '删除素材', { courseId, materialId: id }, ctx.now())
-      return ok(null, '已删除')
+      return { action: '删除素材', detail: { courseId, materialId: id }, msg: '已删除' }
     })
 
     // an MP4 video, within the console's upload size and the upload allowance of an address
     app.post('/courses/video', access('管理员'), async (request) => {
-      await enforceLimit(
-        ctx.db,
-        `upload:operator:${request.operator.id}`,
-        ctx.limits.uploadPerStudent,
-        ctx.now(),
-        tooFrequent,
-      )
+      await countUpload(ctx, `operator:${request.operator.id}`, ctx.limits.uploadPerStudent)
       const stored = await storeVideo(ctx, await uploadedFile(request))
       await recordChange(
         ctx.db,
@@ -188,12 +182,15 @@ export function courseRoutes(ctx: AppContext): FastifyPluginAsync {
       return ok(stored, '上传成功')
     })
 
-    app.post('/courses/:id/unlock', access('管理员'), async (request) => {
-      const { id } = parseInput(input.id, request.params)
+    change('/courses/:id/unlock', async (id, request) => {
       const { mobiles } = parseInput(input.unlock, request.body)
       const result = await unlockCourse(ctx.db, id, mobiles, ctx.now())
-      await recordChange(ctx.db, request, '开通活动课', { courseId: id, ...result }, ctx.now())
-      return ok(result, `已为${result.unlocked}名学员开通`)
+      return {
+        action: '开通活动课',
+        detail: { courseId: id, ...result },
+        data: result,
+        msg: `已为${result.unlocked}名学员开通`,
+      }
     })
   }
 }
