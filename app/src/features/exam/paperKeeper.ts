@@ -112,3 +112,26 @@ export async function forgetLostPapers(studentId: number, maxAgeMs: number): Pro
     }
   }
 }
+
+/**
+ * The exam page's keeper of its paper: `snapshot` gives the paper as it
+ * stands (undefined while there is nothing to keep). A full store does not
+ * stop the exam: the answers are still on screen.
+ */
+export function usePaperKeeping<T>(ref: () => PaperRef, snapshot: () => KeptPaper<T> | undefined) {
+  return {
+    read: (): KeptPaper<T> | undefined => readKeptPaper<T>(ref()),
+    keep(): void {
+      const paper = snapshot()
+      if (!paper) return
+      try {
+        keepPaper(ref(), paper)
+      } catch {
+        platform.log.debug('exam paper not kept on the phone')
+      }
+    },
+    drop: (): void => dropKeptPaper(ref()),
+  }
+}
+
+export type PaperKeeping<T> = ReturnType<typeof usePaperKeeping<T>>
