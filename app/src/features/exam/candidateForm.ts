@@ -8,6 +8,7 @@ import { platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
 import { pageUrl } from '@/utils/tool'
 import { studentInfoPage } from '@/features/channels'
+import { fieldText as text } from './paperRules'
 
 /** The exam parameters a candidate form passes on to the exam page. */
 export type ExamParameters = { paperId: string | number; moduleId: string | number } & Record<
@@ -31,8 +32,6 @@ export interface Candidate {
   classesName: string
   schoolName: string
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /**
  * The candidate for the exam's start. A form that named the school gave all

@@ -11,7 +11,7 @@ import { platform } from '@/platform'
 import { askToLeave, callBelow, preloadResultPage, showResult, type OneAtATime } from '@/features/practice'
 import { showModal } from '@/utils/tool'
 import { createHandInSender, type HandInOutcome, type HandInSender } from './handInSender'
-import { handInTopic } from './paperRules'
+import { fieldText as text, handInTopic } from './paperRules'
 
 export const stillHandingIn = '网络连接失败，试卷仍在提交中，将自动重试'
 export const leaveWhileHandingIn = '试卷仍在提交中，离开后再次打开此试卷将继续提交，确定离开吗？'
@@ -44,10 +44,6 @@ export interface HandInHooks {
   unloaded(): boolean
   /** The page's one prompt at a time (the leave prompts share it). */
   prompt: OneAtATime
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 export function useExamHandIn(state: HandInState, hooks: HandInHooks) {

@@ -1,6 +1,6 @@
 // The bottom row of the exercise page: which buttons the shown question offers.
 import type { Topic } from '@common/topic'
-import { answerIds } from '@/features/question'
+import { tooFewChoices } from './runQuestion'
 
 export type BottomButton = 'examPoints' | 'last' | 'analysis' | 'next' | 'handIn'
 
@@ -28,7 +28,7 @@ export function bottomButtons(topic: Topic | undefined, at: ButtonContext): Bott
   const shown: BottomButton[] = []
   if (topic.realCommit === 1 && !at.related && at.isExitExamPoints === 1) shown.push('examPoints')
   if (at.position > 0) shown.push('last')
-  if (answer !== '' && topic.realCommit !== 1 && (topic.type !== 2 || answerIds(answer).length >= 2)) {
+  if (answer !== '' && topic.realCommit !== 1 && !tooFewChoices(topic)) {
     shown.push('analysis')
   }
   if (at.position < at.lastPosition) shown.push('next')

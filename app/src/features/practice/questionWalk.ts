@@ -7,7 +7,7 @@
 import type { CommitAnswer } from '@common/exam'
 import type { Topic } from '@common/topic'
 import { getTopicDetailRequest, type StartExamParams } from '@/api'
-import { answerIds, isMaterial } from '@/features/question'
+import { isMaterial } from '@/features/question'
 import { platform } from '@/platform'
 import { showModal } from '@/utils/tool'
 import { commitAnswer, saveAnswer, sendUnsent, startRun, type SavedListener } from './practiceRun'
@@ -19,6 +19,7 @@ import {
   isUnset,
   markSaved,
   nextOpen,
+  tooFewChoices,
 } from './runQuestion'
 import { detailLoaded } from './topicDetail'
 import { fixedAnswerOf, keepUnsent, type UnsentAnswer } from './unsentAnswers'
@@ -107,7 +108,7 @@ export function useQuestionWalk(state: WalkState, shuffle: <T>(items: readonly T
     const topic = state.currentTopic
     if (!topic) return
     const answer = topic.myAnswer ?? ''
-    if (topic.type === 2 && answer !== '' && answerIds(answer).length < 2) {
+    if (answer !== '' && tooFewChoices(topic)) {
       void showModal('此题为多选题，至少选择2个选项')
       return
     }

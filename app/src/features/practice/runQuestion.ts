@@ -2,8 +2,8 @@
 // what the service answers: its detail, a confirmed silent save, and a commit
 // for good, after which its analysis shows.
 import type { CommitAnswer } from '@common/exam'
-import type { Topic } from '@common/topic'
-import { isMaterial } from '@/features/question'
+import { TopicKind, type Topic } from '@common/topic'
+import { answerIds, isMaterial } from '@/features/question'
 import { inDisplayOrder } from './topicDetail'
 import type { UnsentAnswer } from './unsentAnswers'
 
@@ -86,6 +86,11 @@ export function changedUnsaved(topic: Topic | undefined): topic is Topic {
     (topic.myAnswer ?? '') !== '' &&
     topic.realCommit !== 1
   )
+}
+
+/** A multiple choice answered with fewer than the two options it takes. */
+export function tooFewChoices(topic: Topic): boolean {
+  return topic.type === TopicKind.multiple && answerIds(topic.myAnswer).length < 2
 }
 
 /** Every question but the last is saved or committed; material stems take no answer. */

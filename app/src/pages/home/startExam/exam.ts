@@ -25,7 +25,7 @@ import {
 } from '@/features/exam/examClock'
 import { useExamHandIn, type HandInText } from '@/features/exam/examHandIn'
 import { usePaperKeeping, type KeptPaper } from '@/features/exam/paperKeeper'
-import { isAnswerFinished, numberTopics } from '@/features/exam/paperRules'
+import { fieldText as text, isAnswerFinished, numberTopics } from '@/features/exam/paperRules'
 import { useRevealedList } from '@/features/exam/revealedList'
 import { doOptionRandom, doTopicRandom } from '@/features/exam/shuffle'
 import { useSwitchGuard } from '@/features/exam/switchGuard'
@@ -50,10 +50,6 @@ type Phase = 'loading' | 'answering' | 'ended'
 /** Papers of these channels count no screen switches; 43 and 50 also host no capture guard. */
 const unwatchedModules = new Set([Module.culturePaper, Module.aptitudePaper].map(String))
 const trialModule = String(Module.openTrial)
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 export default definePage(() => {
   const state = reactive({
