@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { candidateDetails } from '@/features/exam/candidateForm'
-import { memory, ok, refused, sentTo, student } from '../../pages/fixtures'
+import { memory, refused, sentTo, student } from '../../pages/fixtures'
 
 const classPath = '/lmspeciality/app/classes/getClassesDetailsById'
 const fromForm = { name: '李明', classesName: '继保2401班', schoolName: '青屿校区' }

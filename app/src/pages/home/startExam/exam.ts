@@ -23,7 +23,7 @@ import {
   usePaperClock,
   type ClockAnchor,
 } from '@/features/exam/examClock'
-import { useExamHandIn, type HandInText } from '@/features/exam/examHandIn'
+import { useExamHandIn } from '@/features/exam/examHandIn'
 import { usePaperKeeping, type KeptPaper } from '@/features/exam/paperKeeper'
 import { fieldText as text, isAnswerFinished, numberTopics } from '@/features/exam/paperRules'
 import { useRevealedList } from '@/features/exam/revealedList'
@@ -95,22 +95,7 @@ export default definePage(() => {
 
   const list = useRevealedList(state)
   const clock = usePaperClock(state, () => void pressHandIn())
-  const keeper = usePaperKeeping<Topic>(
-    () => ({ moduleId: state.moduleId, paperId: state.paperId }),
-    () =>
-      clock.anchor && state.phase === 'answering'
-        ? {
-            examConfig: { ...state.examConfig, topics: undefined },
-            topics: state.originQuestionList,
-            clock: clock.anchor,
-            pageHide: state.pageHide,
-            showCutScreenAlert: state.showCutScreenAlert,
-            lock: state.lock,
-            screenshot: state.screenshot,
-            closed: state.handingIn,
-          }
-        : undefined,
-  )
+  const keeper = usePaperKeeping<Topic>(state, () => clock.anchor)
   /** One prompt at a time: the two leave prompts. */
   const prompt = oneAtATime()
   const handInFlow = useExamHandIn(state, {
@@ -121,7 +106,7 @@ export default definePage(() => {
     unloaded: () => unloaded,
     prompt,
   })
-  const handIn = (loadingText: HandInText) => handInFlow.handIn(loadingText)
+  const { handIn } = handInFlow
   const guard = useSwitchGuard(state, {
     watching,
     counts: () => !unwatchedModules.has(state.moduleId) && !isTrial.value,
