@@ -1,10 +1,12 @@
-// The exam clock. A countdown runs to a deadline (start + duration) and a
-// count-up from a start time; both read the time from the clock instead of
-// counting ticks, so a phone that sleeps for two minutes shows two minutes
-// less, and a deadline passed while asleep ends the countdown at the first
-// tick (or refresh) after waking.
+// The exam clock: which clock a paper runs (a countdown to a deadline, start
+// + duration, or a count-up from a start time) and the page's clock, which
+// runs on the run screens' one clock (read from the time of day, so a phone
+// that sleeps for two minutes shows two minutes less).
 import { Module } from '@common/modules'
 import { platform } from '@/platform'
+import { startClock, type ClockAnchor, type RunClock } from '@/features/practice'
+
+export { clockReading, type ClockAnchor } from '@/features/practice'
 
 /** Ten minutes, for a paper that names no duration. */
 const defaultExamMinutes = 10
@@ -48,9 +50,6 @@ export function clockTitle(plan: Pick<ClockPlan, 'kind'>): string {
   return plan.kind === 'countdown' ? '剩余时间' : '答题时间'
 }
 
-/** Where a clock stands: the deadline of a countdown, or the start of a count-up. */
-export type ClockAnchor = { kind: 'countdown'; deadline: number } | { kind: 'countup'; startedAt: number }
-
 /** Anchors a plan at the present moment. */
 export function anchorClock(plan: ClockPlan, now = platform.timers.now()): ClockAnchor {
   return plan.kind === 'countdown'
@@ -58,41 +57,35 @@ export function anchorClock(plan: ClockPlan, now = platform.timers.now()): Clock
     : { kind: 'countup', startedAt: now }
 }
 
-/** Seconds left on a countdown (never below 0) or seconds spent on a count-up. */
-export function clockReading(anchor: ClockAnchor, now = platform.timers.now()): number {
-  if (anchor.kind === 'countdown') return Math.max(0, Math.ceil((anchor.deadline - now) / 1000))
-  return Math.max(0, Math.floor((now - anchor.startedAt) / 1000))
-}
-
-export interface ExamClock {
-  /** Reads the time now (after waking, say) and ends a countdown that ran out. */
+export interface PaperClock {
+  /** Where the running clock stands; undefined before the paper opens. */
+  readonly anchor: ClockAnchor | undefined
+  /** Starts the clock at `anchor` (a kept paper's, or a new one). */
+  start(anchor: ClockAnchor): void
   refresh(): void
-  /** Stops for good; nothing is reported after it. */
   stop(): void
+  /** A countdown that has reached 0. */
+  ranOut(): boolean
 }
 
-/** Starts a clock that reports its reading every 1000 ms and once at once;
- * a countdown that reaches 0 stops and calls `onEnd` once. */
-export function startExamClock(
-  anchor: ClockAnchor,
-  onTick: (time: number) => void,
-  onEnd: () => void,
-): ExamClock {
-  let timer: number | undefined
-  const stop = () => {
-    platform.timers.clearInterval(timer)
-    timer = undefined
+/** The exam page's clock: its reading and title shown in `state`; `onEnd` is called once a countdown runs out. */
+export function usePaperClock(state: { time: number; timeTitle: string }, onEnd: () => void): PaperClock {
+  let anchor: ClockAnchor | undefined
+  let clock: RunClock | undefined
+  return {
+    get anchor() {
+      return anchor
+    },
+    start(at) {
+      anchor = at
+      state.timeTitle = clockTitle(at)
+      clock = startClock(at, (time) => (state.time = time), onEnd)
+    },
+    refresh: () => clock?.refresh(),
+    stop() {
+      clock?.stop()
+      clock = undefined
+    },
+    ranOut: () => anchor?.kind === 'countdown' && state.time === 0,
   }
-  const refresh = () => {
-    if (timer === undefined) return
-    const time = clockReading(anchor)
-    onTick(time)
-    if (anchor.kind === 'countdown' && time === 0) {
-      stop()
-      onEnd()
-    }
-  }
-  timer = platform.timers.setInterval(refresh, 1000)
-  refresh()
-  return { refresh, stop }
 }

@@ -112,3 +112,47 @@ export async function forgetLostPapers(studentId: number, maxAgeMs: number): Pro
     }
   }
 }
+
+/** The exam page's state that a kept paper holds. */
+export interface KeptState<T> extends PaperRef {
+  phase: string
+  examConfig: Record<string, unknown>
+  originQuestionList: T[]
+  pageHide: number
+  showCutScreenAlert: boolean
+  lock: number
+  screenshot: number
+  handingIn: boolean
+}
+
+/**
+ * The exam page's keeper of its paper, written as it stands while it is
+ * answered (`clock` gives where its clock stands once it runs). A full store
+ * does not stop the exam: the answers are still on screen.
+ */
+export function usePaperKeeping<T>(state: KeptState<T>, clock: () => ClockAnchor | undefined) {
+  const ref = (): PaperRef => ({ moduleId: state.moduleId, paperId: state.paperId })
+  return {
+    read: (): KeptPaper<T> | undefined => readKeptPaper<T>(ref()),
+    keep(): void {
+      const anchor = clock()
+      if (!anchor || state.phase !== 'answering') return
+      const paper: KeptPaper<T> = {
+        examConfig: { ...state.examConfig, topics: undefined },
+        topics: state.originQuestionList,
+        clock: anchor,
+        pageHide: state.pageHide,
+        showCutScreenAlert: state.showCutScreenAlert,
+        lock: state.lock,
+        screenshot: state.screenshot,
+        closed: state.handingIn,
+      }
+      try {
+        keepPaper(ref(), paper)
+      } catch {
+        platform.log.debug('exam paper not kept on the phone')
+      }
+    },
+    drop: (): void => dropKeptPaper(ref()),
+  }
+}

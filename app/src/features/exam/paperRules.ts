@@ -1,6 +1,14 @@
 // The rules of an exam paper that do not depend on the screen: numbering,
 // the answer check before a hand-in and the questions the hand-in sends.
 import { TopicKind, type Topic, type TopicOption } from '@common/topic'
+import { allAnsweredMessage, unansweredMessage } from '@/features/practice'
+
+export { allAnsweredMessage, unansweredMessage }
+
+/** A field of the service's records as text: empty when it is absent. */
+export function fieldText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
 
 /** Gives every question its ordinal among the non-material records (`realIndex`, from 0); returns their number. */
 export function numberTopics(topics: readonly Topic[]): number {
@@ -17,9 +25,6 @@ export interface AnswerCheck {
   /** Position in the list of the question the message names. */
   position?: number
 }
-
-export const allAnsweredMessage = '您确定要交卷吗？'
-export const unansweredMessage = '您还有题目未做完，确定交卷吗？'
 
 function chosenCount(answer: string | undefined): number {
   return answer ? answer.split(',').filter((id) => id !== '').length : 0

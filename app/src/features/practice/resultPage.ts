@@ -4,6 +4,7 @@
 // fetched, the student is asked to try again or to go back.
 import { platform } from '@/platform'
 import { pageUrl } from '@/utils/tool'
+import { putExamResult } from './handovers'
 
 export const resultPage = '/pages/home/startExam/exerciseResult'
 export const resultNotOpened = '交卷成功，结果页面未能打开，请检查网络后重试'
@@ -41,4 +42,14 @@ export async function openResultPage(
     })
     if (!choice.confirm) return false
   }
+}
+
+/** Hands `result` to the result page and opens it as `openResultPage` does. */
+export function showResult(
+  result: unknown,
+  query: Record<string, string | number>,
+  open?: (url: string) => Promise<void>,
+): Promise<boolean> {
+  putExamResult(result)
+  return openResultPage(query, open)
 }

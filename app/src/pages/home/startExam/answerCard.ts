@@ -6,11 +6,11 @@ import type { ExamResult } from '@common/exam'
 import { TopicKind, type Topic } from '@common/topic'
 import { getAnswerCardRequest } from '@/api'
 import { isMaterial } from '@/features/question'
-import { putExamResult } from '@/features/practice/handovers'
-import { cardHandsIn, refreshesAfterHandIn } from '@/features/practice/moduleRules'
-import { handInRun } from '@/features/practice/practiceRun'
+import { cardHandsIn } from '@/features/practice/moduleRules'
+import { oneAtATime } from '@/features/practice/oneAtATime'
+import { confirmHandIn, handInPractice } from '@/features/practice/practiceHandIn'
 import { callBelow } from '@/features/practice/stackNeighbours'
-import { openResultPage, preloadResultPage } from '@/features/practice/resultPage'
+import { showResult } from '@/features/practice/resultPage'
 import { definePage, platform } from '@/platform'
 import type { Query } from '@/platform'
 import { isDelayNavigateTo } from '@/utils/tool'
@@ -57,7 +57,7 @@ export default definePage(() => {
   })
 
   /** A hand-in in progress: a second tap waits for it. */
-  let handingIn = false
+  const handInTurn = oneAtATime()
 
   async function load(): Promise<void> {
     let topics: Topic[]
@@ -78,7 +78,6 @@ export default definePage(() => {
 
   async function afterHandIn(result: ExamResult): Promise<void> {
     if (state.isExam !== 1 || result?.showThank !== 1) {
-      putExamResult(result)
       platform.nav.back()
       isDelayNavigateTo(() => {
         const query = {
@@ -89,7 +88,7 @@ export default definePage(() => {
           isExitExamPoints: state.isExitExamPoints,
         }
         // "返回" when the result cannot be opened leaves the handed-in run's page too
-        void openResultPage(query).then((opened) => opened || platform.nav.back())
+        void showResult(result, query).then((opened) => opened || platform.nav.back())
       })
       return
     }
@@ -117,37 +116,17 @@ export default definePage(() => {
       platform.nav.back()
     },
 
-    async viewResult(): Promise<void> {
-      if (handingIn) return
-      handingIn = true
-      try {
-        await handIn()
-      } finally {
-        handingIn = false
-      }
-    },
+    viewResult: handInTurn.guard(() => handIn()),
   }
 
   async function handIn(): Promise<void> {
     // material stems take no answer
     const finished = !state.entries.some((entry) => entry.commit === 2 && !isMaterial(entry))
-    const choice = await platform.ui.modal({
-      content: finished ? '您确定要交卷吗？' : '您还有题目未做完，确定交卷吗？',
-      showCancel: true,
-      confirmText: '交卷',
-    })
-    if (!choice.confirm) return
-    await preloadResultPage()
-    let result: ExamResult
-    try {
-      result = await handInRun(state.moduleId, state.answerCardId)
-    } catch {
-      return // the card stays as it was; the student can try again
-    }
-    if (refreshesAfterHandIn(state.moduleId)) {
-      callBelow(page, 2, 'reloadListOrStatistics', state.moduleId, true)
-    }
-    await afterHandIn(result)
+    if (!(await confirmHandIn(finished))) return
+    // the exercise page lies between this card and the channel page
+    const handedIn = await handInPractice(page, 2, state)
+    if (!handedIn) return // the card stays as it was; the student can try again
+    await afterHandIn(handedIn.result)
   }
   return page
 })

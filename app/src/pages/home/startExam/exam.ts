@@ -3,53 +3,44 @@
 // batch, by the student, by the clock, or by force after the third screen
 // switch or a screenshot. The paper is kept on the phone as it is answered, so
 // a reload or a killed app can go on with the same order, answers and clock.
+// The candidate, the clock, the list's reveal, the switch guard, the keeper
+// and the hand-in are the exam feature's; this page wires them together.
 import { Module } from '@common/modules'
 import { goodsTypes } from '@common/orders'
-import { computed, reactive, toRaw, watch } from 'vue'
-import type { ExamResult, RunAnswer } from '@common/exam'
-import type { Topic, TopicOption } from '@common/topic'
-import type { StudentRecord } from '@common/wire'
-import { batchHandInPaperRequest, getUserClassInfoRequest, startExamRequest } from '@/api'
+import { computed, reactive } from 'vue'
+import type { RunAnswer } from '@common/exam'
+import type { Topic } from '@common/topic'
+import { startExamRequest } from '@/api'
 import { definePage, platform } from '@/platform'
 import type { Query } from '@/platform'
 import { attempt } from '@/utils/attempt'
 import { clockText, pageUrl, showModal } from '@/utils/tool'
-import { createHandInSender, type HandInOutcome, type HandInSender } from '@/features/exam/handInSender'
+import { candidateDetails } from '@/features/exam/candidateForm'
 import {
   anchorClock,
   clockPlan,
   clockReading,
-  clockTitle,
-  startExamClock,
+  usePaperClock,
   type ClockAnchor,
-  type ExamClock,
 } from '@/features/exam/examClock'
+import { useExamHandIn } from '@/features/exam/examHandIn'
+import { usePaperKeeping, type KeptPaper } from '@/features/exam/paperKeeper'
+import { fieldText as text, isAnswerFinished, numberTopics } from '@/features/exam/paperRules'
+import { useRevealedList } from '@/features/exam/revealedList'
 import { doOptionRandom, doTopicRandom } from '@/features/exam/shuffle'
-import {
-  dropKeptPaper,
-  keepPaper,
-  readKeptPaper,
-  type KeptPaper,
-  type PaperRef,
-} from '@/features/exam/paperKeeper'
-import { handInTopic, isAnswerFinished, numberTopics } from '@/features/exam/paperRules'
-import { putExamResult } from '@/features/practice/handovers'
-import { openResultPage, preloadResultPage } from '@/features/practice/resultPage'
-import { callBelow } from '@/features/practice/stackNeighbours'
+import { useSwitchGuard } from '@/features/exam/switchGuard'
+import { askToLeave } from '@/features/practice/leavePrompt'
+import { oneAtATime } from '@/features/practice/oneAtATime'
+import { preloadResultPage } from '@/features/practice/resultPage'
 
-/** How many questions the list reveals at a time. */
-export const revealPageSize = 10
-/** The list scrolls a question named by the answer check to this far below its top. */
-export const scrollOffset = 55
-
+export { revealPageSize, scrollOffset } from '@/features/exam/revealedList'
+export { switchWarning } from '@/features/exam/switchGuard'
+export { leaveWhileHandingIn, stillHandingIn } from '@/features/exam/examHandIn'
 export { resultPage } from '@/features/practice/resultPage'
 export const purchasePage = '/pages/home/questionBankExercise/purchaseQuestionBank'
 
-export const switchWarning = '考试页面禁止切屏，如果多次切屏则会强制交卷，并无法再次考试'
-export const leaveWarning = '退出后重新进入答题，将重新作答'
+export { leaveWarning } from '@/features/practice/leavePrompt'
 export const continueQuestion = '您有一份未交卷的试卷，是否继续作答？'
-export const stillHandingIn = '网络连接失败，试卷仍在提交中，将自动重试'
-export const leaveWhileHandingIn = '试卷仍在提交中，离开后再次打开此试卷将继续提交，确定离开吗？'
 
 /** `data` of the start answer; the whole record goes back with the hand-in. */
 export type ExamConfig = Partial<RunAnswer> & { [field: string]: unknown }
@@ -59,10 +50,6 @@ type Phase = 'loading' | 'answering' | 'ended'
 /** Papers of these channels count no screen switches; 43 and 50 also host no capture guard. */
 const unwatchedModules = new Set([Module.culturePaper, Module.aptitudePaper].map(String))
 const trialModule = String(Module.openTrial)
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 export default definePage(() => {
   const state = reactive({
@@ -101,82 +88,50 @@ export default definePage(() => {
     scrollRequest: undefined as { position: number; offset: number; seq: number } | undefined,
   })
 
-  let clock: ExamClock | undefined
-  let sender: HandInSender<{ data: ExamResult }> | undefined
-  let anchor: ClockAnchor | undefined
-  let scrollSeq = 0
-  let leaving = false
   /** Set once the page has left the stack: answers arriving later change nothing. */
   let unloaded = false
-
   const isTrial = computed(() => state.moduleId === trialModule)
-  const allRevealed = computed(() => state.questionList.length >= state.originQuestionList.length)
+  const watching = () => state.phase === 'answering' && !state.handingIn
+
+  const list = useRevealedList(state)
+  const clock = usePaperClock(state, () => void pressHandIn())
+  const keeper = usePaperKeeping<Topic>(state, () => clock.anchor)
+  /** One prompt at a time: the two leave prompts. */
+  const prompt = oneAtATime()
+  const handInFlow = useExamHandIn(state, {
+    self: () => page,
+    keeper,
+    revealAll: list.revealAll,
+    stopClock: clock.stop,
+    unloaded: () => unloaded,
+    prompt,
+  })
+  const { handIn } = handInFlow
+  const guard = useSwitchGuard(state, {
+    watching,
+    counts: () => !unwatchedModules.has(state.moduleId) && !isTrial.value,
+    keep: keeper.keep,
+    force: () => void handIn('强制交卷中'),
+  })
+
   const view = reactive({
     clockText: computed(() => clockText(state.time)),
-    allRevealed,
+    allRevealed: computed(list.allRevealed),
     /** "交卷" once the paper is there and fully revealed; a trial never shows it. */
     showHandIn: computed(
-      () => state.phase === 'answering' && allRevealed.value && !isTrial.value && !state.handingIn,
+      () => state.phase === 'answering' && list.allRevealed() && !isTrial.value && !state.handingIn,
     ),
     hostsCaptureGuard: computed(() => !unwatchedModules.has(state.moduleId)),
     isOnUserCaptureScreen: computed(() => !isTrial.value),
   })
-  const countsSwitches = () => !unwatchedModules.has(state.moduleId) && !isTrial.value
-
-  const paperRef = (): PaperRef => ({ moduleId: state.moduleId, paperId: state.paperId })
-
-  /** Writes the paper as it stands now to the phone. */
-  function keep(): void {
-    if (!anchor || state.phase !== 'answering') return
-    const paper: KeptPaper<Topic> = {
-      examConfig: { ...state.examConfig, topics: undefined },
-      topics: state.originQuestionList,
-      clock: anchor,
-      pageHide: state.pageHide,
-      showCutScreenAlert: state.showCutScreenAlert,
-      lock: state.lock,
-      screenshot: state.screenshot,
-      closed: state.handingIn,
-    }
-    try {
-      keepPaper(paperRef(), paper)
-    } catch {
-      // A full store must not stop the exam: the answers are still on screen.
-      platform.log.debug('exam paper not kept on the phone')
-    }
-  }
-
-  function stopClock(): void {
-    clock?.stop()
-    clock = undefined
-  }
 
   function end(): void {
     state.phase = 'ended'
-    stopClock()
-    dropKeptPaper(paperRef())
+    clock.stop()
+    keeper.drop()
   }
 
   // --- start -------------------------------------------------------------
-
-  async function candidateDetails(): Promise<boolean> {
-    const token = platform.storage.get<string>('tokenValue')
-    if (state.schoolName !== '' || !token) {
-      if (state.schoolName === '' && !token) {
-        state.name = ''
-        state.classesName = ''
-      }
-      return true
-    }
-    const user = platform.storage.get<StudentRecord>('user')
-    const answer = await attempt(getUserClassInfoRequest({ id: user?.classesId }))
-    if (!answer || unloaded) return false
-    const classes = answer.data
-    state.classesName = classes ? classes.name || '暂无' : ''
-    state.name = text(user?.name)
-    state.schoolName = text(user?.schoolName)
-    return true
-  }
 
   /** A paper that cannot be sat (refused, failed or empty) is not left on screen: the student goes back. */
   function leaveWithoutPaper(): void {
@@ -187,7 +142,13 @@ export default definePage(() => {
   }
 
   async function start(): Promise<void> {
-    if (!(await candidateDetails())) return leaveWithoutPaper()
+    const candidate = await candidateDetails({
+      name: state.name,
+      classesName: state.classesName,
+      schoolName: state.schoolName,
+    })
+    if (!candidate || unloaded) return leaveWithoutPaper()
+    Object.assign(state, candidate)
     const answer = await attempt(
       startExamRequest({
         classesName: state.classesName,
@@ -221,27 +182,19 @@ export default definePage(() => {
   function begin(config: ExamConfig, topics: Topic[], clockAnchor: ClockAnchor): void {
     for (const topic of topics) topic.myAnswer = topic.answer ?? ''
     state.totalCount = numberTopics(topics)
-    state.originQuestionList = topics
-    state.questionList = topics.slice(0, revealPageSize)
+    list.show(topics)
     state.examConfig = config
     state.answerCardId = text(config.answerCardId)
     state.examId = text(config.examId)
-    state.timeTitle = clockTitle(clockAnchor)
     state.phase = 'answering'
-    anchor = clockAnchor
-    state.time = clockReading(clockAnchor)
-    keep()
-    clock = startExamClock(
-      clockAnchor,
-      (time) => (state.time = time),
-      () => void pressHandIn(),
-    )
+    clock.start(clockAnchor)
+    keeper.keep()
   }
 
   /** A paper kept from an earlier opening: go on with it, or start again. */
   async function resume(kept: KeptPaper<Topic>): Promise<boolean> {
     const running = kept.clock.kind === 'countup' || clockReading(kept.clock) > 0
-    const forced = kept.lock === 1 || kept.pageHide > state.cutScreenCounts
+    const forced = guard.isForced(kept)
     // A paper whose time ran out, that was due to be handed in by force or whose
     // hand-in was confirmed is handed in as it stands; only a running paper may start again.
     if (running && !forced && !kept.closed) {
@@ -253,28 +206,25 @@ export default definePage(() => {
       })
       if (unloaded) return true
       if (!choice.confirm) {
-        dropKeptPaper(paperRef())
+        keeper.drop()
         return false
       }
     }
-    state.pageHide = kept.pageHide
-    state.showCutScreenAlert = kept.showCutScreenAlert
-    state.lock = forced ? 1 : kept.lock
-    state.screenshot = kept.screenshot
+    guard.restore(kept, forced)
     begin(kept.examConfig as ExamConfig, kept.topics, kept.clock)
     if (forced) void handIn('强制交卷中')
     else if (kept.closed) void handIn('正在交卷')
-    else afterSwitch()
+    else guard.afterSwitch()
     return true
   }
 
   async function load(): Promise<void> {
-    const kept = readKeptPaper<Topic>(paperRef())
+    const kept = keeper.read()
     if (kept && (await resume(kept))) return
     await start()
   }
 
-  // --- answering ---------------------------------------------------------
+  // --- answering and handing in --------------------------------------------
 
   function selectOption(topic: Pick<Topic, 'id'>, answer: string): void {
     const record = state.questionList.find((question) => question.id === topic.id)
@@ -282,135 +232,18 @@ export default definePage(() => {
     if (!record || state.handingIn) return
     record.answer = answer
     record.myAnswer = answer
-    keep()
+    keeper.keep()
   }
 
-  /** The list reached its end: reveal the next questions. */
-  function loadMore(): void {
-    const shown = state.questionList.length
-    if (shown >= state.originQuestionList.length) return
-    state.questionList = state.originQuestionList.slice(0, shown + revealPageSize)
-  }
-
-  function previewPicture(option: Pick<TopicOption, 'optionPic'>): void {
-    if (!option.optionPic) return
-    // Looking at a picture is not leaving the exam; once the previewer is
-    // closed, the next time the app goes away counts again.
-    state.clickPicture = true
-    const closed = () => (state.clickPicture = false)
-    void platform.ui.previewImage([option.optionPic]).then(closed, closed)
-  }
-
-  // --- handing in --------------------------------------------------------
-
-  /** "交卷", also run when a countdown reaches 0. */
+  /** "交卷", also run when a countdown reaches 0: the answer check names what is left, then the student confirms. */
   async function pressHandIn(): Promise<void> {
     if (state.phase !== 'answering' || state.handingIn) return
     if (isTrial.value) return showBuyPrompt()
-    if (state.time === 0 && anchor?.kind === 'countdown') return handIn('强制交卷中')
+    if (clock.ranOut()) return handIn('强制交卷中')
     const check = isAnswerFinished(state.questionList)
-    if (check.position !== undefined) {
-      state.scrollRequest = { position: check.position, offset: scrollOffset, seq: ++scrollSeq }
-    }
+    if (check.position !== undefined) list.scrollTo(check.position)
     const choice = await platform.ui.modal({ content: check.message, confirmText: '交卷' })
     if (choice.confirm) await handIn('正在交卷')
-  }
-
-  /** Plain records (not the reactive views of them), as the wire takes them. */
-  function handInBody(): Record<string, unknown> {
-    return {
-      ...toRaw(state.examConfig),
-      topics: toRaw(state.originQuestionList).map(handInTopic),
-      moduleId: state.moduleId,
-      lock: state.lock,
-    }
-  }
-
-  /** Sends the closed paper until the service answers; the first send shows `loadingText`. */
-  function sendHandIn(loadingText: string): Promise<HandInOutcome<{ data: ExamResult }>> {
-    sender = createHandInSender()
-    const running = sender
-    const stop = watchSender(running)
-    const body = handInBody()
-    return running
-      .run((attempt) => batchHandInPaperRequest(body, loadingText, attempt === 0, false))
-      .finally(stop)
-  }
-
-  function watchSender(running: HandInSender<unknown>): () => void {
-    const stop = watch(
-      () => running.state.waiting,
-      (waiting) => (state.handInWaiting = waiting),
-      { immediate: true },
-    )
-    return () => {
-      stop()
-      state.handInWaiting = false
-    }
-  }
-
-  async function handIn(loadingText: '正在交卷' | '强制交卷中'): Promise<void> {
-    if (state.phase !== 'answering' || state.handingIn) return
-    state.handingIn = true
-    state.questionList = state.originQuestionList.slice()
-    keep()
-    // the result page's code at hand before the hand-in goes out, should the service go down after it
-    await preloadResultPage()
-    if (unloaded) return
-    const outcome = await sendHandIn(loadingText)
-    if (outcome.kind === 'stopped' || unloaded) return
-    if (outcome.kind === 'refused') return refused(outcome.failure)
-    state.phase = 'ended'
-    stopClock()
-    callBelow(page, 1, 'reloadListOrStatistics', state.moduleId)
-    if (state.examConfig.showThank === 1) return thank()
-    const result: ExamResult = {
-      ...outcome.answer.data,
-      lock: state.lock,
-      screenshot: state.screenshot,
-    }
-    putExamResult(result)
-    const ref = paperRef()
-    const opened = await openResultPage({
-      moduleId: state.moduleId,
-      answerCardId: state.answerCardId,
-      isExam: 1,
-      paperId: state.paperId,
-    })
-    // the kept paper goes once the result shows; a resend of it answers the stored result
-    if (opened) return dropKeptPaper(ref)
-    goBack()
-  }
-
-  /** The service refused the paper and stored nothing: it opens again as it was, to be handed in again. */
-  async function refused(failure: unknown): Promise<void> {
-    state.handingIn = false
-    keep()
-    const reason = failure as { error?: unknown; msg?: unknown } | null
-    await showModal(text(reason?.error ?? reason?.msg) || '交卷失败')
-  }
-
-  async function thank(): Promise<void> {
-    dropKeptPaper(paperRef())
-    state.offBack = false
-    await platform.ui.modal({ content: text(state.examConfig.thankMsg), showCancel: false })
-    platform.nav.back()
-  }
-
-  function goBack(): void {
-    state.offBack = false
-    if (!unloaded) platform.nav.back()
-  }
-
-  /** Leaving while the hand-in is still sent: the closed paper stays kept and is sent on the next opening. */
-  async function confirmLeaveWhileHandingIn(): Promise<void> {
-    if (leaving) return
-    leaving = true
-    const choice = await platform.ui.modal({ content: leaveWhileHandingIn, confirmText: '离开' })
-    leaving = false
-    if (!choice.confirm || !state.handingIn || state.phase !== 'answering') return
-    sender?.stop()
-    goBack()
   }
 
   async function showBuyPrompt(): Promise<void> {
@@ -430,38 +263,10 @@ export default definePage(() => {
     else platform.nav.back()
   }
 
-  // --- screen switches and screenshots -------------------------------------
-
-  const watching = () => state.phase === 'answering' && !state.handingIn
-
-  /** The page came back after a switch: force, warn once, or nothing. */
-  function afterSwitch(): void {
-    if (!watching()) return
-    if (state.pageHide > state.cutScreenCounts) {
-      state.lock = 1
-      void handIn('强制交卷中')
-    } else if (state.pageHide === 1 && state.showCutScreenAlert) {
-      state.showCutScreenAlert = false
-      keep()
-      void platform.ui.modal({ content: switchWarning, showCancel: false })
-    }
-  }
-
-  function screenshotAlert(): void {
-    if (!watching()) return
-    state.lock = 1
-    state.screenshot = 1
-    void handIn('强制交卷中')
-  }
-
   // --- leaving -----------------------------------------------------------
 
   async function confirmLeave(): Promise<void> {
-    if (leaving) return
-    leaving = true
-    const choice = await platform.ui.modal({ content: leaveWarning })
-    leaving = false
-    if (!choice.confirm || !state.offBack) return
+    if (!(await askToLeave(prompt)) || !state.offBack) return
     state.offBack = false
     if (state.phase === 'answering') end()
     platform.nav.back()
@@ -483,37 +288,32 @@ export default definePage(() => {
       void preloadResultPage()
     },
     onShow() {
-      state.clickPicture = false
-      clock?.refresh()
-      afterSwitch()
+      clock.refresh()
+      guard.onShow()
     },
-    onHide() {
-      if (!countsSwitches() || !watching() || state.clickPicture) return
-      state.pageHide++
-      keep()
-    },
+    onHide: guard.onHide,
     onUnload() {
       unloaded = true
-      stopClock()
-      sender?.stop()
+      clock.stop()
+      handInFlow.stop()
     },
     onBackPress() {
       if (!state.offBack) return false
       // A hand-in on its way may be left: its closed paper is sent again on the next opening.
       if (state.handingIn) {
-        if (state.phase === 'answering') void confirmLeaveWhileHandingIn()
+        if (state.phase === 'answering') void handInFlow.confirmLeave()
         return true
       }
       void confirmLeave()
       return true
     },
     selectOption,
-    loadMore,
-    previewPicture,
+    loadMore: list.loadMore,
+    previewPicture: guard.previewPicture,
     pressHandIn,
-    screenshotAlert,
+    screenshotAlert: guard.screenshotAlert,
     /** "立即重试" while the hand-in waits for its next send. */
-    retryHandIn: () => sender?.retryNow(),
+    retryHandIn: () => handInFlow.retryNow(),
   }
   return page
 })
