@@ -83,13 +83,22 @@ async function loggedInStudent(
   return paper
 }
 
+/** A new student logged in and on the clock of the paper of that `moduleId`. */
+async function sitPaper(
+  page: Page,
+  api: APIRequestContext,
+  info: TestInfo,
+  moduleId: PaperModule = 10,
+): Promise<Locator> {
+  return startPaper(page, await loggedInStudent(page, api, info, moduleId), moduleId)
+}
+
 test.describe('exam page', () => {
   test('should let a student fill the candidate form, sit a paper, hand it in and see the result', async ({
     page,
     request,
   }, info) => {
-    const paper = await loggedInStudent(page, request, info)
-    const exam = await startPaper(page, paper)
+    const exam = await sitPaper(page, request, info)
     await chooseFirstOption(exam, 0)
     await chooseFirstOption(exam, 1)
     await shot(page, info, 'paper')
@@ -118,8 +127,7 @@ test.describe('exam page', () => {
     page,
     request,
   }, info) => {
-    const paper = await loggedInStudent(page, request, info)
-    const exam = await startPaper(page, paper)
+    const exam = await sitPaper(page, request, info)
     await chooseFirstOption(exam, 0)
 
     await switchAway(page)
@@ -136,8 +144,7 @@ test.describe('exam page', () => {
   })
 
   test('should not count looking at a stem picture as leaving the exam', async ({ page, request }, info) => {
-    const paper = await loggedInStudent(page, request, info)
-    const exam = await startPaper(page, paper)
+    const exam = await sitPaper(page, request, info)
     const picture = exam.locator('.question .stem img').first()
     await picture.scrollIntoViewIfNeeded()
     await picture.tap()
@@ -157,8 +164,7 @@ test.describe('exam page', () => {
     page,
     request,
   }, info) => {
-    const paper = await loggedInStudent(page, request, info, 14)
-    const exam = await startPaper(page, paper, 14)
+    const exam = await sitPaper(page, request, info, 14)
     await chooseFirstOption(exam, 0)
     await pressHandIn(exam)
     await dialog(page, '您还有题目未做完，确定交卷吗？').getByRole('button', { name: '交卷' }).click()

@@ -107,6 +107,11 @@ async function openPaper(page: Page, paperId: number): Promise<Locator> {
   return onTheClock(frame(page, examRoute))
 }
 
+/** A new student on the clock of the paper to sit. */
+async function examOnTheClock(page: Page, api: APIRequestContext, info: TestInfo): Promise<Locator> {
+  return openPaper(page, await examinee(page, api, info))
+}
+
 async function confirmHandIn(page: Page, exam: Locator): Promise<void> {
   await pressHandIn(exam)
   await page.locator('.van-dialog').getByRole('button', { name: '交卷' }).click()
@@ -180,8 +185,7 @@ test.describe('faults @agents', () => {
     page,
     request,
   }, info) => {
-    const paperId = await examinee(page, request, info)
-    const exam = await openPaper(page, paperId)
+    const exam = await examOnTheClock(page, request, info)
     await examOptions(exam, 0).first().click()
     await killAfterStoring(page, 'batchCommit', 'answer')
     await confirmHandIn(page, exam)
@@ -240,8 +244,7 @@ test.describe('faults @agents', () => {
     page,
     request,
   }, info) => {
-    const paperId = await examinee(page, request, info)
-    const exam = await openPaper(page, paperId)
+    const exam = await examOnTheClock(page, request, info)
     await examOptions(exam, 0).first().click()
     const bodies: unknown[] = []
     await page.route('**/api/lmexam/app/exam/batchCommit', async (route) => {
