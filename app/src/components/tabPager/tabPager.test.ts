@@ -13,6 +13,8 @@ const tabs = [
   { id: 3, specialityName: '输电线路' },
 ]
 
+const nameOf = (id: number) => tabs.find((tab) => tab.id === id)?.specialityName
+
 /** A pager over the three tabs, each page drawing its speciality's name. */
 function pager() {
   const frame = createTabbedFrame()
@@ -20,7 +22,7 @@ function pager() {
   const wrapper = mount(tabPager, {
     props: { frame, tabs, visits: createVisitedTabs(frame, visited) },
     slots: {
-      default: ({ tab }: { tab: (typeof tabs)[number] }) => h('p', { class: 'list' }, tab.specialityName),
+      default: ({ tab }: { tab: { id: number } }) => h('p', { class: 'list' }, nameOf(tab.id)),
     },
   })
   const drawn = () => wrapper.findAll('.list').map((list) => list.text())
