@@ -11,75 +11,50 @@ import {
   type Page,
   type TestInfo,
 } from '@playwright/test'
-import { call, frame, logInThroughForm, push, registerStudent, uniqueMobile } from './session'
+import {
+  candidate,
+  examOptions,
+  examRoute,
+  internalPaperId,
+  onTheClock,
+  pressHandIn,
+  resultRoute,
+  scoredResult,
+  type PaperModule,
+} from './papers'
+import {
+  dialogSaying as dialog,
+  frame,
+  logInThroughForm,
+  push,
+  registerStudent,
+  uniqueMobile,
+} from './session'
 import { shot } from './shot'
 
-const examRoute = 'pages/home/startExam/exam'
-const resultRoute = 'pages/home/startExam/exerciseResult'
 const password = 'qy-exam-pass'
-/** Internal papers of the demo school that everybody may sit, by their `moduleId`. */
-const papers = { 10: '电工基础单科考试', 14: '企业文化内部考试' } as const
-type PaperModule = keyof typeof papers
-
-/** Registers a student through the service and completes the study profile. */
-async function newStudent(
-  api: APIRequestContext,
-  info: TestInfo,
-): Promise<{ mobile: string; token: string }> {
-  const mobile = uniqueMobile(info)
-  const { tokenValue } = await registerStudent(api, { mobile, password, name: '考生' })
-  return { mobile, token: tokenValue }
-}
-
-/** The id of the internal paper of that `moduleId` the tests sit. */
-async function paperId(api: APIRequestContext, token: string, moduleId: PaperModule): Promise<number> {
-  const { records } = await call<{ records: { id: number; paperName: string }[] }>(
-    api,
-    '/lmtopic/app/paper/internalPaperList',
-    { pageNo: 1, pageSize: 9999, paperType: moduleId },
-    { 'X-Access-Token': token },
-  )
-  const paper = records.find((entry) => entry.paperName === papers[moduleId])
-  expect(paper, `the internal paper ${papers[moduleId]}`).toBeDefined()
-  return paper!.id
-}
 
 /** The candidate form, filled in, opens the exam page. */
 async function openPaper(page: Page, paper: number, moduleId: PaperModule = 10): Promise<Locator> {
   await push(page, `/pages/selectSpeciality/studentInfo?paperId=${paper}&moduleId=${moduleId}`)
   const form = frame(page, 'pages/selectSpeciality/studentInfo')
-  await form.getByPlaceholder('请输入姓名').fill('陈青')
-  await form.getByPlaceholder('请输入班级').fill('继保2401班')
-  await form.getByPlaceholder('请输入报考省份').fill('湖南')
-  await form.getByPlaceholder('请输入校区').fill('青屿校区')
+  await form.getByPlaceholder('请输入姓名').fill(candidate.name)
+  await form.getByPlaceholder('请输入班级').fill(candidate.classesName)
+  await form.getByPlaceholder('请输入报考省份').fill(candidate.province)
+  await form.getByPlaceholder('请输入校区').fill(candidate.schoolName)
   await form.getByRole('button', { name: '开始考试' }).click()
   return frame(page, examRoute)
 }
 
 /** The paper opened and on the clock. */
 async function startPaper(page: Page, paper: number, moduleId: PaperModule = 10): Promise<Locator> {
-  const exam = await openPaper(page, paper, moduleId)
-  await expect(exam.locator('.clock')).toContainText('剩余时间')
-  return exam
+  return onTheClock(await openPaper(page, paper, moduleId))
 }
-
-/** The option buttons of the `n`-th question of the list (material stems have none and are not counted). */
-const optionsOf = (exam: Locator, n: number) =>
-  exam.locator('.question:has(button[aria-pressed])').nth(n).locator('button[aria-pressed]')
 
 async function chooseFirstOption(exam: Locator, n: number): Promise<void> {
-  const option = optionsOf(exam, n).first()
+  const option = examOptions(exam, n).first()
   await option.click()
   await expect(option).toHaveAttribute('aria-pressed', 'true')
-}
-
-/** Scrolls the list to its end until the whole paper is revealed, then presses "交卷". */
-async function pressHandIn(exam: Locator): Promise<void> {
-  const handIn = exam.getByRole('button', { name: '交卷' })
-  while (!(await handIn.isVisible())) {
-    await exam.locator('.list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  }
-  await handIn.click()
 }
 
 /** The app goes to the background and comes back (another tab, another app). */
@@ -93,28 +68,37 @@ async function switchAway(page: Page): Promise<void> {
   }
 }
 
-/** A new student logged in on the page; answers the id of the paper to sit. */
+/** A new student (registered through the service, the study profile completed) logged in
+ * on the page; answers the id of the paper to sit. */
 async function loggedInStudent(
   page: Page,
   api: APIRequestContext,
   info: TestInfo,
   moduleId: PaperModule = 10,
 ): Promise<number> {
-  const student = await newStudent(api, info)
-  const paper = await paperId(api, student.token, moduleId)
-  await logInThroughForm(page, student.mobile, password)
+  const mobile = uniqueMobile(info)
+  const login = await registerStudent(api, { mobile, password, name: '考生' })
+  const paper = await internalPaperId(api, login, moduleId)
+  await logInThroughForm(page, mobile, password)
   return paper
 }
 
-const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
+/** A new student logged in and on the clock of the paper of that `moduleId`. */
+async function sitPaper(
+  page: Page,
+  api: APIRequestContext,
+  info: TestInfo,
+  moduleId: PaperModule = 10,
+): Promise<Locator> {
+  return startPaper(page, await loggedInStudent(page, api, info, moduleId), moduleId)
+}
 
 test.describe('exam page', () => {
   test('should let a student fill the candidate form, sit a paper, hand it in and see the result', async ({
     page,
     request,
   }, info) => {
-    const paper = await loggedInStudent(page, request, info)
-    const exam = await startPaper(page, paper)
+    const exam = await sitPaper(page, request, info)
     await chooseFirstOption(exam, 0)
     await chooseFirstOption(exam, 1)
     await shot(page, info, 'paper')
@@ -134,9 +118,7 @@ test.describe('exam page', () => {
     await shot(page, info, 'check')
     await check.getByRole('button', { name: '交卷' }).click()
 
-    const result = frame(page, resultRoute)
-    await expect(result).toBeVisible()
-    await expect(result).toContainText('分')
+    await scoredResult(page)
     await expect(page.locator('.van-dialog')).toBeHidden()
     await shot(page, info, 'result')
   })
@@ -145,8 +127,7 @@ test.describe('exam page', () => {
     page,
     request,
   }, info) => {
-    const paper = await loggedInStudent(page, request, info)
-    const exam = await startPaper(page, paper)
+    const exam = await sitPaper(page, request, info)
     await chooseFirstOption(exam, 0)
 
     await switchAway(page)
@@ -163,8 +144,7 @@ test.describe('exam page', () => {
   })
 
   test('should not count looking at a stem picture as leaving the exam', async ({ page, request }, info) => {
-    const paper = await loggedInStudent(page, request, info)
-    const exam = await startPaper(page, paper)
+    const exam = await sitPaper(page, request, info)
     const picture = exam.locator('.question .stem img').first()
     await picture.scrollIntoViewIfNeeded()
     await picture.tap()
@@ -184,8 +164,7 @@ test.describe('exam page', () => {
     page,
     request,
   }, info) => {
-    const paper = await loggedInStudent(page, request, info, 14)
-    const exam = await startPaper(page, paper, 14)
+    const exam = await sitPaper(page, request, info, 14)
     await chooseFirstOption(exam, 0)
     await pressHandIn(exam)
     await dialog(page, '您还有题目未做完，确定交卷吗？').getByRole('button', { name: '交卷' }).click()
@@ -203,7 +182,7 @@ test.describe('exam page', () => {
     let exam = await startPaper(page, paper)
     const stems = await exam.locator('.question .stem').allTextContents()
     await chooseFirstOption(exam, 0)
-    await optionsOf(exam, 2).nth(1).click()
+    await examOptions(exam, 2).nth(1).click()
 
     await page.reload()
     await expect(frame(page, 'pages/home/home/home')).toBeVisible()
@@ -217,8 +196,8 @@ test.describe('exam page', () => {
     if (await warning.isVisible()) await warning.getByRole('button').click()
 
     expect(await exam.locator('.question .stem').allTextContents()).toEqual(stems)
-    await expect(optionsOf(exam, 0).first()).toHaveAttribute('aria-pressed', 'true')
-    await expect(optionsOf(exam, 2).nth(1)).toHaveAttribute('aria-pressed', 'true')
-    await expect(optionsOf(exam, 1).first()).toHaveAttribute('aria-pressed', 'false')
+    await expect(examOptions(exam, 0).first()).toHaveAttribute('aria-pressed', 'true')
+    await expect(examOptions(exam, 2).nth(1)).toHaveAttribute('aria-pressed', 'true')
+    await expect(examOptions(exam, 1).first()).toHaveAttribute('aria-pressed', 'false')
   })
 })

@@ -17,10 +17,23 @@ import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import { ownService, type OwnService } from './ownService'
 import {
+  cardRoute,
+  examOptions,
+  examRoute,
+  exerciseRoute,
+  internalPaperId,
+  onTheClock,
+  pressHandIn,
+  pushExam,
+  resultRoute,
+  scoredResult,
+} from './papers'
+import {
   agentOf,
   call,
   demoMobile,
   demoPassword,
+  dialogSaying as dialog,
   frame,
   push,
   registerStudent,
@@ -31,10 +44,6 @@ import {
 import { settle } from './settle'
 import { shot } from './shot'
 
-const examRoute = 'pages/home/startExam/exam'
-const exerciseRoute = 'pages/home/startExam/exercise'
-const cardRoute = 'pages/home/startExam/answerCard'
-const resultRoute = 'pages/home/startExam/exerciseResult'
 const homeRoute = 'pages/home/home/home'
 const commitPath = '/api/lmexam/app/exam/commitQuestion'
 /** Corporate-culture practice: it opens on judgements, each with one answer to change. */
@@ -67,8 +76,6 @@ async function killAfterStoring(page: Page, path: string, then: 'answer' | 'lose
   )
 }
 
-const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
-
 /** The phone logged in as `login` and on the home tab. */
 async function onHome(page: Page, login: StudentLogin): Promise<void> {
   await storeLogin(page, login)
@@ -90,33 +97,23 @@ async function examinee(page: Page, api: APIRequestContext, info: TestInfo): Pro
     password: 'qy-fault-pass',
     name: '考生',
   })
-  const { records } = await call<{ records: { id: number; paperName: string }[] }>(
-    api,
-    '/lmtopic/app/paper/internalPaperList',
-    { pageNo: 1, pageSize: 9999, paperType: 10 },
-    { [login.tokenName]: login.tokenValue },
-  )
+  const paperId = await internalPaperId(api, login, 10)
   await onHome(page, login)
-  return records.find((paper) => paper.paperName === '电工基础单科考试')!.id
+  return paperId
 }
 
 async function openPaper(page: Page, paperId: number): Promise<Locator> {
-  const candidate = { name: '陈青', classesName: '继保2401班', province: '湖南', schoolName: '青屿校区' }
-  await push(page, `/${examRoute}?moduleId=10&paperId=${paperId}&${new URLSearchParams(candidate)}`)
-  const exam = frame(page, examRoute)
-  await expect(exam.locator('.clock')).toContainText('剩余时间')
-  return exam
+  await pushExam(page, paperId)
+  return onTheClock(frame(page, examRoute))
 }
 
-const examOptions = (exam: Locator, n: number) =>
-  exam.locator('.question:has(button[aria-pressed])').nth(n).locator('button[aria-pressed]')
+/** A new student on the clock of the paper to sit. */
+async function examOnTheClock(page: Page, api: APIRequestContext, info: TestInfo): Promise<Locator> {
+  return openPaper(page, await examinee(page, api, info))
+}
 
 async function confirmHandIn(page: Page, exam: Locator): Promise<void> {
-  const handIn = exam.getByRole('button', { name: '交卷' })
-  while (!(await handIn.isVisible())) {
-    await exam.locator('.list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  }
-  await handIn.click()
+  await pressHandIn(exam)
   await page.locator('.van-dialog').getByRole('button', { name: '交卷' }).click()
 }
 
@@ -188,14 +185,11 @@ test.describe('faults @agents', () => {
     page,
     request,
   }, info) => {
-    const paperId = await examinee(page, request, info)
-    const exam = await openPaper(page, paperId)
+    const exam = await examOnTheClock(page, request, info)
     await examOptions(exam, 0).first().click()
     await killAfterStoring(page, 'batchCommit', 'answer')
     await confirmHandIn(page, exam)
-    const result = frame(page, resultRoute)
-    await expect(result).toBeVisible()
-    await expect(result).toContainText('分')
+    await scoredResult(page)
     await shot(page, info, 'killed-result')
     expect(await keptPapers(page)).toEqual([])
     await own.start()
@@ -229,8 +223,7 @@ test.describe('faults @agents', () => {
       () => (JSON.parse(localStorage.getItem('qy:user')!) as { id: number }).id,
     )
     await killAfterStoring(page, 'startExam', 'lose')
-    const candidate = { name: '陈青', classesName: '继保2401班', province: '湖南', schoolName: '青屿校区' }
-    await push(page, `/${examRoute}?moduleId=10&paperId=${paperId}&${new URLSearchParams(candidate)}`)
+    await pushExam(page, paperId)
     await dialog(page, '网络').getByRole('button').click()
     await own.start()
     // an exam that could not start goes back by itself; the student opens the paper again
@@ -251,8 +244,7 @@ test.describe('faults @agents', () => {
     page,
     request,
   }, info) => {
-    const paperId = await examinee(page, request, info)
-    const exam = await openPaper(page, paperId)
+    const exam = await examOnTheClock(page, request, info)
     await examOptions(exam, 0).first().click()
     const bodies: unknown[] = []
     await page.route('**/api/lmexam/app/exam/batchCommit', async (route) => {

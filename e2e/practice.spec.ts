@@ -3,15 +3,12 @@
 // and its analyses; a run continued later; and a run whose network drops
 // half-way without losing an answer.
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { analysisRoute, cardRoute, exerciseRoute, resultRoute } from './papers'
 import { answerQuestion as answer, demoOnHome, frame, type QyWindow } from './session'
 import { shot } from './shot'
 
 /** The test hooks of an end-to-end build. */
 
-const exerciseRoute = 'pages/home/startExam/exercise'
-const cardRoute = 'pages/home/startExam/answerCard'
-const resultRoute = 'pages/home/startExam/exerciseResult'
-const analysisRoute = 'pages/home/answerRecord/questionAnalysis'
 /** The whole question bank, shuffled. */
 const practiceQuery = 'moduleId=37&isExitExamPoints=1&answerCardId='
 

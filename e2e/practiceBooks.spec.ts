@@ -4,15 +4,12 @@
 // analysis; a question answered wrong is found in the wrong book, practised
 // again and removed; a collected question is found under the collections.
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { analysisRoute, cardRoute, exerciseRoute, resultRoute } from './papers'
 import { frame, push, storeDemoLogin, type QyWindow } from './session'
 import { shot } from './shot'
 
 const dailyRoute = 'pages/home/dailyPractice/dailyPractice'
-const exerciseRoute = 'pages/home/startExam/exercise'
-const cardRoute = 'pages/home/startExam/answerCard'
-const resultRoute = 'pages/home/startExam/exerciseResult'
 const recordRoute = 'pages/home/answerRecord/answerRecord'
-const analysisRoute = 'pages/home/answerRecord/questionAnalysis'
 const wrongRoute = 'pages/home/wrongQuestionBook/wrongQuestionBook'
 const collectionsRoute = 'pages/home/collections/collections'
 

@@ -4,13 +4,10 @@
 // of the question bank is offered again; a paper the student may not sit is
 // refused before the candidate form; option pictures fill their option.
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { analysisRoute, cardRoute, exerciseRoute, resultRoute } from './papers'
 import { answerQuestion, confirmDialog, demoOnHome, frame, push, type QyWindow } from './session'
 import { shot } from './shot'
 
-const exerciseRoute = 'pages/home/startExam/exercise'
-const cardRoute = 'pages/home/startExam/answerCard'
-const resultRoute = 'pages/home/startExam/exerciseResult'
-const analysisRoute = 'pages/home/answerRecord/questionAnalysis'
 const bankRoute = 'pages/home/questionBankExercise/questionBankExercise'
 const internalRoute = 'pages/home/internalExam/internalExamTabs'
 

@@ -94,9 +94,13 @@ export interface QyWindow {
 /** The screen of one page of the stack. */
 export const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 
+/** The dialog that says `text`. */
+export const dialogSaying = (page: Page, text: string) =>
+  page.locator('.van-dialog').filter({ hasText: text })
+
 /** Presses `button` in the dialog that says `text`, once it shows, and waits for it to close. */
 export async function confirmDialog(page: Page, text: string, button: string): Promise<void> {
-  const shown = page.locator('.van-dialog').filter({ hasText: text })
+  const shown = dialogSaying(page, text)
   await expect(shown).toBeVisible()
   await shown.getByRole('button', { name: button, exact: true }).click()
   await expect(shown).toBeHidden()

@@ -5,6 +5,7 @@ import { reactive, watch } from 'vue'
 import type { PracticeCount } from '@common/exam'
 import { getPracticeCountRequest } from '@/api'
 import { createTabbedFrame } from '@/components/tabbedFrame/frameState'
+import type { MenuEntry } from '@/constants/types'
 import { attempt } from '@/utils/attempt'
 import { bankChannel, type PracticeHost } from './practiceHosts'
 import {
@@ -56,3 +57,11 @@ export function createPracticeHome(host: PracticeHost) {
 }
 
 export type PracticeHome = ReturnType<typeof createPracticeHome>
+
+/** A page that draws the practice home: its state, its shortcuts and their taps. */
+export interface PracticeHomePage {
+  home: PracticeHome
+  menu: readonly MenuEntry[]
+  tapShortcut(entry: MenuEntry): Promise<void>
+  openAnswerRecord(): Promise<void>
+}

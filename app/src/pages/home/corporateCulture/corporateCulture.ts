@@ -4,8 +4,7 @@ import { Channel, Module } from '@common/modules'
 import { reactive } from 'vue'
 import type { CulturePaperRow } from '@common/exam'
 import { getCorporateCultureListRequest } from '@/api'
-import { createChannelHead } from '@/features/channels/channelHead'
-import { createPaperList } from '@/features/channels/paperLists'
+import { createPaperChannel } from '@/features/channels/paperChannel'
 import { examPage, exercisePage } from '@/features/channels/targets'
 import { definePage, platform } from '@/platform'
 import { pageUrl } from '@/utils/tool'
@@ -18,24 +17,13 @@ export const topicKinds = [
 ] as const
 
 export default definePage(() => {
-  const head = createChannelHead(Channel.culture)
-  const list = createPaperList<CulturePaperRow>(getCorporateCultureListRequest, { isRelease: 1 })
+  const channel = createPaperChannel<CulturePaperRow>(Channel.culture, getCorporateCultureListRequest)
   const state = reactive({ showPicker: false })
 
   return {
-    head,
-    list,
+    ...channel,
     state,
     topicKinds,
-    onLoad() {
-      void head.loadCounters()
-      void list.reload()
-    },
-    /** A run or an exam of the channel ended above. */
-    reloadListOrStatistics(): void {
-      void list.reload()
-      void head.loadCounters()
-    },
     async startNormal(): Promise<void> {
       await platform.nav.push(pageUrl(exercisePage, { moduleId: Module.culturePractice }))
     },

@@ -4,33 +4,20 @@ import { Channel, Module } from '@common/modules'
 import type { LinePaperRow } from '@common/exam'
 import { goodsTypes } from '@common/orders'
 import { getMeasurementExerciseListRequest } from '@/api'
-import { createChannelHead } from '@/features/channels/channelHead'
-import { createPaperList } from '@/features/channels/paperLists'
+import { createPaperChannel } from '@/features/channels/paperChannel'
 import { examPage, purchasePage } from '@/features/channels/targets'
 import { definePage, platform } from '@/platform'
 import { pageUrl } from '@/utils/tool'
 
 export default definePage(() => {
-  const head = createChannelHead(Channel.aptitude)
-  const list = createPaperList<LinePaperRow>(getMeasurementExerciseListRequest, { isRelease: 1 })
-
-  function reload(): void {
-    void list.reload()
-  }
+  const channel = createPaperChannel<LinePaperRow>(Channel.aptitude, getMeasurementExerciseListRequest)
 
   return {
-    head,
-    list,
-    onLoad() {
-      void head.loadCounters()
-      reload()
-    },
-    reloadListOrStatistics(): void {
-      reload()
-      void head.loadCounters()
-    },
+    ...channel,
     /** A set was bought on the purchase page above. */
-    purchaseSuccess: reload,
+    purchaseSuccess(): void {
+      void channel.list.reload()
+    },
     async startPaper(row: LinePaperRow): Promise<void> {
       await platform.nav.push(pageUrl(examPage, { paperId: row.id, moduleId: Module.aptitudePaper }))
     },

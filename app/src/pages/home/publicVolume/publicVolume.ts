@@ -6,8 +6,7 @@ import { reactive } from 'vue'
 import type { OpenPaperRow } from '@common/exam'
 import { goodsTypes } from '@common/orders'
 import { getPublicVolumeListRequest } from '@/api'
-import { createChannelHead } from '@/features/channels/channelHead'
-import { createPaperList } from '@/features/channels/paperLists'
+import { createPaperChannel } from '@/features/channels/paperChannel'
 import { purchasePage } from '@/features/channels/targets'
 import { openCandidateForm } from '@/features/exam/candidateForm'
 import { simulationDuration, trialDurationFault } from '@/features/channels/trial'
@@ -16,29 +15,20 @@ import { definePage, platform } from '@/platform'
 import { pageUrl, showModal } from '@/utils/tool'
 
 export default definePage(() => {
-  const head = createChannelHead(Channel.open)
-  const list = createPaperList<OpenPaperRow>(getPublicVolumeListRequest, { isRelease: 1 })
+  const channel = createPaperChannel<OpenPaperRow>(Channel.open, getPublicVolumeListRequest)
   const state = reactive({ hasToken: false })
 
-  function reload(): void {
-    void list.reload()
-  }
-
   return {
-    head,
-    list,
+    ...channel,
     state,
     onLoad() {
       state.hasToken = hasToken()
-      void head.loadCounters()
-      reload()
-    },
-    reloadListOrStatistics(): void {
-      reload()
-      void head.loadCounters()
+      channel.onLoad()
     },
     /** A paper was bought on the purchase page above. */
-    purchaseSuccess: reload,
+    purchaseSuccess(): void {
+      void channel.list.reload()
+    },
     /** A tap on the row, or "立即抢购". */
     async openPurchase(row: OpenPaperRow): Promise<void> {
       await platform.nav.push(pageUrl(purchasePage, { id: row.id, goodsType: goodsTypes.openPaper }))
