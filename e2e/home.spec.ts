@@ -12,6 +12,11 @@ interface QyWindow {
   __qyNav?: { routes(): string[] }
 }
 
+interface CameraWindow {
+  /** Lets the held camera request fail. */
+  __refuseCamera?: () => void
+}
+
 const homeRoute = 'pages/home/home/home'
 const routes = (page: Page) => page.evaluate(() => (window as QyWindow).__qyNav?.routes() ?? [])
 
@@ -300,13 +305,30 @@ test.describe('home tab', () => {
 
   test('should say so when a picked picture holds no code', async ({ page }, info) => {
     test.skip(agentOf(info) === 'iphone', 'the custom scanner is the Android path')
+    // The browser has no camera; its refusal is held back until the picture
+    // has been read, as a phone slow to answer would: the refusal must not
+    // take the place of the picture's result.
+    await page.evaluate(() => {
+      const held = new Promise<MediaStream>((_, reject) => {
+        ;(window as CameraWindow).__refuseCamera = () =>
+          reject(new DOMException('no camera', 'NotFoundError'))
+      })
+      navigator.mediaDevices.getUserMedia = () => held
+    })
     await frame(page, homeRoute).getByRole('button', { name: '扫一扫' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '继续' }).click()
+    const scanner = frame(page, 'pages/home/home/customScan')
     const chooser = page.waitForEvent('filechooser')
-    await frame(page, 'pages/home/home/customScan').getByRole('button', { name: '相册' }).click()
+    await scanner.getByRole('button', { name: '相册' }).click()
     const blank = await QRCode.toBuffer(' ', { width: 10, margin: 40, color: { dark: '#ffffff' } })
     await (await chooser).setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: blank })
     await expect(page.getByText('识别失败')).toBeVisible()
-    await expect(frame(page, 'pages/home/home/customScan')).toBeVisible()
+
+    await page.evaluate(() => (window as CameraWindow).__refuseCamera?.())
+    // the missing camera is said on the scanner, and in no toast
+    await expect(scanner.getByRole('status').filter({ hasText: '无法打开相机' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '无法打开相机' })).toHaveCount(0)
+    await expect(scanner).toBeVisible()
+    await shot(page, info, 'scanner-without-camera')
   })
 })
