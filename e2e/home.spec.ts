@@ -73,7 +73,7 @@ test.describe('home tab', () => {
     expect(await routes(page)).toEqual([homeRoute])
   })
 
-  test('should keep the customer-service button clear of the course tabs and the tab bar', async ({
+  test('should keep the customer-service button clear of the header, the course tabs, the tab bar and the controls above the courses', async ({
     page,
   }, info) => {
     const home = frame(page, homeRoute)
@@ -94,7 +94,12 @@ test.describe('home tab', () => {
         const scroller = frameElement.querySelector<HTMLElement>('.content')!
         const button = frameElement.querySelector<HTMLElement>('[aria-label="联系客服"]')!
         const bar = document.querySelector<HTMLElement>('nav.tab-bar')!
-        const tabs = Array.from(frameElement.querySelectorAll<HTMLElement>('[role="tab"]'))
+        // the course rows scroll beneath it; everything else that can be tapped or read in the header is kept clear
+        const kept = Array.from(
+          frameElement.querySelectorAll<HTMLElement>(
+            '[role="tab"], .header button, .countdown, .grid-entry, .banner',
+          ),
+        )
         const meet = (a: DOMRect, b: DOMRect) =>
           a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
         const frameDrawn = () =>
@@ -108,11 +113,23 @@ test.describe('home tab', () => {
           await Promise.all(button.getAnimations().map((animation) => animation.finished))
           const box = button.getBoundingClientRect()
           const at = `scrolled to ${scroller.scrollTop}`
+          if (box.top >= scroller.getBoundingClientRect().bottom) {
+            // where it has no place clear of the controls it stands at its own place at the end
+            if (scroller.scrollTop >= end) found.push(`out of reach at the end`)
+            continue
+          }
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+          if (!hit || !button.contains(hit)) found.push(`under ${hit?.className} ${at}`)
           if (box.bottom > bar.getBoundingClientRect().top) found.push(`tab bar ${at}`)
-          for (const tab of tabs)
-            if (meet(box, tab.getBoundingClientRect())) found.push(`${tab.innerText} ${at}`)
+          for (const element of kept)
+            if (meet(box, element.getBoundingClientRect()))
+              found.push(
+                `${element.innerText || element.getAttribute('aria-label') || element.className} ${at}`,
+              )
         }
         scroller.scrollTo(0, 0)
+        await frameDrawn()
+        await Promise.all(button.getAnimations().map((animation) => animation.finished))
         return found
       })
       expect(faults, `covered at ${size.width}×${size.height}`).toEqual([])
