@@ -12,6 +12,11 @@ interface QyWindow {
   __qyNav?: { routes(): string[] }
 }
 
+interface CameraWindow {
+  /** Lets the held camera request fail. */
+  __refuseCamera?: () => void
+}
+
 const homeRoute = 'pages/home/home/home'
 const routes = (page: Page) => page.evaluate(() => (window as QyWindow).__qyNav?.routes() ?? [])
 
@@ -68,7 +73,7 @@ test.describe('home tab', () => {
     expect(await routes(page)).toEqual([homeRoute])
   })
 
-  test('should keep the customer-service button clear of the course tabs and the tab bar', async ({
+  test('should keep the customer-service button clear of the header, the course tabs, the tab bar and the controls above the courses', async ({
     page,
   }, info) => {
     const home = frame(page, homeRoute)
@@ -89,7 +94,12 @@ test.describe('home tab', () => {
         const scroller = frameElement.querySelector<HTMLElement>('.content')!
         const button = frameElement.querySelector<HTMLElement>('[aria-label="联系客服"]')!
         const bar = document.querySelector<HTMLElement>('nav.tab-bar')!
-        const tabs = Array.from(frameElement.querySelectorAll<HTMLElement>('[role="tab"]'))
+        // the course rows scroll beneath it; everything else that can be tapped or read in the header is kept clear
+        const kept = Array.from(
+          frameElement.querySelectorAll<HTMLElement>(
+            '[role="tab"], .header button, .countdown, .grid-entry, .banner',
+          ),
+        )
         const meet = (a: DOMRect, b: DOMRect) =>
           a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
         const frameDrawn = () =>
@@ -103,11 +113,23 @@ test.describe('home tab', () => {
           await Promise.all(button.getAnimations().map((animation) => animation.finished))
           const box = button.getBoundingClientRect()
           const at = `scrolled to ${scroller.scrollTop}`
+          if (box.top >= scroller.getBoundingClientRect().bottom) {
+            // where it has no place clear of the controls it stands at its own place at the end
+            if (scroller.scrollTop >= end) found.push(`out of reach at the end`)
+            continue
+          }
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+          if (!hit || !button.contains(hit)) found.push(`under ${hit?.className} ${at}`)
           if (box.bottom > bar.getBoundingClientRect().top) found.push(`tab bar ${at}`)
-          for (const tab of tabs)
-            if (meet(box, tab.getBoundingClientRect())) found.push(`${tab.innerText} ${at}`)
+          for (const element of kept)
+            if (meet(box, element.getBoundingClientRect()))
+              found.push(
+                `${element.innerText || element.getAttribute('aria-label') || element.className} ${at}`,
+              )
         }
         scroller.scrollTo(0, 0)
+        await frameDrawn()
+        await Promise.all(button.getAnimations().map((animation) => animation.finished))
         return found
       })
       expect(faults, `covered at ${size.width}×${size.height}`).toEqual([])
@@ -300,13 +322,30 @@ test.describe('home tab', () => {
 
   test('should say so when a picked picture holds no code', async ({ page }, info) => {
     test.skip(agentOf(info) === 'iphone', 'the custom scanner is the Android path')
+    // The browser has no camera; its refusal is held back until the picture
+    // has been read, as a phone slow to answer would: the refusal must not
+    // take the place of the picture's result.
+    await page.evaluate(() => {
+      const held = new Promise<MediaStream>((_, reject) => {
+        ;(window as CameraWindow).__refuseCamera = () =>
+          reject(new DOMException('no camera', 'NotFoundError'))
+      })
+      navigator.mediaDevices.getUserMedia = () => held
+    })
     await frame(page, homeRoute).getByRole('button', { name: '扫一扫' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '继续' }).click()
+    const scanner = frame(page, 'pages/home/home/customScan')
     const chooser = page.waitForEvent('filechooser')
-    await frame(page, 'pages/home/home/customScan').getByRole('button', { name: '相册' }).click()
+    await scanner.getByRole('button', { name: '相册' }).click()
     const blank = await QRCode.toBuffer(' ', { width: 10, margin: 40, color: { dark: '#ffffff' } })
     await (await chooser).setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: blank })
     await expect(page.getByText('识别失败')).toBeVisible()
-    await expect(frame(page, 'pages/home/home/customScan')).toBeVisible()
+
+    await page.evaluate(() => (window as CameraWindow).__refuseCamera?.())
+    // the missing camera is said on the scanner, and in no toast
+    await expect(scanner.getByRole('status').filter({ hasText: '无法打开相机' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '无法打开相机' })).toHaveCount(0)
+    await expect(scanner).toBeVisible()
+    await shot(page, info, 'scanner-without-camera')
   })
 })

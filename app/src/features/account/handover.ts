@@ -24,16 +24,28 @@ export const allHandovers: readonly HandoverKey[] = [
 
 export const homePage = '/pages/home/home/home'
 
+/** The WeChat login the invitation, evaluation and sign-up pages send a logged-out student to. */
+export const wechatLoginPage = '/pages/login/index'
+
 /** Called by the page that sends a logged-out student to log in. */
 export function saveHandover(key: HandoverKey, record: Record<string, unknown> = {}): void {
   platform.storage.set(key, record)
 }
 
+/** Sends a logged-out student to the WeChat login, to be brought back by the `key` record. */
+export function sendToLogIn(key: HandoverKey, record: Record<string, unknown> = {}): Promise<void> {
+  saveHandover(key, record)
+  return platform.nav.push(wechatLoginPage)
+}
+
+/** The page the record leads back to is reached: the record is spent. */
+export function spendHandover(key: HandoverKey): void {
+  if (platform.storage.get(key) !== undefined) platform.storage.remove(key)
+}
+
 /** At launch: whatever an earlier run left behind is stale. */
 export function removeHandoverRecords(): void {
-  for (const key of allHandovers) {
-    if (platform.storage.get(key) !== undefined) platform.storage.remove(key)
-  }
+  for (const key of allHandovers) spendHandover(key)
 }
 
 /** After login or onboarding: relaunch at the page of the first stored record

@@ -3,18 +3,16 @@
 // in through WeChat; otherwise a logged-out student is sent to log in and
 // brought back to the same code by the `inviteCodeInfo` hand-over.
 import { codeLoginRequest } from '@/api'
-import { saveHandover, storeToken } from '@/features/account'
+import * as account from '@/features/account'
 import { hasToken, storedLoginHolds } from '@/features/my'
 import { platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
-
-export const wechatLoginPage = '/pages/login/index'
 
 const handoverKey = 'inviteCodeInfo'
 
 /** The screen is reached: the record that brought the student back is spent. */
 export function spendHandover(): void {
-  if (platform.storage.get(handoverKey) !== undefined) platform.storage.remove(handoverKey)
+  account.spendHandover(handoverKey)
 }
 
 /** On opening: a stored login is kept only when the service still takes it. */
@@ -30,12 +28,11 @@ export async function signInThroughWechat(): Promise<boolean> {
   )
   const answer = await attempt(codeLoginRequest({ wxLoginCode: code }))
   if (!answer) return false
-  storeToken(answer.data)
+  account.storeToken(answer.data)
   return true
 }
 
 /** Sends a logged-out student to log in, to come back with `address`. */
 export function sendToLogIn(address: Record<string, unknown>): Promise<void> {
-  saveHandover(handoverKey, address)
-  return platform.nav.push(wechatLoginPage)
+  return account.sendToLogIn(handoverKey, address)
 }

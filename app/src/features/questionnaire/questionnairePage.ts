@@ -6,7 +6,7 @@
 // with "提交成功" shown before the page's own next step.
 import { reactive } from 'vue'
 import type { Questionnaire, QuestionnaireOption, QuestionnaireQuestion } from '@common/questionnaire'
-import { saveHandover, type HandoverKey } from '@/features/account'
+import { sendToLogIn, spendHandover, type HandoverKey } from '@/features/account'
 import { platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
 import { loadSuccess } from '@/utils/tool'
@@ -14,7 +14,6 @@ import { answerSender } from './answerSender'
 import { applyChange } from './tree'
 
 export const submittedText = '提交成功'
-export const wechatLoginPage = '/pages/login/index'
 
 export interface QuestionnairePageSetup {
   /** The answer list's `source`. */
@@ -42,7 +41,7 @@ export function createQuestionnairePage(setup: QuestionnairePageSetup) {
     },
     /** On load: the hand-over record is spent. */
     spendHandover(): void {
-      if (platform.storage.get(setup.handover) !== undefined) platform.storage.remove(setup.handover)
+      spendHandover(setup.handover)
     },
     /** The questionnaire the request answers; a failed request leaves the page empty. */
     async load(request: Promise<{ data: Questionnaire }>): Promise<void> {
@@ -55,8 +54,7 @@ export function createQuestionnairePage(setup: QuestionnairePageSetup) {
       const { confirm } = await platform.ui.modal({ content, showCancel: false, confirmText: '登录' })
       askingToLogIn = false
       if (!confirm || unloaded) return
-      saveHandover(setup.handover, setup.handoverFields?.())
-      await platform.nav.push(wechatLoginPage)
+      await sendToLogIn(setup.handover, setup.handoverFields?.())
     },
     onUnload(): void {
       unloaded = true

@@ -14,7 +14,13 @@ import { createHomeStatistics, homeStatisticsState } from '@/features/home/homeS
 import { definePage, platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
 
-export { serviceButtonGap, serviceButtonShift, type Span } from '@/features/home/serviceButton'
+export {
+  serviceButtonGap,
+  serviceButtonShift,
+  shiftClearOf,
+  type HomeLayout,
+  type Span,
+} from '@/features/home/serviceButton'
 
 /** The question kinds' names, kept for the practice screens. */
 async function loadTopicCategories(): Promise<void> {

@@ -19,7 +19,6 @@ import { hasToken } from '@/features/my/session'
 import { definePage, type Query } from '@/platform'
 
 export { noMobileText } from '@/features/invitation/codeCheck'
-export { wechatLoginPage } from '@/features/invitation/inviteLogin'
 
 export default definePage(() => {
   const state = reactive({ ...invitedCodeState(), ...invitedGoodsState(), ...codeCheckState() })

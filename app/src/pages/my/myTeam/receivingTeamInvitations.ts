@@ -4,14 +4,12 @@
 import { reactive } from 'vue'
 import type { TeamInvitation } from '@common/teams'
 import { getConfigByCodeRequest, receiveTeamInviteRequest, tokenWhetherIsValidRequest } from '@/api'
-import { homePage, saveHandover } from '@/features/account/handover'
+import { homePage, sendToLogIn, spendHandover } from '@/features/account/handover'
 import { todayText } from '@/features/teams/poster'
 import { definePage, platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
 import { loadSuccess } from '@/utils/tool'
 import { hasToken } from '@/features/my/session'
-
-export const wechatLoginPage = '/pages/login/index'
 
 /** The envelope's message, else the platform's error text. */
 function failureText(failure: unknown): string {
@@ -30,8 +28,7 @@ export default definePage(() => {
 
   async function accept(): Promise<void> {
     if (!hasToken()) {
-      saveHandover('teamInviteInfo', { ...state.invitation })
-      return platform.nav.push(wechatLoginPage)
+      return sendToLogIn('teamInviteInfo', { ...state.invitation })
     }
     try {
       await tokenWhetherIsValidRequest({})
@@ -49,7 +46,7 @@ export default definePage(() => {
   return {
     state,
     onLoad(query: Record<string, string>) {
-      if (platform.storage.get('teamInviteInfo') !== undefined) platform.storage.remove('teamInviteInfo')
+      spendHandover('teamInviteInfo')
       state.invitation = {
         teamId: query.teamId ?? '',
         teamName: query.teamName ?? '',

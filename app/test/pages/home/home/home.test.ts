@@ -4,7 +4,7 @@ import type { MemoryPlatformWithStack } from '@/platform/memory'
 import { loadPageFactory } from '@/platform/pageModules'
 import { createMemoryPlatform } from '@/platform/memory'
 import { installPlatform } from '@/platform'
-import { serviceButtonShift } from '@/pages/home/home/home'
+import { serviceButtonShift, shiftClearOf } from '@/pages/home/home/home'
 import { accountInfoPath, modalTexts, ok, refused, sentTo, student, topPage } from '../../fixtures'
 
 const statisticsPath = '/lmstudent/app/home/dataCount'
@@ -278,7 +278,7 @@ describe('home customer service', () => {
   })
 })
 
-describe('serviceButtonShift', () => {
+describe('shiftClearOf', () => {
   // the button rests at 600–660 of a page area 0–700
   const button = { top: 600, bottom: 660 }
   const area = { top: 0, bottom: 700 }
@@ -288,7 +288,7 @@ describe('serviceButtonShift', () => {
     ['a strip just clear of it', [{ top: 668, bottom: 700 }], 0],
     ['a strip passing it: lifted above', [{ top: 640, bottom: 684 }], 640 - 8 - 60 - 600],
   ])('%s', (_case, clear, shift) => {
-    expect(serviceButtonShift(button, clear, area)).toBe(shift)
+    expect(shiftClearOf(button, clear, area)).toBe(shift)
   })
 
   it.each([
@@ -311,16 +311,68 @@ describe('serviceButtonShift', () => {
       640 - 8 - 60 - 600,
     ],
   ])('%s', (_case, banners, strip, shift) => {
-    expect(serviceButtonShift(button, strip, area, banners)).toBe(shift)
+    expect(shiftClearOf(button, strip, area, banners)).toBe(shift)
   })
 
   it('drops the button below the strip when there is no room above it', () => {
-    expect(serviceButtonShift({ top: 50, bottom: 110 }, [{ top: 40, bottom: 84 }], area)).toBe(84 + 8 - 50)
+    expect(shiftClearOf({ top: 50, bottom: 110 }, [{ top: 40, bottom: 84 }], area)).toBe(84 + 8 - 50)
   })
 
-  it('leaves the button where it is when there is room on neither side', () => {
+  it('has no place for the button when there is room on neither side', () => {
     expect(
-      serviceButtonShift({ top: 50, bottom: 110 }, [{ top: 40, bottom: 84 }], { top: 0, bottom: 120 }),
-    ).toBe(0)
+      shiftClearOf({ top: 50, bottom: 110 }, [{ top: 40, bottom: 84 }], { top: 0, bottom: 120 }),
+    ).toBeUndefined()
+  })
+})
+
+describe('serviceButtonShift', () => {
+  // the home tab as drawn at 375 × 812, at the top of the page
+  const top = {
+    header: [
+      { top: 20, bottom: 64 }, // messages, "首页", "扫一扫"
+      { top: 72, bottom: 104 }, // the speciality and the exam countdown
+    ],
+    counters: { top: 114, bottom: 208 },
+    controls: [
+      { top: 220, bottom: 408 }, // the grid
+      { top: 420, bottom: 550 }, // the banners
+      { top: 562, bottom: 662 },
+    ],
+    strip: { top: 674, bottom: 718 },
+  }
+  const area = { top: 0, bottom: 761 }
+  const resting = { top: 651, bottom: 711 }
+  const at = (shift: number | undefined) => (shift === undefined ? undefined : resting.top + shift)
+
+  it.each([
+    // the grid, the banners and the strip leave no room: the counters are covered, not the header
+    ['over the counters when nothing else has room', top, 220 - 8 - 60],
+    [
+      'above the strip passing it',
+      { header: [], controls: [{ top: 0, bottom: 520 }], strip: { top: 680, bottom: 724 } },
+      680 - 8 - 60,
+    ],
+    [
+      'clear of a banner in restricted mode (no strip)',
+      { header: top.header, counters: top.counters, controls: [{ top: 600, bottom: 700 }] },
+      600 - 8 - 60,
+    ],
+  ])('%s', (_case, layout, place) => {
+    expect(at(serviceButtonShift(resting, layout, area))).toBe(place)
+  })
+
+  it('does not float where every place would cover a control', () => {
+    // 320 × 568 scrolled to 170: grid, banners and strip fill the page's area
+    const layout = {
+      header: [],
+      counters: { top: -59, bottom: 31 },
+      controls: [
+        { top: 41, bottom: 207 },
+        { top: 217, bottom: 328 },
+        { top: 338, bottom: 423 },
+      ],
+      strip: { top: 433, bottom: 471 },
+    }
+    expect(serviceButtonShift({ top: 423, bottom: 474 }, layout, { top: 0, bottom: 517 })).toBeUndefined()
   })
 })
