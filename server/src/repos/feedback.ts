@@ -109,17 +109,6 @@ export async function feedbackOwner(db: Db, id: number): Promise<number | undefi
   return row?.student_id
 }
 
-/** The id of a student's newest feedback. */
-export async function newestFeedbackOf(db: Db, studentId: number): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('feedback')
-    .select('id')
-    .where('student_id', '=', studentId)
-    .orderBy('id', 'desc')
-    .executeTakeFirst()
-  return row?.id
-}
-
 /** The school's answer to a feedback; answering again replaces it and makes it unread. */
 export async function saveReply(
   db: Db,

@@ -105,7 +105,12 @@ export function addressedTo(studentId: number) {
 }
 
 /** Marks a notice read for the student; false when it is not one addressed to him. */
-export async function markNoticeRead(db: Db, studentId: number, noticeId: number, at: number): Promise<boolean> {
+export async function markNoticeRead(
+  db: Db,
+  studentId: number,
+  noticeId: number,
+  at: number,
+): Promise<boolean> {
   const notice = await db
     .selectFrom('notice')
     .select('id')
