@@ -28,3 +28,10 @@ export interface NoticeRow {
   /** students who opened it */
   readCount: number
 }
+
+/** `GET /notices`: a page of notices and the specialities to address. */
+export interface NoticePage {
+  records: NoticeRow[]
+  total: number
+  specialities: { id: number; specialityName: string }[]
+}

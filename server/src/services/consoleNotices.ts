@@ -1,7 +1,7 @@
-import type { NoticeDraft, NoticeRow } from '../../../common/notices'
+import type { NoticeDraft, NoticePage } from '../../../common/notices'
 import type { AppContext } from '../context'
 import { ApiError } from '../envelope'
-import { specialityExists } from '../repos/catalog'
+import { listSpecialities, specialityExists } from '../repos/catalog'
 import { insertNotice, noticeExists, pageNoticeRows, withdrawNoticeRow } from '../repos/notices'
 import { cleanStoredHtml } from './cleanHtml'
 
@@ -24,12 +24,13 @@ export async function sendNotice(ctx: AppContext, draft: NoticeDraft, operatorNa
   })
 }
 
+/** One page of the notices, and the specialities a new one may be addressed to. */
 export async function noticeList(
   ctx: AppContext,
   query: { pageNo: number; pageSize: number },
-): Promise<{ records: NoticeRow[]; total: number }> {
+): Promise<NoticePage> {
   const { rows, total } = await pageNoticeRows(ctx.db, query)
-  return { records: rows, total }
+  return { records: rows, total, specialities: await listSpecialities(ctx.db) }
 }
 
 export async function withdrawNotice(ctx: AppContext, id: number): Promise<void> {

@@ -5,6 +5,7 @@ import { uploadUrlPath } from '../plugins/staticFiles'
 import { agreementTexts, configValues, updateAgreement, writeConfigValues } from '../repos/consoleSettings'
 import { homeSegments } from '../seed/home'
 import { cleanStoredHtml } from './cleanHtml'
+import { teamsOpen } from './teamSwitch'
 import { isOwnUploadAddress } from './urls'
 
 // The app's settings are the configuration rows the app reads at its next
@@ -23,9 +24,11 @@ export const settingCodes = [
   'copyright_notice',
   'icp_number',
   'icp_url',
+  'team_pic',
+  'team_open',
 ] as const satisfies readonly (keyof AppSettings)[]
 
-export const pictureCodes = ['new_pic', 'ad_pic', 'data_take_pic', 'counsel_pic'] as const
+export const pictureCodes = ['new_pic', 'ad_pic', 'data_take_pic', 'counsel_pic', 'team_pic'] as const
 
 export async function settingsPage(db: Db): Promise<SettingsPage> {
   const values = await configValues(db, settingCodes)
@@ -38,6 +41,7 @@ export async function settingsPage(db: Db): Promise<SettingsPage> {
     settings: {
       ...(settings as unknown as AppSettings),
       home_segments: text('home_segments') ? text('home_segments').split(',') : [],
+      team_open: teamsOpen(values.get('team_open')) ? '1' : '2',
     },
     segmentTitles: homeSegments,
     agreements: (await agreementTexts(db)).map((row): AgreementText => ({
