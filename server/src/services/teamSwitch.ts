@@ -1,14 +1,13 @@
+import { teamSwitchCode, teamsOpen } from '../../../common/teams'
 import type { Db } from '../db/connect'
 import { ApiError } from '../envelope'
 import { configValue } from '../repos/catalog'
 
-// Teams on or off: the configuration code "team_open" ("2" off; unset or
-// anything else on). The my page reads it to show or hide "我的团队"; while
-// it is off no team is created or joined, and the teams there are keep going.
+// Teams on or off (`teamSwitchCode`): the my page reads it to show or hide
+// "我的团队"; while it is off no team is created or joined, and the teams
+// there are keep going.
 
-export const teamSwitchCode = 'team_open'
-
-export const teamsOpen = (value: string | undefined): boolean => value !== '2'
+export { teamsOpen }
 
 /** Refuses creating or joining a team while the school has switched teams off. */
 export async function assertTeamsOpen(db: Db): Promise<void> {
