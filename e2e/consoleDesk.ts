@@ -23,6 +23,9 @@ export const desktop = {
 }
 export const operatorPassword = 'Console-pass-2027'
 
+/** A tag of this test's run on this phone, for the names and texts it makes. */
+export const deskTag = (info: TestInfo): string => `${info.project.name}${Date.now().toString(36)}`
+
 /** Creates an operator with the school's command; answers the one-time password it prints. */
 export function createOperator(name: string, role: '管理员' | '教师' = '管理员'): string {
   const out = execFileSync(

@@ -3,9 +3,17 @@
 // it in his messages with the unread badge and reads it; the notice is then
 // withdrawn. Axe checks the notices screen on the way.
 import { expect, test } from '@playwright/test'
-import { consoleFaults, createOperator, desktop, firstSignIn, operatorPassword, phone } from './consoleDesk'
+import {
+  consoleFaults,
+  createOperator,
+  deskTag,
+  desktop,
+  firstSignIn,
+  operatorPassword,
+  phone,
+} from './consoleDesk'
 import { shot } from './shot'
-import { authOf, call, frame, logInThroughForm, registerStudent, uniqueMobile } from './session'
+import { authOf, call, frame, logInThroughForm, newTestStudent } from './session'
 
 const studentPassword = 'qy-notice-pass1'
 
@@ -15,9 +23,8 @@ test('should bring a notice to a speciality into its students messages with the 
   baseURL,
 }, info) => {
   test.setTimeout(120_000)
-  const tag = `${info.project.name}${Date.now().toString(36)}`
-  const mobile = uniqueMobile(info)
-  const login = await registerStudent(request, { mobile, password: studentPassword, name: '林通' })
+  const tag = deskTag(info)
+  const { mobile, login } = await newTestStudent(request, info, { name: '林通', password: studentPassword })
   // the last speciality, which the other flows' students are not in
   const specialities = await call<{ id: number; specialityName: string }[]>(
     request,

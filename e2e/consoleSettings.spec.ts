@@ -4,7 +4,7 @@
 import { expect, test } from '@playwright/test'
 import type { ConsoleIdentity } from '../common/console'
 import type { SettingsPage } from '../common/consoleSettings'
-import { consoleFaults, createOperator, desktop, firstSignIn, phone } from './consoleDesk'
+import { consoleFaults, createOperator, deskTag, desktop, firstSignIn, phone } from './consoleDesk'
 import { demoOnHome, frame } from './session'
 import { shot } from './shot'
 
@@ -24,7 +24,7 @@ test('should show a banner and an exam date the school set on the student home @
   baseURL,
 }, info) => {
   test.setTimeout(120_000)
-  const name = `设置${info.project.name}${Date.now().toString(36)}`
+  const name = `设置${deskTag(info)}`
   const oneTime = createOperator(name)
   const faults: string[] = []
   const desk = await (await browser.newContext({ ...desktop, baseURL })).newPage()

@@ -78,7 +78,11 @@ describe('my page', () => {
     let teamSwitch = '2'
     const { p, page } = await myTab(loggedIn)
     p.test.respondTo(configPath, (request) =>
-      ok((request.body as { code: string }).code === 'team_open' ? teamSwitch : ''),
+      ok(
+        request.kind === 'request' && (request.body as { code?: string }).code === 'team_open'
+          ? teamSwitch
+          : '',
+      ),
     )
     await p.nav.push('/pages/my/setting/setting')
     p.nav.back()
