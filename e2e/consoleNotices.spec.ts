@@ -82,7 +82,9 @@ test('should bring a notice to a speciality into its students messages with the 
     await expect(shown.locator('strong')).toHaveText('周六上午')
     await expect(shown.locator('[onerror]')).toHaveCount(0)
     await shot(student, info, 'notice-on-phone')
-    await shown.getByRole('button', { name: '我知道了' }).click()
+    await expect(shown.getByRole('button', { name: '我知道了' })).toBeFocused()
+    // the back key closes the notice and stays on the messages
+    await student.goBack()
     await expect(shown).toBeHidden()
     await expect(message).toContainText('已读')
     await student.goBack()

@@ -77,6 +77,12 @@ export default definePage(() => {
     closeNotice() {
       state.notice = undefined
     },
+    /** The back key closes an open notice and nothing else. */
+    onBackPress(): boolean {
+      if (state.notice === undefined) return false
+      state.notice = undefined
+      return true
+    },
     async clearUnread(): Promise<void> {
       const answer = await attempt(changeReadBatchRequest({}))
       if (!answer) return

@@ -101,7 +101,9 @@ describe('messages', () => {
     expect(page.isRead(shown)).toBe(true)
     expect(page.state.notice).toBe(shown)
     expect(p.test.navLog).toHaveLength(navigations)
-    page.closeNotice()
+    // the back key closes the notice, then leaves the page
+    expect(page.onBackPress()).toBe(true)
     expect(page.state.notice).toBeUndefined()
+    expect(page.onBackPress()).toBe(false)
   })
 })
