@@ -1,7 +1,8 @@
 // The school's notice at a desktop size: an administrator writes a notice to
 // one speciality and sends it; on the phone a student of that speciality finds
 // it in his messages with the unread badge and reads it; the notice is then
-// withdrawn. Axe checks the notices screen on the way.
+// withdrawn. Axe checks the notices screen on the way. Serial: every student
+// of that speciality counts the notice, the other phone's run's student too.
 import { expect, test } from '@playwright/test'
 import {
   consoleFaults,
@@ -17,7 +18,7 @@ import { authOf, call, frame, logInThroughForm, newTestStudent } from './session
 
 const studentPassword = 'qy-notice-pass1'
 
-test('should bring a notice to a speciality into its students messages with the badge @agents', async ({
+test('should bring a notice to a speciality into its students messages with the badge @agents @serial', async ({
   browser,
   request,
   baseURL,
