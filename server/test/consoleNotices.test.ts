@@ -4,6 +4,7 @@ import type { NoticeRow } from '../../common/notices'
 import type { Paged } from '../../common/wire'
 import { insertStudent } from '../src/repos/students'
 import { issueToken } from '../src/repos/tokens'
+import { removeUnreferencedUploads } from '../src/services/uploads'
 import { operator, type Operator } from './consoleFixtures'
 import { startService, type TestService } from './helper'
 
@@ -166,5 +167,20 @@ describe('notices', () => {
     expect(listed.data.records.find((n) => n.id === sent.data.id)?.withdrawnAt).toEqual(expect.any(Number))
     const audit = await admin.get<{ records: { action: string }[] }>('/audit')
     expect(audit.data.records.map((r) => r.action)).toEqual(expect.arrayContaining(['发送通知', '撤回通知']))
+  })
+
+  it('should keep a picture a notice shows through the clean-up of unused uploads', async () => {
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+      'base64',
+    )
+    const uploaded = await admin.upload<{ fileUrl: string }>('/bank/picture', png, 'plan.png')
+    const unused = await admin.upload<{ fileUrl: string }>('/bank/picture', png, 'spare.png')
+    const sent = await send({ title: '考场平面图', detail: `<p><img src="${uploaded.data.fileUrl}"></p>` })
+    expect(sent.code).toBe(200)
+    service.clock.advance(24 * 3600_000 + 1)
+    await removeUnreferencedUploads(service.db, service.dataDir, service.clock.now)
+    const served = async (url: string) => (await service.inject({ method: 'GET', url })).statusCode
+    expect([await served(uploaded.data.fileUrl), await served(unused.data.fileUrl)]).toEqual([200, 404])
   })
 })
