@@ -84,6 +84,7 @@ test('should bring a notice to a speciality into its students messages with the 
     await expect(shown.locator('[onerror]')).toHaveCount(0)
     await shot(student, info, 'notice-on-phone')
     await expect(shown.getByRole('button', { name: '我知道了' })).toBeFocused()
+    expect(await consoleFaults(student, 'notice on the phone')).toEqual([])
     // the back key closes the notice and stays on the messages
     await student.goBack()
     await expect(shown).toBeHidden()
