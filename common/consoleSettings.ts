@@ -19,6 +19,10 @@ export interface AppSettings {
   copyright_notice: string
   icp_number: string
   icp_url: string
+  /** the top picture of the team invitation */
+  team_pic: string
+  /** "1" students may create and join teams, "2" teams are off (the my page hides "我的团队") */
+  team_open: '1' | '2'
 }
 
 export interface SettingsPage {

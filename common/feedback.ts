@@ -39,13 +39,20 @@ export interface FeedbackDetail extends FeedbackSummary {
   replyDetail?: string
 }
 
-/** A row of `getNewsListRequest`: one reply of the school. */
+/** A row of `getNewsListRequest`: a reply of the school, or one of its notices. */
 export interface ReplyMessage {
   id: number
+  /** 0 for a notice */
   feedbackId: number
   feedbackTypeId: number
-  /** short text of the feedback answered */
+  /** short text of the feedback answered; a notice's title */
   feedbackName: string
   /** 1 read; any other value unread */
   isRead: number
+  /** the notice this message is; 0 for a reply */
+  noticeId: number
+  /** a notice's text (cleaned rich text); empty for a reply */
+  noticeDetail: string
+  /** when the reply or notice was sent: "YYYY-MM-DD HH:mm:ss", Beijing time */
+  created: string
 }

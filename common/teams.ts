@@ -3,6 +3,12 @@
 /** A team holds at most this many students, captain included. */
 export const teamSizeLimit = 3
 
+/** The configuration code that switches teams on or off, and its value for off (unset or any other: on). */
+export const teamSwitchCode = 'team_open'
+export const teamsOff = '2'
+
+export const teamsOpen = (value: unknown): boolean => String(value ?? '') !== teamsOff
+
 export interface TeamRecord {
   id: number
   name: string

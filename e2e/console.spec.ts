@@ -7,7 +7,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import ExcelJS from 'exceljs'
 import { frame, logInThroughForm, push, registerStudent, uniqueMobile } from './session'
-import { consoleFaults, createOperator, desktop, operatorPassword, phone } from './consoleDesk'
+import { consoleFaults, createOperator, deskTag, desktop, operatorPassword, phone } from './consoleDesk'
 import { shot } from './shot'
 
 const studentPassword = 'qy-console-pass'
@@ -35,7 +35,7 @@ test('should let an operator import questions, compose a rostered paper and read
   baseURL,
 }, info) => {
   test.setTimeout(180_000)
-  const tag = `${info.project.name}${Date.now().toString(36)}`
+  const tag = deskTag(info)
   const oneTime = createOperator(`教务${tag}`)
   const faults: string[] = []
   const operatorContext = await browser.newContext({ ...desktop, baseURL, acceptDownloads: true })

@@ -5,7 +5,7 @@
 // course, which was locked, and its section plays. Axe checks each screen.
 import { expect, test, type TestInfo } from '@playwright/test'
 import { mp4Fixture } from '../server/test/mp4Fixture'
-import { consoleFaults, createOperator, desktop, firstSignIn, phone } from './consoleDesk'
+import { consoleFaults, createOperator, deskTag, desktop, firstSignIn, phone } from './consoleDesk'
 import { agentOf, frame, logInThroughForm, push, registerStudent, uniqueMobile } from './session'
 import { shot } from './shot'
 
@@ -22,7 +22,7 @@ test('should create an activity course with a video, read the orders and unlock 
   baseURL,
 }, info) => {
   test.setTimeout(150_000)
-  const tag = `${info.project.name}${Date.now().toString(36)}`
+  const tag = deskTag(info)
   const name = `课程${tag}`
   const oneTime = createOperator(name)
   const faults: string[] = []

@@ -2,7 +2,15 @@
 // made with the school's command, axe on a desk screen, the student's phone.
 import { execFileSync } from 'node:child_process'
 import AxeBuilder from '@axe-core/playwright'
-import { expect, type Browser, type Page, type TestInfo } from '@playwright/test'
+import {
+  expect,
+  request as http,
+  type APIResponse,
+  type Browser,
+  type Page,
+  type TestInfo,
+} from '@playwright/test'
+import type { ConsoleIdentity } from '../common/console'
 import { settle } from './settle'
 
 export const desktop = {
@@ -14,6 +22,9 @@ export const desktop = {
     'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36',
 }
 export const operatorPassword = 'Console-pass-2027'
+
+/** A tag of this test's run on this phone, for the names and texts it makes. */
+export const deskTag = (info: TestInfo): string => `${info.project.name}${Date.now().toString(36)}`
 
 /** Creates an operator with the school's command; answers the one-time password it prints. */
 export function createOperator(name: string, role: '管理员' | '教师' = '管理员'): string {
@@ -64,4 +75,50 @@ export async function phone(browser: Browser, info: TestInfo, baseURL: string) {
     locale: 'zh-CN',
   })
   return context.newPage()
+}
+
+/** The data of a console answer, its envelope checked. */
+async function consoleData<T>(response: APIResponse): Promise<T> {
+  const envelope = (await response.json()) as { code: number; msg: string; data: T }
+  expect(envelope.code, `${response.url()}: ${envelope.msg}`).toBe(200)
+  return envelope.data
+}
+
+/**
+ * The school answers the newest feedback of the student with `mobile` as the
+ * staff do: a teacher made with the school's command signs in to the console,
+ * sets his password, finds the feedback in the inbox and replies.
+ */
+export async function replyThroughConsole(baseURL: string, mobile: string, detail: string): Promise<void> {
+  const name = `答复${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`
+  const oneTime = createOperator(name, '教师')
+  const desk = await http.newContext({ baseURL })
+  try {
+    const signedIn = await consoleData<ConsoleIdentity>(
+      await desk.post('/api/console/session/signIn', { data: { name, password: oneTime } }),
+    )
+    const { csrfToken } = await consoleData<ConsoleIdentity>(
+      await desk.post('/api/console/session/password', {
+        data: { oldPassword: oneTime, newPassword: operatorPassword },
+        headers: { 'x-csrf-token': signedIn.csrfToken },
+      }),
+    )
+    // the inbox lists every state, newest first
+    let feedbackId: number | undefined
+    for (let pageNo = 1; feedbackId === undefined; pageNo++) {
+      const inbox = await consoleData<{ records: { id: number; studentMobile: string }[] }>(
+        await desk.get(`/api/console/feedback?pageNo=${pageNo}&pageSize=200`),
+      )
+      expect(inbox.records.length, `no feedback of ${mobile} in the inbox`).toBeGreaterThan(0)
+      feedbackId = inbox.records.find((row) => row.studentMobile === mobile)?.id
+    }
+    await consoleData(
+      await desk.post(`/api/console/feedback/${feedbackId}/reply`, {
+        data: { detail },
+        headers: { 'x-csrf-token': csrfToken },
+      }),
+    )
+  } finally {
+    await desk.dispose()
+  }
 }

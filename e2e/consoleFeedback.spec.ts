@@ -3,9 +3,17 @@
 // the reply waits in the student's messages with the unread badge. Axe checks
 // the account and inbox screens on the way.
 import { expect, test } from '@playwright/test'
-import { consoleFaults, createOperator, desktop, operatorPassword, phone } from './consoleDesk'
+import {
+  consoleFaults,
+  createOperator,
+  deskTag,
+  desktop,
+  firstSignIn,
+  operatorPassword,
+  phone,
+} from './consoleDesk'
 import { shot } from './shot'
-import { call, frame, logInThroughForm, registerStudent, uniqueMobile } from './session'
+import { call, frame, logInThroughForm, newTestStudent } from './session'
 
 const studentPassword = 'qy-reply-pass1'
 
@@ -15,9 +23,8 @@ test('should let an operator answer a student who then reads it in his messages'
   baseURL,
 }, info) => {
   test.setTimeout(120_000)
-  const tag = `${info.project.name}${Date.now().toString(36)}`
-  const mobile = uniqueMobile(info)
-  const login = await registerStudent(request, { mobile, password: studentPassword, name: '韩立' })
+  const tag = deskTag(info)
+  const { mobile, login } = await newTestStudent(request, info, { name: '韩立', password: studentPassword })
   const opinion = `${tag}：希望增加夜间复习提醒。`
   await call(
     request,
@@ -30,14 +37,7 @@ test('should let an operator answer a student who then reads it in his messages'
   const oneTime = createOperator(name, '教师')
   const faults: string[] = []
   const desk = await (await browser.newContext({ ...desktop, baseURL })).newPage()
-  await desk.goto('/console/')
-  await desk.getByLabel('用户名').fill(name)
-  await desk.getByLabel('密码', { exact: true }).fill(oneTime)
-  await desk.getByRole('button', { name: '登录' }).click()
-  await desk.getByLabel('原密码').fill(oneTime)
-  await desk.getByLabel(/^新密码/).fill(operatorPassword)
-  await desk.getByLabel('确认新密码').fill(operatorPassword)
-  await desk.getByRole('button', { name: '保存新密码' }).click()
+  await firstSignIn(desk, name, oneTime, operatorPassword)
 
   // the student's account: a teacher reads it but has no administrator's buttons
   await desk.getByRole('menuitem', { name: '学员账号' }).click()

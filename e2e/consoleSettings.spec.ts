@@ -4,7 +4,7 @@
 import { expect, test } from '@playwright/test'
 import type { ConsoleIdentity } from '../common/console'
 import type { SettingsPage } from '../common/consoleSettings'
-import { consoleFaults, createOperator, desktop, phone } from './consoleDesk'
+import { consoleFaults, createOperator, deskTag, desktop, firstSignIn, phone } from './consoleDesk'
 import { demoOnHome, frame } from './session'
 import { shot } from './shot'
 
@@ -24,20 +24,12 @@ test('should show a banner and an exam date the school set on the student home @
   baseURL,
 }, info) => {
   test.setTimeout(120_000)
-  const name = `设置${info.project.name}${Date.now().toString(36)}`
+  const name = `设置${deskTag(info)}`
   const oneTime = createOperator(name)
   const faults: string[] = []
   const desk = await (await browser.newContext({ ...desktop, baseURL })).newPage()
 
-  await desk.goto('/console/')
-  await desk.getByLabel('用户名').fill(name)
-  await desk.getByLabel('密码', { exact: true }).fill(oneTime)
-  await desk.getByRole('button', { name: '登录' }).click()
-  await desk.getByLabel('原密码').fill(oneTime)
-  await desk.getByLabel(/^新密码/).fill(operatorPassword)
-  await desk.getByLabel('确认新密码').fill(operatorPassword)
-  await desk.getByRole('button', { name: '保存新密码' }).click()
-  await expect(desk.getByRole('heading', { name: '题库' })).toBeVisible()
+  await firstSignIn(desk, name, oneTime, operatorPassword)
 
   await desk.getByRole('menuitem', { name: '报名与评价' }).click()
   await expect(desk.getByRole('heading', { name: '报名与评价' })).toBeVisible()

@@ -4,6 +4,7 @@
 // badge go, and scans an invitation code from a picture of the album.
 import { expect, test, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
+import { replyThroughConsole } from './consoleDesk'
 import { settle } from './settle'
 import { shot } from './shot'
 import { agentOf, demoMobile, frame, push, registerStudent, storeDemoLogin, uniqueMobile } from './session'
@@ -266,13 +267,13 @@ test.describe('home tab', () => {
     await expect(section.locator('.views')).toHaveText(`${views + 1}人已查看`)
   })
 
-  test('should show a reply in the messages and the badge go once it is read @serial', async ({ page }) => {
+  test('should show a reply in the messages and the badge go once it is read @serial', async ({
+    page,
+    baseURL,
+  }) => {
     const headers = await demoToken(page)
     await page.request.get('/api/lmbusiness/reply/changeReadAll', { headers })
-    const reply = await page.request.post('/api/dev/feedback/reply', {
-      data: { mobile: demoMobile, detail: '您好，问题已记录，我们会尽快处理。' },
-    })
-    expect(reply.ok()).toBe(true)
+    await replyThroughConsole(baseURL!, demoMobile, '您好，问题已记录，我们会尽快处理。')
 
     const home = frame(page, homeRoute)
     // the count is asked for every 5 s

@@ -2,6 +2,7 @@
 // a new password, opinion feedback with the school's reply, account deletion
 // and logging out. Every test works with a student of its own.
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
+import { replyThroughConsole } from './consoleDesk'
 import { agentOf, frame, registerStudent, storeLogin, uniqueMobile } from './session'
 import { shot } from './shot'
 
@@ -119,7 +120,7 @@ test.describe('my area', () => {
     await expect(login).toHaveCount(0)
   })
 
-  test('should send an opinion, receive the reply and read it', async ({ page, request }, info) => {
+  test('should send an opinion, receive the reply and read it', async ({ page, request, baseURL }, info) => {
     const student = await newStudent(request, info)
     const headers = { [student.tokenName]: student.tokenValue }
     const unread = () => data<number>(request.get('/api/lmbusiness/reply/getReplyUnReadNum', { headers }))
@@ -147,11 +148,7 @@ test.describe('my area', () => {
     await expect(row).toContainText('待处理')
     expect(await unread()).toBe(0)
 
-    await data(
-      request.post('/api/dev/feedback/reply', {
-        data: { mobile: student.mobile, detail: '已安排，下个版本上线。' },
-      }),
-    )
+    await replyThroughConsole(baseURL!, student.mobile, '已安排，下个版本上线。')
     expect(await unread()).toBe(1)
 
     // the home tab shows the unread reply; the messages lead to the feedback and its reply

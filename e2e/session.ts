@@ -271,3 +271,13 @@ export async function answerQuestion(exercise: Locator): Promise<boolean> {
   if ((await exercise.locator('.answer-view').innerText()).includes('多选题')) await options.nth(1).click()
   return true
 }
+
+/** A student of this test, registered with his study profile: his mobile and login. */
+export async function newTestStudent(
+  api: APIRequestContext,
+  info: TestInfo,
+  student: { name: string; password: string },
+): Promise<{ mobile: string; login: StudentLogin }> {
+  const mobile = uniqueMobile(info)
+  return { mobile, login: await registerStudent(api, { mobile, ...student }) }
+}

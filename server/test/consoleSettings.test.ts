@@ -105,6 +105,40 @@ describe('the app settings', () => {
     expect((await service.inject({ method: 'GET', url: uploaded.data.fileUrl })).statusCode).toBe(200)
   })
 
+  it('should switch teams off for the app and the team routes, and on again, keeping the teams there are', async () => {
+    const admin = await operator(service, '管理员')
+    const student = async (mobile: string) => {
+      const row = await insertStudent(
+        service.db,
+        { mobile, name: `学员${mobile.slice(-2)}` },
+        service.clock.now,
+      )
+      return service.auth(await issueToken(service.db, row.id, service.clock.now, 3600))
+    }
+    const captain = await student('13900000071')
+    const latecomer = await student('13900000072')
+    const create = (auth: Record<string, string>, name: string) =>
+      service.post('/api/lmstudent/app/team/saveTeam', { name }, auth)
+    const teamOpen = async () => (await service.post<string>(configPath, { code: 'team_open' })).data
+
+    expect((await admin.get<SettingsPage>('/settings')).data.settings.team_open).toBe('1')
+    expect((await create(captain, '一组')).code).toBe(200)
+    expect((await admin.post('/settings', { team_open: '2' })).code).toBe(200)
+    expect(await teamOpen()).toBe('2')
+    expect((await admin.get<SettingsPage>('/settings')).data.settings.team_open).toBe('2')
+    expectFailure(await create(latecomer, '二组'), 500, '团队功能暂未开放')
+    const kept = await service.post<{ team: { name: string } }>(
+      '/api/lmstudent/app/team/teammateList',
+      {},
+      captain,
+    )
+    expect(kept.data.team.name).toBe('一组')
+
+    expect((await admin.post('/settings', { team_open: '1' })).code).toBe(200)
+    expect(await teamOpen()).toBe('1')
+    expect((await create(latecomer, '二组')).code).toBe(200)
+  })
+
   it.each([
     ['a day that does not exist', { exam_date: '2027-02-30' }, /正确的日期/],
     ['a date in another form', { exam_date: '2027/03/01' }, /正确的日期/],
@@ -122,6 +156,7 @@ describe('the app settings', () => {
     ['a grid entry twice', { home_segments: ['错题本', '错题本'] }, /菜单重复/],
     ['an unknown setting', { app_staus: '2' }, /.+/],
     ['an empty filing number', { icp_number: '  ' }, /备案号/],
+    ['a teams switch neither on nor off', { team_open: '0' }, /团队功能/],
   ])('should refuse %s and change nothing', async (_label, body, message) => {
     const admin = await operator(service, '管理员')
     const before = await appConfig()

@@ -3,6 +3,7 @@ import type { FeedbackDetail, FeedbackSummary, ReplyMessage } from '../../common
 import type { Paged } from '../../common/wire'
 import { insertStudent } from '../src/repos/students'
 import { issueToken } from '../src/repos/tokens'
+import { operator } from './consoleFixtures'
 import { expectFailure, startService, type TestService } from './helper'
 
 const business = (path: string) => `/api/lmbusiness${path}`
@@ -34,7 +35,9 @@ describe('feedback and its replies', () => {
         service.auth(auth),
       )
     ).data.records
-  const reply = (body: object) => service.post<{ feedbackId: number }>('/api/dev/feedback/reply', body)
+  /** the school's answer, as the console sends it */
+  const reply = async (feedbackId: number, detail: string) =>
+    (await operator(service, '教师')).post(`/feedback/${feedbackId}/reply`, { detail })
 
   beforeAll(async () => {
     service = await startService()
@@ -122,8 +125,7 @@ describe('feedback and its replies', () => {
 
   it('should count a reply as unread until it is read, one by one or all at once', async () => {
     const [newest] = await list()
-    expect((await reply({ feedbackId: newest.id, detail: '已转交题库老师核对。' })).code).toBe(200)
-    expect((await reply({ mobile: '13900000088', detail: '无反馈' })).code).not.toBe(200)
+    expect((await reply(newest.id, '已转交题库老师核对。')).code).toBe(200)
     expect(await unread()).toBe(2)
     expect((await detail(newest.id)).data).toMatchObject({ status: 1, replyDetail: '已转交题库老师核对。' })
     const [message] = await messages()
@@ -139,21 +141,12 @@ describe('feedback and its replies', () => {
     expect((await messages())[0].isRead).toBe(1)
 
     // answering again replaces the reply and makes it unread once more
-    await reply({ feedbackId: newest.id, detail: '已修正。' })
+    await reply(newest.id, '已修正。')
     expect(await unread()).toBe(2)
     expect((await detail(newest.id)).data.replyDetail).toBe('已修正。')
     await service.get(business('/reply/changeReadAll'), {}, service.auth(token))
     expect(await unread()).toBe(0)
     expect((await messages()).every((m) => m.isRead === 1)).toBe(true)
-  })
-
-  it('should answer the newest feedback of a mobile through the dev tools', async () => {
-    await service.post(save, { detail: '最新的一条', feedbackTypeId: 5 }, service.auth(other))
-    const answered = await reply({ mobile: '13900000088', detail: '收到' })
-    const [theirs] = await list(other)
-    expect(answered.data.feedbackId).toBe(theirs.id)
-    expect(await unread(other)).toBe(1)
-    expect(await unread()).toBe(0)
   })
 
   it.each([

@@ -476,6 +476,25 @@ export interface FeedbackReplyTable {
   created_at: number
 }
 
+/** A notice of the school to every student (`speciality_id` null) or to one speciality's. */
+export interface NoticeTable {
+  id: Generated<number>
+  title: string
+  /** cleaned rich text */
+  detail: string
+  speciality_id: number | null
+  operator_name: string
+  created_at: number
+  withdrawn_at: number | null
+}
+
+/** A student has opened a notice. */
+export interface NoticeReadTable {
+  notice_id: number
+  student_id: number
+  read_at: number
+}
+
 /** A course; `type` 1 bundle, 2 single course, 3 paper analyses; `sale_type` 1 paid, 2 trial, 3 activity. */
 export interface OnlineCourseTable {
   id: Generated<number>
@@ -651,6 +670,8 @@ export interface Database {
   exam_point_read: ExamPointReadTable
   feedback: FeedbackTable
   feedback_reply: FeedbackReplyTable
+  notice: NoticeTable
+  notice_read: NoticeReadTable
   online_course: OnlineCourseTable
   course_bundle_item: CourseBundleItemTable
   course_section: CourseSectionTable

@@ -1,4 +1,4 @@
-import type { FeedbackDetail, FeedbackSummary, ReplyMessage } from '../../../common/feedback'
+import type { FeedbackDetail, FeedbackSummary } from '../../../common/feedback'
 import type { Paged } from '../../../common/wire'
 import type { Db } from '../db/connect'
 import { pageRows } from './pages'
@@ -111,17 +111,6 @@ export async function feedbackOwner(db: Db, id: number): Promise<number | undefi
   return row?.student_id
 }
 
-/** The id of a student's newest feedback. */
-export async function newestFeedbackOf(db: Db, studentId: number): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('feedback')
-    .select('id')
-    .where('student_id', '=', studentId)
-    .orderBy('id', 'desc')
-    .executeTakeFirst()
-  return row?.id
-}
-
 /** The school's answer to a feedback; answering again replaces it and makes it unread. */
 export async function saveReply(
   db: Db,
@@ -142,43 +131,6 @@ export async function saveReply(
     .execute()
 }
 
-/** How many of the school's answers the student has not read. */
-export async function unreadReplyCount(db: Db, studentId: number): Promise<number> {
-  const { count } = await db
-    .selectFrom('feedback_reply')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('student_id', '=', studentId)
-    .where('is_read', '<>', 1)
-    .executeTakeFirstOrThrow()
-  return Number(count)
-}
-
-/** One page of the answers a student received, newest first. */
-export async function pageReplies(
-  db: Db,
-  studentId: number,
-  query: { pageNo: number; pageSize: number },
-): Promise<Paged<ReplyMessage>> {
-  const base = db.selectFrom('feedback_reply').where('feedback_reply.student_id', '=', studentId)
-  const { rows: records, total } = await pageRows(
-    base,
-    (q) =>
-      q
-        .innerJoin('feedback', 'feedback.id', 'feedback_reply.feedback_id')
-        .select([
-          'feedback_reply.id',
-          'feedback_reply.feedback_id as feedbackId',
-          'feedback.feedback_type_id as feedbackTypeId',
-          'feedback.detail as feedbackName',
-          'feedback_reply.is_read as isRead',
-        ])
-        .orderBy('feedback_reply.created_at', 'desc')
-        .orderBy('feedback_reply.id', 'desc'),
-    query,
-  )
-  return pageOf(records, total, query)
-}
-
 /** Marks one of the student's answers read; false when it is not the student's. */
 export async function markReplyRead(db: Db, studentId: number, id: number): Promise<boolean> {
   const result = await db
@@ -188,8 +140,4 @@ export async function markReplyRead(db: Db, studentId: number, id: number): Prom
     .where('student_id', '=', studentId)
     .executeTakeFirst()
   return Number(result.numUpdatedRows) > 0
-}
-
-export async function markAllRepliesRead(db: Db, studentId: number): Promise<void> {
-  await db.updateTable('feedback_reply').set({ is_read: 1 }).where('student_id', '=', studentId).execute()
 }

@@ -8,7 +8,6 @@ import { outboxOf } from '../repos/smsCodes'
 import { issueWechatCode } from '../repos/wechatCodes'
 import { randomToken } from '../services/hash'
 import { mobileField, parseInput } from '../validate'
-import { devFeedbackRoutes } from './devFeedback'
 import { devPaymentRoutes } from './devPayments'
 
 const schemas = {
@@ -28,7 +27,6 @@ const schemas = {
 export function devRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
     await app.register(devPaymentRoutes(ctx))
-    await app.register(devFeedbackRoutes(ctx))
     app.get('/outbox', publicRoute, async (request) => {
       const { mobile } = parseInput(schemas.outbox, request.query)
       return ok(await outboxOf(ctx.db, mobile))

@@ -1,11 +1,11 @@
-import DOMPurify from 'dompurify'
-import { JSDOM } from 'jsdom'
 import type { AgreementText, AppSettings, SettingsPage } from '../../../common/consoleSettings'
 import type { Db } from '../db/connect'
 import { ApiError } from '../envelope'
 import { uploadUrlPath } from '../plugins/staticFiles'
 import { agreementTexts, configValues, updateAgreement, writeConfigValues } from '../repos/consoleSettings'
 import { homeSegments } from '../seed/home'
+import { cleanStoredHtml } from './cleanHtml'
+import { teamsOpen } from './teamSwitch'
 import { isOwnUploadAddress } from './urls'
 
 // The app's settings are the configuration rows the app reads at its next
@@ -24,9 +24,11 @@ export const settingCodes = [
   'copyright_notice',
   'icp_number',
   'icp_url',
+  'team_pic',
+  'team_open',
 ] as const satisfies readonly (keyof AppSettings)[]
 
-export const pictureCodes = ['new_pic', 'ad_pic', 'data_take_pic', 'counsel_pic'] as const
+export const pictureCodes = ['new_pic', 'ad_pic', 'data_take_pic', 'counsel_pic', 'team_pic'] as const
 
 export async function settingsPage(db: Db): Promise<SettingsPage> {
   const values = await configValues(db, settingCodes)
@@ -39,6 +41,7 @@ export async function settingsPage(db: Db): Promise<SettingsPage> {
     settings: {
       ...(settings as unknown as AppSettings),
       home_segments: text('home_segments') ? text('home_segments').split(',') : [],
+      team_open: teamsOpen(values.get('team_open')) ? '1' : '2',
     },
     segmentTitles: homeSegments,
     agreements: (await agreementTexts(db)).map((row): AgreementText => ({
@@ -81,20 +84,12 @@ export async function saveSettings(
   return values
 }
 
-let purifier: ReturnType<typeof DOMPurify> | undefined
-
-/** Agreement HTML as it may be kept: no script, handler or address that runs code. */
-export function cleanAgreementHtml(html: string): string {
-  purifier ??= DOMPurify(new JSDOM('').window as Parameters<typeof DOMPurify>[0])
-  return purifier.sanitize(html)
-}
-
 export async function saveAgreement(
   db: Db,
   id: number,
   text: { name: string; detail: string; mobile: string },
 ): Promise<{ detail: string }> {
-  const detail = cleanAgreementHtml(text.detail)
+  const detail = cleanStoredHtml(text.detail)
   const found = await updateAgreement(db, id, { name: text.name, detail, mobile: text.mobile || null })
   if (!found) throw new ApiError('协议不存在', 404)
   return { detail }

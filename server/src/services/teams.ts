@@ -20,6 +20,7 @@ import {
 import { configValue } from '../repos/catalog'
 import { dateTimeText } from './chinaTime'
 import { sameText } from './hash'
+import { assertTeamsOpen } from './teamSwitch'
 
 // Teams of at most three students, captain included. A student leads or
 // belongs to one team. Joining goes through the invitation QR code the
@@ -62,6 +63,7 @@ async function ownMembership(db: Db, studentId: number) {
 }
 
 export async function createTeam(ctx: AppContext, studentId: number, name: string): Promise<void> {
+  await assertTeamsOpen(ctx.db)
   await ctx.db.transaction().execute(async (trx) => {
     if (await membershipOf(trx, studentId)) throw new ApiError('您已加入团队')
     const teamId = await insertTeam(trx, name, studentId, ctx.now())
@@ -139,6 +141,7 @@ export async function acceptInvitation(
   invitation: Invitation,
   sign: string,
 ): Promise<void> {
+  await assertTeamsOpen(ctx.db)
   await ctx.db.transaction().execute(async (trx) => {
     const team = await lockTeam(trx, invitation.teamId)
     // signed over the name and the nonce the team had then: a rename or a removal since ends the invitation

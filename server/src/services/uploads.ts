@@ -33,6 +33,7 @@ export const uploadReferences: readonly UploadReference[] = [
   // the banners, pop-up and agreements the console set
   { table: 'app_config', column: 'content' },
   { table: 'agreement', column: 'detail', within: true },
+  { table: 'notice', column: 'detail', within: true },
   // what the console put into courses: covers, posters, videos and the pictures of descriptions
   { table: 'online_course', column: 'cover' },
   { table: 'online_course', column: 'activity_poster' },

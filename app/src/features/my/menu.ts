@@ -12,10 +12,13 @@ export function shownTiles(appStatus: unknown): readonly MenuEntry[] {
   return isRestricted(appStatus) ? [] : tabs
 }
 
-/** The rows shown: the restricted mode drops "我的领取"; the full mode drops "排行榜", a tile there. */
-export function shownRows(appStatus: unknown): MyListRow[] {
+/**
+ * The rows shown: the restricted mode drops "我的领取"; the full mode drops "排行榜", a tile there;
+ * "我的团队" goes while the school has switched teams off.
+ */
+export function shownRows(appStatus: unknown, teamsOpen = true): MyListRow[] {
   const dropped = isRestricted(appStatus) ? '我的领取' : '排行榜'
-  return list.filter((row) => row.title !== dropped)
+  return list.filter((row) => row.title !== dropped && (teamsOpen || row.title !== '我的团队'))
 }
 
 /** Rows a logged-out student may open too. */

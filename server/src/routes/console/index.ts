@@ -7,6 +7,7 @@ import { checkAccess, consolePrefix, type ConsoleRoute } from './access'
 import { auditRoutes } from './audit'
 import { bankRoutes } from './bank'
 import { feedbackRoutes } from './feedback'
+import { noticeRoutes } from './notices'
 import { courseRoutes } from './courses'
 import { orderRoutes } from './orders'
 import { paperRoutes } from './papers'
@@ -51,6 +52,7 @@ export async function registerConsole(app: FastifyInstance, ctx: AppContext): Pr
       await console.register(resultRoutes(ctx))
       await console.register(studentRoutes(ctx))
       await console.register(feedbackRoutes(ctx))
+      await console.register(noticeRoutes(ctx))
       await console.register(questionnaireRoutes(ctx))
       await console.register(settingRoutes(ctx))
       await console.register(courseRoutes(ctx))

@@ -51,6 +51,8 @@ const schemas = {
       copyright_notice: textField('版权声明', 200),
       icp_number: textField('备案号', 50),
       icp_url: httpLink,
+      team_pic: pictureField,
+      team_open: z.enum(['1', '2'], { message: '请选择团队功能开启或关闭' }),
     })
     .partial()
     .strict(),

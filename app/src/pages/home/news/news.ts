@@ -1,5 +1,6 @@
-// Messages: the school's replies to the student's feedback. The feedback
-// kinds come first; only then does the list load. A reply opens its feedback.
+// Messages: the school's replies to the student's feedback and its notices.
+// The feedback kinds come first; only then does the list load. A reply opens
+// its feedback; a notice opens over the list, titled "通知".
 import { reactive } from 'vue'
 import type { ReplyMessage } from '@common/feedback'
 import type { DictValue } from '@common/wire'
@@ -13,8 +14,18 @@ export const feedbackDetailPage = '/pages/my/feedback/feedbackDetail'
 
 export type NewsRow = ReplyMessage & { feedbackTypeName: string }
 
+/** The title of a notice's row, in place of a feedback kind. */
+export const noticeTitle = '通知'
+
+export const isNotice = (row: ReplyMessage): boolean => Number(row.noticeId) > 0
+
 export default definePage(() => {
-  const state = reactive({ kinds: [] as DictValue[], kindsLoaded: false })
+  const state = reactive({
+    kinds: [] as DictValue[],
+    kindsLoaded: false,
+    /** the notice shown over the list */
+    notice: undefined as NewsRow | undefined,
+  })
 
   const typeName = (id: unknown): string =>
     state.kinds.find((kind) => String(kind.value) === String(id))?.content ?? ''
@@ -23,7 +34,10 @@ export default definePage(() => {
     const answer = await attempt(getNewsListRequest({ pageNo, pageSize }))
     if (!answer) return undefined
     const records = answer.data?.records ?? []
-    return records.map((row) => ({ ...row, feedbackTypeName: typeName(row.feedbackTypeId) }))
+    return records.map((row) => ({
+      ...row,
+      feedbackTypeName: isNotice(row) ? noticeTitle : typeName(row.feedbackTypeId),
+    }))
   })
 
   async function loadKinds(): Promise<void> {
@@ -34,8 +48,10 @@ export default definePage(() => {
     await list.reload()
   }
 
-  const openFeedback = (row: NewsRow) =>
-    platform.nav.push(pageUrl(feedbackDetailPage, { id: row.feedbackId }))
+  async function openMessage(row: NewsRow): Promise<void> {
+    if (isNotice(row)) state.notice = row
+    else await platform.nav.push(pageUrl(feedbackDetailPage, { id: row.feedbackId }))
+  }
 
   /** The list as the view drives it: nothing loads before the feedback kinds have come. */
   const listView: PagedList<NewsRow> = {
@@ -56,6 +72,17 @@ export default definePage(() => {
       void loadKinds()
     },
     isRead: (row: NewsRow) => Number(row.isRead) === 1,
+    /** rows of both kinds in one list: a reply and a notice may share an id */
+    rowKey: (row: NewsRow) => (isNotice(row) ? `notice${row.noticeId}` : `reply${row.id}`),
+    closeNotice() {
+      state.notice = undefined
+    },
+    /** The back key closes an open notice and nothing else. */
+    onBackPress(): boolean {
+      if (state.notice === undefined) return false
+      state.notice = undefined
+      return true
+    },
     async clearUnread(): Promise<void> {
       const answer = await attempt(changeReadBatchRequest({}))
       if (!answer) return
@@ -64,11 +91,12 @@ export default definePage(() => {
     },
     async open(row: NewsRow): Promise<void> {
       if (Number(row.isRead) !== 1) {
-        const answer = await attempt(changeReadRequest({ id: row.id }))
+        const read = isNotice(row) ? { noticeId: row.noticeId } : { id: row.id }
+        const answer = await attempt(changeReadRequest(read))
         if (!answer) return
         row.isRead = 1
       }
-      await openFeedback(row)
+      await openMessage(row)
     },
   }
 })

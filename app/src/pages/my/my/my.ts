@@ -1,6 +1,7 @@
 // The my tab: the student's header (avatar, name, mobile, study time), the
 // shortcut tiles and the menu list, refreshed every time the tab is shown.
 import { reactive } from 'vue'
+import { teamSwitchCode, teamsOpen } from '@common/teams'
 import type { StudentRecord } from '@common/wire'
 import { getConfigByCodeRequest, getUserInfoRequest, getUserLearnSecondInfoRequest } from '@/api'
 import type { MenuEntry, MyListRow } from '@/constants/types'
@@ -39,6 +40,12 @@ export default definePage(() => {
       platform.storage.set('user', { ...info.data.student, learnSecond: Number(seconds.data) || 0 })
   }
 
+  /** Teams on or off, as the school set it: asked at each show, silently; unknown keeps the row. */
+  async function applyTeamSwitch(): Promise<void> {
+    const answer = await attempt(getConfigByCodeRequest<string>({ code: teamSwitchCode }, false, false))
+    if (answer) state.rows = shownRows(platform.storage.get('appStatus'), teamsOpen(answer.data))
+  }
+
   async function openCustomerService(): Promise<void> {
     if (counselMobile === undefined) {
       const answer = await attempt(getConfigByCodeRequest<string>({ code: 'counsel_mobile' }))
@@ -58,7 +65,7 @@ export default definePage(() => {
     },
     onShow() {
       state.loggedIn = hasToken()
-      if (state.loggedIn) void refresh()
+      if (state.loggedIn) void Promise.all([refresh(), applyTeamSwitch()])
       else state.studyTime = getDuration(0)
     },
     avatar: () => state.user.headImg || defaultAvatar,

@@ -72,4 +72,38 @@ describe('messages', () => {
     await cleared
     expect(page.list.state.listData.every((r: object) => page.isRead(r))).toBe(true)
   })
+
+  it('should title a notice "通知", report it read by its notice id and open it over the list', async () => {
+    const p = withService()
+    const notice = {
+      id: 31,
+      feedbackId: 0,
+      feedbackTypeId: 0,
+      feedbackName: '元旦放假通知',
+      isRead: 2,
+      noticeId: 31,
+      noticeDetail: '<p>放假三天</p>',
+      created: '2027-01-04 09:00:00',
+    }
+    p.test.respondTo(listPath, ok({ records: [notice, { ...rows[0], noticeId: 0, noticeDetail: '' }] }))
+    const page = await open(p, '/pages/home/news/news')
+    const [shown, reply] = page.list.state.listData
+    expect([shown.feedbackTypeName, reply.feedbackTypeName]).toEqual(['通知', '功能建议'])
+    // a reply and a notice of the same id are two rows
+    expect(page.rowKey(shown)).not.toEqual(page.rowKey(reply))
+
+    p.test.respondTo(readPath, ok(null))
+    const navigations = p.test.navLog.length
+    await page.open(shown)
+    const sent = sentTo(p, readPath).at(-1)?.url ?? ''
+    expect(sent).toContain('noticeId=31')
+    expect(sent).not.toMatch(/[?&]id=/)
+    expect(page.isRead(shown)).toBe(true)
+    expect(page.state.notice).toBe(shown)
+    expect(p.test.navLog).toHaveLength(navigations)
+    // the back key closes the notice, then leaves the page
+    expect(page.onBackPress()).toBe(true)
+    expect(page.state.notice).toBeUndefined()
+    expect(page.onBackPress()).toBe(false)
+  })
 })

@@ -74,6 +74,29 @@ describe('my page', () => {
     expect(p.test.routes().at(-1)).toBe(route)
   })
 
+  it('should hide "我的团队" while the school has switched teams off, and show it again once on', async () => {
+    let teamSwitch = '2'
+    const { p, page } = await myTab(loggedIn)
+    p.test.respondTo(configPath, (request) =>
+      ok(
+        request.kind === 'request' && (request.body as { code?: string }).code === 'team_open'
+          ? teamSwitch
+          : '',
+      ),
+    )
+    await p.nav.push('/pages/my/setting/setting')
+    p.nav.back()
+    await p.test.flush()
+    expect(titles(page.state.rows)).not.toContain('我的团队')
+    expect(titles(page.state.rows)).toContain('我的考试')
+
+    teamSwitch = '1'
+    await p.nav.push('/pages/my/setting/setting')
+    p.nav.back()
+    await p.test.flush()
+    expect(titles(page.state.rows)).toContain('我的团队')
+  })
+
   it('should open opinion feedback and do nothing for the campus row', async () => {
     const { p, page } = await myTab(loggedIn)
     await page.openEntry(page.state.rows.find((row: { title: string }) => row.title === '我的校区'))
