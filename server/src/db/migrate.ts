@@ -19,6 +19,7 @@ import * as m017 from './migrations/017-watch-visits-and-invite-nonce'
 import * as m019 from './migrations/019-answer-order'
 import * as m021 from './migrations/021-console'
 import * as m022 from './migrations/022-order-refunds'
+import * as m024 from './migrations/024-per-answer-topic-keys'
 
 /** Every migration, in order; new ones are appended here. */
 const migrations: Record<string, Migration> = {
@@ -41,6 +42,7 @@ const migrations: Record<string, Migration> = {
   '019-answer-order': m019,
   '021-console': m021,
   '022-order-refunds': m022,
+  '024-per-answer-topic-keys': m024,
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {
