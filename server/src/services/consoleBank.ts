@@ -13,9 +13,9 @@ import {
 import { optionsOf, topicById } from '../repos/topics'
 import { rightCountProblem } from './consoleBankImport'
 
-// Editing and removing a question of the bank. A question that any run has
-// held is retired, never deleted: results, answer records and wrong books
-// still show it, and no new run draws it.
+// Editing and removing a question of the bank. A question that any run, wrong
+// book or counter holds is retired, never deleted: results, answer records and
+// wrong books still show it, and no new run draws it.
 
 async function bankTopic(db: Db, id: number) {
   const topic = await topicById(db, id)
