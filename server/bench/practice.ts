@@ -210,8 +210,6 @@ async function benchOn(label: string, given: { databaseUrl?: string }): Promise<
     : { sqliteFile: sqliteFileIn(dataDir) }
   const db = openDatabase(database)
   await migrateToLatest(db)
-  // BENCH_PG_TOPIC_KEYS=0 measures PostgreSQL without the per-answer tables' foreign keys to the questions
-  if (given.databaseUrl && process.env.BENCH_PG_TOPIC_KEYS === '0') await dropTopicKeys(db)
   await seedDemoIfEmpty(db, config)
 
   const server = fork(fileURLToPath(import.meta.url), [], {
@@ -245,19 +243,6 @@ async function benchOn(label: string, given: { databaseUrl?: string }): Promise<
     if (given.databaseUrl && schema) await pgSchema(given.databaseUrl, schema, true)
     rmSync(dataDir, { recursive: true, force: true })
   }
-}
-
-async function dropTopicKeys(db: Db): Promise<void> {
-  const keys = await sql<{ table: string; name: string }>`
-    select conrelid::regclass::text as table, conname as name from pg_constraint
-    where contype = 'f' and confrelid = 'topic'::regclass
-      and conrelid in ('answer_card_topic'::regclass, 'topic_stat'::regclass, 'wrong_book'::regclass)`.execute(
-    db,
-  )
-  for (const key of keys.rows) {
-    await sql`alter table ${sql.id(key.table)} drop constraint ${sql.id(key.name)}`.execute(db)
-  }
-  console.log(`(without the foreign keys ${keys.rows.map((k) => k.name).join(', ')})`)
 }
 
 /** Students with a login each and `runsPerStudent[i]` open runs of a 100-question exam paper. */

@@ -332,6 +332,48 @@ describe('question bank import', () => {
     expect(list.data.records).toEqual([])
   })
 
+  it.each([
+    { holder: 'wrong book', table: 'wrong_book' as const },
+    { holder: 'per-question counters', table: 'topic_stat' as const },
+  ])('should retire, not delete, a question that only the $holder still hold', async ({ table }) => {
+    const admin = await operator(service, '管理员')
+    const stem = `只在${table}里的题`
+    await admin.upload('/bank/import', await bankSheet([single(stem)]))
+    const { id } = await service.db
+      .selectFrom('topic')
+      .select('id')
+      .where('topic_name', '=', stem)
+      .executeTakeFirstOrThrow()
+    const demo = await demoStudent(service)
+    if (table === 'wrong_book') {
+      await service.db
+        .insertInto('wrong_book')
+        .values({
+          student_id: demo.id,
+          family: 30,
+          topic_id: id,
+          wrong_answer: '1',
+          updated_at: 1,
+          review_step: 0,
+          due_at: 1,
+        })
+        .execute()
+    } else {
+      await service.db
+        .insertInto('topic_stat')
+        .values({ student_id: demo.id, topic_id: id, answered_num: 1, wrong_num: 1 })
+        .execute()
+    }
+    const removed = await admin.post<{ retired: boolean }>(`/bank/questions/${id}/remove`)
+    expect(removed.data).toEqual({ retired: true })
+    expect(await service.db.selectFrom('topic').select('retired').where('id', '=', id).execute()).toEqual([
+      { retired: 1 },
+    ])
+    expect(
+      await service.db.selectFrom(table).select('topic_id').where('topic_id', '=', id).execute(),
+    ).toEqual([{ topic_id: id }])
+  })
+
   it('should save an edit within the kind rules and find questions by text and kind', async () => {
     const admin = await operator(service, '管理员')
     await admin.upload(

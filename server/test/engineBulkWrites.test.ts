@@ -1,7 +1,7 @@
 import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { insertRows, type BulkInsert } from '../src/db/bulkInsert'
-import { runTopics, writeFinalAnswers } from '../src/repos/runs'
+import { finalAnswerValues, runTopics, writeFinalAnswers } from '../src/repos/runs'
 import { demoStudent, start, type Student } from './engineFixtures'
 import { onPostgres, startService, type TestService } from './helper'
 
@@ -106,7 +106,7 @@ describe("writing a run's final answers", () => {
       }))
       const sent = vi.spyOn(service.db, 'executeQuery')
       try {
-        await writeFinalAnswers(service.db, cardId, final)
+        await writeFinalAnswers(service.db, cardId, final.map(finalAnswerValues))
         expect(sent).toHaveBeenCalledTimes(statements)
       } finally {
         sent.mockRestore()

@@ -20,6 +20,7 @@ import * as m019 from './migrations/019-answer-order'
 import * as m021 from './migrations/021-console'
 import * as m022 from './migrations/022-order-refunds'
 import * as m023 from './migrations/023-notices'
+import * as m024 from './migrations/024-per-answer-topic-keys'
 
 /** Every migration, in order; new ones are appended here. */
 const migrations: Record<string, Migration> = {
@@ -43,6 +44,7 @@ const migrations: Record<string, Migration> = {
   '021-console': m021,
   '022-order-refunds': m022,
   '023-notices': m023,
+  '024-per-answer-topic-keys': m024,
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {

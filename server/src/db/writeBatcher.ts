@@ -1,4 +1,4 @@
-import { sql } from 'kysely'
+import { CompiledQuery } from 'kysely'
 import { busyTimeoutMs, isPostgres, type Db } from './connect'
 
 // The engine's write transactions. SQLite has one writer at a time, and most
@@ -17,6 +17,22 @@ export const maxWritesPerCommit = 64
 
 /** How long a write waits for another process's write lock before it fails. */
 const lockWaitMs = 5000
+
+/**
+ * The batch's own statements, compiled once: a batch of small writes runs
+ * several of them per write, and building each with the query builder again
+ * costs more than SQLite takes to run it.
+ */
+const statement = {
+  beginImmediate: CompiledQuery.raw('begin immediate'),
+  commit: CompiledQuery.raw('commit'),
+  rollback: CompiledQuery.raw('rollback'),
+  savepoint: CompiledQuery.raw('savepoint engine_write'),
+  release: CompiledQuery.raw('release engine_write'),
+  rollbackToSavepoint: CompiledQuery.raw('rollback to engine_write'),
+  noBusyWait: CompiledQuery.raw('pragma busy_timeout = 0'),
+  busyWait: CompiledQuery.raw(`pragma busy_timeout = ${busyTimeoutMs}`),
+}
 
 type Work<T> = (trx: Db) => Promise<T>
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown }
@@ -84,10 +100,10 @@ async function runBatch(db: Db, jobs: Job[]): Promise<Outcome[]> {
           jobs.length === 1
             ? [{ ok: true as const, value: await jobs[0].work(trx) }]
             : await underSavepoints(trx, jobs)
-        await sql`commit`.execute(trx)
+        await trx.executeQuery(statement.commit)
         return outcomes
       } catch (error) {
-        await sql`rollback`.execute(trx).catch(() => undefined)
+        await trx.executeQuery(statement.rollback).catch(() => undefined)
         throw error
       }
     })
@@ -99,14 +115,14 @@ async function runBatch(db: Db, jobs: Job[]): Promise<Outcome[]> {
 async function underSavepoints(trx: Db, jobs: Job[]): Promise<Outcome[]> {
   const outcomes: Outcome[] = []
   for (const job of jobs) {
-    await sql`savepoint engine_write`.execute(trx)
+    await trx.executeQuery(statement.savepoint)
     try {
       const value = await job.work(trx)
-      await sql`release engine_write`.execute(trx)
+      await trx.executeQuery(statement.release)
       outcomes.push({ ok: true, value })
     } catch (error) {
-      await sql`rollback to engine_write`.execute(trx)
-      await sql`release engine_write`.execute(trx)
+      await trx.executeQuery(statement.rollbackToSavepoint)
+      await trx.executeQuery(statement.release)
       outcomes.push({ ok: false, error })
     }
   }
@@ -125,11 +141,11 @@ const isBusy = (error: unknown): boolean =>
  */
 async function beginImmediate(trx: Db): Promise<void> {
   const started = Date.now()
-  await sql`pragma busy_timeout = 0`.execute(trx)
+  await trx.executeQuery(statement.noBusyWait)
   try {
     for (let attempt = 0; ; attempt++) {
       try {
-        await sql`begin immediate`.execute(trx)
+        await trx.executeQuery(statement.beginImmediate)
         return
       } catch (error) {
         if (!isBusy(error) || Date.now() - started > lockWaitMs) throw error
@@ -137,6 +153,6 @@ async function beginImmediate(trx: Db): Promise<void> {
       }
     }
   } finally {
-    await sql`pragma busy_timeout = ${sql.lit(busyTimeoutMs)}`.execute(trx)
+    await trx.executeQuery(statement.busyWait)
   }
 }

@@ -169,16 +169,23 @@ export async function topicFamily(db: Db, id: number): Promise<number[]> {
   return rows.map((r) => r.id)
 }
 
-/** Whether any run has held one of the questions. */
-export async function usedByRuns(db: Db, ids: number[]): Promise<boolean> {
+/**
+ * Whether a run, a wrong book or the per-question counters hold one of the
+ * questions (on PostgreSQL no key to the questions guards the latter two).
+ */
+export async function heldByStudents(db: Db, ids: number[]): Promise<boolean> {
   if (ids.length === 0) return false
-  const row = await db
-    .selectFrom('answer_card_topic')
-    .select('topic_id')
-    .where('topic_id', 'in', ids)
-    .limit(1)
-    .executeTakeFirst()
-  return row !== undefined
+  const holders = ['answer_card_topic', 'wrong_book', 'topic_stat'] as const
+  for (const table of holders) {
+    const row = await db
+      .selectFrom(table)
+      .select('topic_id')
+      .where('topic_id', 'in', ids)
+      .limit(1)
+      .executeTakeFirst()
+    if (row) return true
+  }
+  return false
 }
 
 export async function retireTopics(db: Db, ids: number[]): Promise<void> {

@@ -248,7 +248,7 @@ export async function closeRun(
 }
 
 /**
- * Marks an open run handed in with its result, if its answers are still at
+ * Marks an open run handed in with its result (as JSON text), if its answers are still at
  * `revision`; answers false when another request closed it or a write to its
  * answers came in since they were read.
  */
@@ -257,10 +257,9 @@ export async function closeRunAsRead(
   run: { id: number; studentId: number; revision: number },
   now: number,
   force: { lock: number; screenshot: number },
-  result: unknown,
+  resultText: string,
 ): Promise<boolean> {
   const { id, studentId, revision } = run
-  const text = JSON.stringify(result)
   const closed = await closeRunAsReadQuery(
     db,
     id,
@@ -269,7 +268,7 @@ export async function closeRunAsRead(
     now,
     force.lock,
     force.screenshot,
-    text,
+    resultText,
   )
   return Number(closed.numAffectedRows) === 1
 }
@@ -308,8 +307,9 @@ const storeResultQuery = fixedQuery((db: Db, cardId: number, text: string) =>
   db.updateTable('answer_card').set({ result: text }).where('id', '=', cardId),
 )
 
-export async function storeResult(db: Db, cardId: number, result: unknown): Promise<void> {
-  await storeResultQuery(db, cardId, JSON.stringify(result))
+/** Stores the result of a run (as JSON text). */
+export async function storeResult(db: Db, cardId: number, resultText: string): Promise<void> {
+  await storeResultQuery(db, cardId, resultText)
 }
 
 /** The student's latest open run of a set with the same selectors. */
@@ -352,6 +352,10 @@ export const finalAnswerFields = [
 /** A question's final state in a run. */
 export type FinalAnswerRow = Pick<RunTopicRow, (typeof finalAnswerFields)[number]>
 
+/** A question's final state as the values of `finalAnswerFields`, in order. */
+export const finalAnswerValues = (row: FinalAnswerRow): unknown[] =>
+  finalAnswerFields.map((field) => row[field])
+
 const finalAnswers: BulkInsert = {
   table: 'answer_card_topic',
   columns: ['card_id', ...finalAnswerFields],
@@ -370,13 +374,24 @@ const finalAnswerChanges: BulkUpdate = {
 }
 
 /**
- * Writes the final state of a run's questions; a committed (fixed) answer
- * stays as it is. The run's rows are there from its start: one update changes
- * them. Should one be missing, or fixed meanwhile, the upsert writes them all
- * again, inserting what is missing and passing over what is fixed.
+ * Writes the final state of a run's questions, each row starting with the
+ * values of `finalAnswerFields` (what follows them is not read); a committed
+ * (fixed) answer stays as it is. The run's rows are there from its start: one
+ * update changes them. Should one be missing, or fixed meanwhile, the upsert
+ * writes them all again, inserting what is missing and passing over what is fixed.
  */
-export async function writeFinalAnswers(db: Db, cardId: number, rows: FinalAnswerRow[]): Promise<void> {
-  const values = rows.map((r) => [cardId, ...finalAnswerFields.map((field) => r[field])])
+export async function writeFinalAnswers(
+  db: Db,
+  cardId: number,
+  rows: readonly (readonly unknown[])[],
+): Promise<void> {
+  const width = finalAnswerFields.length
+  const values = rows.map((row) => {
+    const value = new Array<unknown>(width + 1)
+    value[0] = cardId
+    for (let i = 0; i < width; i++) value[i + 1] = row[i]
+    return value
+  })
   if ((await updateRows(db, finalAnswerChanges, values)) === rows.length) return
   await insertRows(db, finalAnswers, values)
 }

@@ -8,14 +8,14 @@ import {
   topicFamily,
   updateOption,
   updateTopic,
-  usedByRuns,
+  heldByStudents,
 } from '../repos/consoleBank'
 import { optionsOf, topicById } from '../repos/topics'
 import { rightCountProblem } from './consoleBankImport'
 
-// Editing and removing a question of the bank. A question that any run has
-// held is retired, never deleted: results, answer records and wrong books
-// still show it, and no new run draws it.
+// Editing and removing a question of the bank. A question that any run, wrong
+// book or counter holds is retired, never deleted: results, answer records and
+// wrong books still show it, and no new run draws it.
 
 async function bankTopic(db: Db, id: number) {
   const topic = await topicById(db, id)
@@ -75,12 +75,12 @@ export async function editQuestion(db: Db, id: number, edit: QuestionEdit): Prom
   })
 }
 
-/** Removes a question (a material stem with its questions): deleted while unused, retired once a run used it. */
+/** Removes a question (a material stem with its questions): deleted while unused, retired once a run, a wrong book or a counter holds it. */
 export async function removeQuestion(db: Db, id: number): Promise<{ retired: boolean }> {
   return db.transaction().execute(async (trx) => {
     const topic = await bankTopic(trx, id)
     const ids = topic.type === 5 ? await topicFamily(trx, id) : [id]
-    if (await usedByRuns(trx, ids)) {
+    if (await heldByStudents(trx, ids)) {
       await retireTopics(trx, ids)
       return { retired: true }
     }

@@ -9,6 +9,7 @@ import {
   closeRun,
   closeRunAsRead,
   finalAnswerFields,
+  finalAnswerValues,
   openRunsOfPaper,
   runById,
   runTopicsToJudge,
@@ -40,15 +41,18 @@ interface Force {
   screenshot: number
 }
 
-function storedResult(run: RunRow): ExamResult {
+/** The result a handed-in run stored, as its JSON text. */
+function storedResultText(run: RunRow): string {
   if (!run.result) throw new ApiError('交卷处理中，请稍后再试')
-  return JSON.parse(run.result) as ExamResult
+  return run.result
 }
 
-/** Answers the stored result when the run was handed in already, else undefined. */
-async function resultIfHandedIn(db: Db, cardId: number): Promise<ExamResult | undefined> {
+const storedResult = (run: RunRow): ExamResult => JSON.parse(storedResultText(run)) as ExamResult
+
+/** Answers the stored result's text when the run was handed in already, else undefined. */
+async function resultTextIfHandedIn(db: Db, cardId: number): Promise<string | undefined> {
   const run = await runById(db, cardId)
-  return run && run.status === 2 ? storedResult(run) : undefined
+  return run && run.status === 2 ? storedResultText(run) : undefined
 }
 
 /**
@@ -143,49 +147,46 @@ interface Settlement {
 /** What the write of a hand-in reads of a question. */
 type SettledRow = FinalAnswerRow & Pick<JudgedRunTopic, 'channel'>
 
-/** A settlement as it travels to the writer: each row once, as the values of `settledFields`. */
+/**
+ * A settlement as it is written (and travels to the writer): each row once,
+ * as the values of `settledFields`, which the write reads as they came; the
+ * result as the JSON text that is stored.
+ */
 interface SettlementToWrite {
   rows: unknown[][]
   /** indexes into rows */
   open: number[]
   uncounted: number[]
   verdictsShown: boolean
-  result: ExamResult
+  resultText: string
 }
 
+/** The values of a settled row: its final state as the run stores it, then its channel. */
 const settledFields = [...finalAnswerFields, 'channel'] as const satisfies readonly (keyof SettledRow)[]
+
+/** Where each field of a settled row is among its values. */
+const at = Object.fromEntries(settledFields.map((field, i) => [field, i])) as Record<
+  (typeof settledFields)[number],
+  number
+>
 
 function forTheWrite(settled: Settlement): SettlementToWrite {
   const index = new Map<SettledRow, number>()
   const rows: unknown[][] = []
   const indexOf = (row: SettledRow): number => {
-    let at = index.get(row)
-    if (at === undefined) {
-      at = rows.push(settledFields.map((field) => row[field])) - 1
-      index.set(row, at)
+    let i = index.get(row)
+    if (i === undefined) {
+      i = rows.push([...finalAnswerValues(row), row.channel]) - 1
+      index.set(row, i)
     }
-    return at
+    return i
   }
   return {
     rows,
     open: settled.open.map(indexOf),
     uncounted: settled.uncounted.map(indexOf),
     verdictsShown: settled.verdictsShown,
-    result: settled.result,
-  }
-}
-
-function fromTheWire(sent: SettlementToWrite): Settlement {
-  const rows = sent.rows.map((values) => {
-    const row: Record<string, unknown> = {}
-    settledFields.forEach((field, i) => (row[field] = values[i]))
-    return row as SettledRow
-  })
-  return {
-    open: sent.open.map((i) => rows[i]),
-    uncounted: sent.uncounted.map((i) => rows[i]),
-    verdictsShown: sent.verdictsShown,
-    result: sent.result,
+    resultText: JSON.stringify(settled.result),
   }
 }
 
@@ -238,14 +239,22 @@ function settle(run: RunRow, held: JudgedRunTopic[], scoring: Scoring): Settleme
  * Writes the final answers, counts the new ones and brings the wrong book up
  * to date with them; a paper that hides its verdicts counts them answered only.
  */
-async function writeSettlement(trx: Db, run: RunRow, settled: Settlement, now: number): Promise<void> {
+async function writeSettlement(trx: Db, run: RunRow, settled: SettlementToWrite, now: number): Promise<void> {
   const studentId = run.student_id
-  const { open, uncounted, verdictsShown } = settled
-  await writeFinalAnswers(trx, run.id, open)
+  const { rows, verdictsShown } = settled
+  await writeFinalAnswers(
+    trx,
+    run.id,
+    settled.open.map((i) => rows[i]),
+  )
+  const uncounted = settled.uncounted.map((i) => rows[i])
   await countAnswers(
     trx,
     studentId,
-    uncounted.map((r) => ({ topicId: r.topic_id, wrong: verdictsShown && r.correct !== 1 })),
+    uncounted.map((r) => ({
+      topicId: r[at.topic_id] as number,
+      wrong: verdictsShown && r[at.correct] !== 1,
+    })),
   )
   if (!verdictsShown) return
   await updateWrongBook(
@@ -253,10 +262,10 @@ async function writeSettlement(trx: Db, run: RunRow, settled: Settlement, now: n
     studentId,
     run.module_id,
     uncounted.map((r) => ({
-      family: r.channel,
-      topicId: r.topic_id,
-      answer: r.answer,
-      right: r.correct === 1,
+      family: r[at.channel] as number,
+      topicId: r[at.topic_id] as number,
+      answer: r[at.answer] as string,
+      right: r[at.correct] === 1,
     })),
     now,
   )
@@ -290,11 +299,9 @@ async function handIn(
     now,
     asRead: forTheWrite(asRead),
   })
-  return written === closedAsRead ? asRead.result : written
+  // nothing comes back when the run was closed with the result sent
+  return written === undefined ? asRead.result : (JSON.parse(written) as ExamResult)
 }
-
-/** The answer of a hand-in's write that closed the run with the result it was sent. */
-const closedAsRead = 'closed as read'
 
 /** What scoring a run reads besides its questions. */
 async function readScoring(
@@ -318,31 +325,34 @@ interface HandInWrite {
   asRead: SettlementToWrite
 }
 
-/** Closes the run and stores its result: as judged before, or judged again when a commit came in since. */
+/**
+ * Closes the run and stores its result: as judged before, or judged again
+ * when a commit came in since. Answers nothing when it closed the run with
+ * the result it was sent (the sender holds it), else the stored result's
+ * JSON text, which travels back as it is stored.
+ */
 export const handInWrite = writeOperation(
   'handIn',
-  async (trx, w: HandInWrite): Promise<ExamResult | typeof closedAsRead> => {
-    const { run, now, force } = w
-    const asRead = fromTheWire(w.asRead)
+  async (trx, w: HandInWrite): Promise<string | undefined> => {
+    const { run, now, force, asRead } = w
     const studentId = run.student_id
     const current = { id: run.id, studentId, revision: run.revision }
-    if (await closeRunAsRead(trx, current, now, force, asRead.result)) {
+    if (await closeRunAsRead(trx, current, now, force, asRead.resultText)) {
       await writeSettlement(trx, run, asRead, now)
-      // the sender holds that result already
-      return closedAsRead
+      return undefined
     }
     if (!(await closeRun(trx, run.id, studentId, now, force))) {
-      const stored = await resultIfHandedIn(trx, run.id)
+      const stored = await resultTextIfHandedIn(trx, run.id)
       if (stored) return stored
       throw new ApiError('答题卡不存在')
     }
     // read after closing: no commit can slip in between, so this is what gets scored
     const options = w.answers ? await judgedOptionsOfRun(trx, run.id) : new Map<number, JudgedOption[]>()
     const scoring = await readScoring(trx, run, { options, answers: w.answers, force, now })
-    const settled = settle(run, await runTopicsToJudge(trx, run.id), scoring)
+    const settled = forTheWrite(settle(run, await runTopicsToJudge(trx, run.id), scoring))
     await writeSettlement(trx, run, settled, now)
-    await storeResult(trx, run.id, settled.result)
-    return settled.result
+    await storeResult(trx, run.id, settled.resultText)
+    return settled.resultText
   },
 )
 
