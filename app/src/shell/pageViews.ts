@@ -10,9 +10,7 @@ const cache = new Map<string, Component>()
 export function viewFor(route: string): Component {
   let view = cache.get(route)
   if (!view) {
-    view = markRaw(
-      defineAsyncComponent(async () => (await loadPageViewComponent(route)) ?? PlaceholderView),
-    )
+    view = markRaw(defineAsyncComponent(async () => (await loadPageViewComponent(route)) ?? PlaceholderView))
     cache.set(route, view)
   }
   return view
