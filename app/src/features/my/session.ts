@@ -1,6 +1,6 @@
 // The login as the my area sees it: whether a token is stored, and logging out.
 import { logoutRequest, tokenWhetherIsValidRequest } from '@/api'
-import { loginPage } from '@/features/account/loginFlow'
+import { loginPage } from '@/features/account'
 import { platform } from '@/platform'
 
 export const hasToken = (): boolean => !!platform.storage.get<string>('tokenValue')
