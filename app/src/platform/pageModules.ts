@@ -2,7 +2,8 @@
 // a lazy chunk of its own, its view and what only it needs with it (the
 // build's chunk rules). The pages a launch opens first — the entry page, the
 // login page it leads to and the home tab it preloads — are found here at
-// once; every other page through the full list, a chunk of its own.
+// once; every other page through the full list, a chunk of its own, fetched
+// beside the home tab or once the first screen has settled.
 import type { Component } from 'vue'
 import type { PageFactory } from './types'
 
@@ -21,7 +22,8 @@ const firstPages: Record<string, PageLoaders> = {
     view: () => import('../pages/login/login.vue'),
   },
   'pages/home/home/home': {
-    logic: () => import('../pages/home/home/home'),
+    // the home tab leads on to every other page: their list is fetched beside it
+    logic: () => (prefetchPageModuleMap(), import('../pages/home/home/home')),
     view: () => import('../pages/home/home/home.vue'),
   },
 }
@@ -34,6 +36,11 @@ export function loadPageModuleMap(): Promise<typeof import('./pageModuleMap')> {
     moduleMap = undefined
     throw error
   }))
+}
+
+/** Fetches the full list ahead; a failure is left to the first page that needs it. */
+export function prefetchPageModuleMap(): void {
+  loadPageModuleMap().catch(() => undefined)
 }
 
 async function logicLoader(route: string) {
