@@ -3,7 +3,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { afterFirstPaint, chunkFor, chunkOfRoot, firstPages, type ChunkOrder } from './scripts/pageChunks'
+import {
+  afterFirstPaint,
+  chunkFor,
+  chunkOfRoot,
+  firstPages,
+  leadPages,
+  type ChunkOrder,
+} from './scripts/pageChunks'
 import { inlineFavicon } from './scripts/inlineFavicon'
 import { precompress } from './scripts/precompress'
 import { preloadFirstPage } from './scripts/preloadFirstPage'
@@ -11,10 +18,14 @@ import { vantIconFontAsFile } from './scripts/vantIconFont'
 import { pages } from './src/pages'
 
 /** Whom the chunks of shared code follow: the app's entry, what a launch loads next (the entry page,
- * the login page, the dialog and toast code fetched after the first paint), then the pages in the registry's order. */
+ * the login page, the dialog and toast code fetched after the first paint), then the lead pages, then
+ * the other pages in the registry's order. */
 const chunkOrder: ChunkOrder = {
   launch: ['index.html', ...firstPages, afterFirstPaint],
-  pages: pages.map((page) => page.path),
+  pages: [
+    ...leadPages,
+    ...pages.map((page) => page.path).filter((path) => !leadPages.some((lead) => lead === path)),
+  ],
 }
 
 const serverPort = process.env.PORT ?? '8080'

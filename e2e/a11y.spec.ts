@@ -257,12 +257,10 @@ const builtPages: BuiltPage[] = [
 ]
 
 /**
- * Colours the screens are specified with keep them: the tab labels (#AFAFAF on
- * white), the order list's goods labels (#FD5F00, #DF3E3E on white) and the
+ * Colours the screens are specified with keep them: the order list's goods labels (#FD5F00, #DF3E3E on white) and the
  * ranking tabs (#8B8B8B on white).
  */
 const specifiedColours = (url: string, target: string) =>
-  target.includes('tab-bar') ||
   target.includes('button[data-tab=') ||
   (url.startsWith('/pages/my/myOrder/') && /(^|\s)\.label$/.test(target)) ||
   (url.startsWith('/pages/my/myRank/') && target.includes('[role="tab"]'))

@@ -43,8 +43,11 @@ test.describe('launch', () => {
     const tabs = page.locator('nav.tab-bar .tab')
     await expect(tabs).toHaveText(['首页', '课程', '班次', '我的'])
     await expect(tabs.nth(2)).toHaveCSS('color', 'rgb(51, 121, 113)')
-    for (const index of [0, 1, 3]) await expect(tabs.nth(index)).toHaveCSS('color', 'rgb(175, 175, 175)')
-    await expect(tabs.nth(2).locator('img')).toHaveAttribute('src', '/static/image/icon_classes_selected.png')
+    for (const index of [0, 1, 3]) await expect(tabs.nth(index)).toHaveCSS('color', 'rgb(117, 117, 117)')
+    await expect(tabs.nth(2).locator('img')).toHaveAttribute(
+      'src',
+      '/static/image/tab-icons.svg#icon_classes_selected',
+    )
     await expect(frame(page, 'pages/classes/classes').locator('.title-bar .title')).toHaveText('班次介绍')
 
     await tabs.nth(3).click()

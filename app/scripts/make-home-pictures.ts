@@ -1,8 +1,19 @@
 // Draws the pictures of the home tab, the scanner, the messages and the exam
-// points into app/public/static/ and app/public/static/image/.
+// points into app/public/static/ and app/public/static/image/, and the home
+// tab's grid and header icons once more as one sprite (src/utils/pictureSprites.ts).
 // Run: node --import tsx app/scripts/make-home-pictures.ts
+import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { renderSvgPictures, teal, tile, whiteLines, type SvgPicture } from './renderSvgPictures'
+import { pictureSprites, spriteViewName } from '../src/utils/pictureSprites'
+import {
+  renderSvgPictures,
+  spritePictures,
+  svgSprite,
+  teal,
+  tile,
+  whiteLines,
+  type SvgPicture,
+} from './renderSvgPictures'
 
 const statics = fileURLToPath(new URL('../public/static/', import.meta.url))
 
@@ -147,3 +158,8 @@ const scannerPictures: SvgPicture[] = [
 
 await renderSvgPictures(pictures)
 await renderSvgPictures(scannerPictures, statics)
+const homeSprite = '/static/image/home-pictures.svg'
+writeFileSync(
+  statics + homeSprite.slice('/static/'.length),
+  svgSprite(spritePictures(pictureSprites, homeSprite, pictures), spriteViewName),
+)

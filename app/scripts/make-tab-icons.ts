@@ -1,8 +1,11 @@
 // Draws the eight tab-bar icons (grey normal, teal selected, 62x62 px) into
-// app/public/static/image/. Run: node --import tsx app/scripts/make-tab-icons.ts
+// app/public/static/image/, and the eight once more as one sprite the tab bar
+// draws from (src/utils/pictureSprites.ts). Run: node --import tsx app/scripts/make-tab-icons.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
+import { pictureSprites, spriteViewName } from '../src/utils/pictureSprites'
+import { spritePictures, svgSprite, type SvgPicture } from './renderSvgPictures'
 
 const size = 62
 const samples = 4
@@ -206,10 +209,23 @@ const colors = {
 
 const folder = fileURLToPath(new URL('../public/static/image/', import.meta.url))
 mkdirSync(folder, { recursive: true })
+const drawn: SvgPicture[] = []
 for (const [name, shape] of Object.entries(icons)) {
   for (const [state, color] of Object.entries(colors)) {
-    const file = `${folder}icon_${name}_${state}.png`
-    writeFileSync(file, png(shape, color))
-    console.log(file)
+    const file = `icon_${name}_${state}.png`
+    const picture = png(shape, color)
+    writeFileSync(folder + file, picture)
+    drawn.push({
+      file,
+      width: size,
+      height: size,
+      svg: `<image width="${size}" height="${size}" href="data:image/png;base64,${picture.toString('base64')}"/>`,
+    })
+    console.log(folder + file)
   }
 }
+const tabSprite = '/static/image/tab-icons.svg'
+writeFileSync(
+  folder + tabSprite.slice('/static/image/'.length),
+  svgSprite(spritePictures(pictureSprites, tabSprite, drawn), spriteViewName),
+)

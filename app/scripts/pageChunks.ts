@@ -13,6 +13,17 @@
  * (config.ts `entryPage`), and the login page it leads to when no one is logged in. */
 export const firstPages = ['pages/start/start', 'pages/login/login'] as const
 
+/** The pages a student meets first after the launch, ahead of the registry's order: the home tab
+ * and the practice and exam runs it opens, with what those show on their way (the answer card, the
+ * result). What they share with later pages rides with them, so each arrives as few chunks. */
+export const leadPages = [
+  'pages/home/home/home',
+  'pages/home/startExam/exercise',
+  'pages/home/startExam/exam',
+  'pages/home/startExam/answerCard',
+  'pages/home/startExam/exerciseResult',
+] as const
+
 /** Fetched once the first screen is drawn: the dialog and toast code. */
 export const afterFirstPaint = 'src/platform/web/feedback.ts'
 
@@ -80,11 +91,19 @@ export function chunkOfRoot(root: string): string {
   return root.replace(/^.*\//, '').replace(/\.[^.]*$/, '')
 }
 
+/** A style sheet of the control library, or its module that only brings the style sheets. */
+const controlStyle = /[\\/]vant[\\/]es[\\/](?:.+\.css|[^\\/]+[\\/]style[\\/]index\.mjs)$/
+
 /** The chunk a module rides in, or null to leave it where the bundler puts it (the app's entry shares
  * it with the build's other entries, the local agreement pages). */
 export function chunkFor(id: string, graph: ModuleGraph, order: ChunkOrder): string | null {
   const roots = rootsNeeding(id, graph)
   if (roots.some((root) => root.isEntry && root.name !== order.launch[0])) return null
+  // A control's style several later chunks share goes with the code fetched after the first paint, which every
+  // launch loads: a page then never fetches another page's chunk only for a control's looks.
+  const launched = roots.filter((root) => order.launch.indexOf(root.name) >= 0)
+  if (controlStyle.test(id) && roots.length > 1 && launched.every((root) => root.name === afterFirstPaint))
+    return chunkOfRoot(afterFirstPaint)
   const rank = (root: string) => {
     const launched = order.launch.indexOf(root)
     if (launched >= 0) return [0, launched] as const

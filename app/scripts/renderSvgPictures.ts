@@ -50,6 +50,39 @@ export interface SvgPicture {
   svg: string
 }
 
+/** One SVG holding the pictures stacked top to bottom, each under a `<view>` whose id is `viewName`
+ * of its file, so that `sprite.svg#id` draws that picture alone. */
+export function svgSprite(pictures: readonly SvgPicture[], viewName: (file: string) => string): string {
+  const width = Math.max(...pictures.map((picture) => picture.width))
+  let top = 0
+  const parts = pictures.map((picture) => {
+    const box = `0 ${top} ${picture.width} ${picture.height}`
+    const part =
+      `<view id="${viewName(picture.file)}" viewBox="${box}"/>` +
+      `<svg y="${top}" width="${picture.width}" height="${picture.height}" ` +
+      `viewBox="0 0 ${picture.width} ${picture.height}">${picture.svg.replace(/\s*\n\s*/g, ' ')}</svg>`
+    top += picture.height
+    return part
+  })
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${top}" viewBox="0 0 ${width} ${top}">\n` +
+    `${parts.join('\n')}\n</svg>\n`
+  )
+}
+
+/** The pictures that the sprite `file` of the app's sprites holds, in its order. */
+export function spritePictures(
+  sprites: Readonly<Record<string, readonly string[]>>,
+  file: string,
+  pictures: readonly SvgPicture[],
+): SvgPicture[] {
+  return (sprites[file] ?? []).map((name) => {
+    const picture = pictures.find((candidate) => candidate.file === name)
+    if (!picture) throw new Error(`no drawing of ${name} for ${file}`)
+    return picture
+  })
+}
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()

@@ -188,7 +188,9 @@ export interface TabBarItem {
 const icon = (name: string) => `/static/image/${name}.png`
 
 export const tabBar = {
-  color: '#AFAFAF',
+  /** The labels of the tabs not shown: #AFAFAF on white reads at 2.2:1, too faint for small text;
+   * this grey of the same tone reads at 4.5:1. */
+  color: '#757575',
   selectedColor: themeColor,
   backgroundColor: '#FFFFFF',
   /** Thin dark top border. */

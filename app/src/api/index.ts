@@ -4,31 +4,18 @@
 import { Module, SetDigit } from '@common/modules'
 import { goodsTypes } from '@common/orders'
 import type {
-  AccountInfo,
   BusinessLicense,
-  ChangePasswordParams,
-  ClaimSmsCodeParams,
-  CodeLoginParams,
   AgreementDetail,
   AgreementEntry,
-  CaptchaParams,
-  ConfigParams,
   DictParams,
   DictValue,
-  LoginAnswer,
-  LoginParams,
-  MiniLoginParams,
   PageQuery,
   Paged,
   ProtocolParams,
-  RecoverAccountParams,
-  RegisterParams,
-  ResetPasswordParams,
   SaveDegreeParams,
   SaveSchoolParams,
   SaveSpecialityParams,
   School,
-  SmsCodeParams,
   Speciality,
   StudentRecord,
   UploadAnswer,
@@ -63,6 +50,8 @@ import { platform } from '@/platform'
 import { GET, POST, UPLOAD, type Answer, type Done } from '@/utils/request'
 import { deleteNullParams } from '@/utils/tool'
 
+export * from './account'
+
 /** A parameter record whose fields the wrapper passes on as they are. */
 export type Fields = Record<string, unknown>
 
@@ -85,59 +74,7 @@ function withoutEmptySpeciality(params: Fields): Fields {
   return empty ? without(params, 'specialityId') : params
 }
 
-// lmsystem: accounts, login, configuration, dictionaries, agreements
-
-export const loginRequest = (params: LoginParams): Answer<LoginAnswer> =>
-  POST('/lmsystem/login/app/doLogin', params, false, true, false, '正在登录')
-
-export const miniLoginRequest = (params: MiniLoginParams): Answer<LoginAnswer> =>
-  POST('/lmsystem/login/mini/doLogin', params, false)
-
-export const codeLoginRequest = (params: CodeLoginParams): Answer<LoginAnswer> =>
-  POST('/lmsystem/login/mini/doOpenLogin', params)
-
-export const registerRequest = (params: RegisterParams): Done =>
-  POST('/lmsystem/login/app/doRegister', params, false)
-
-export const forgetPasswordRequest = (params: ResetPasswordParams): Done =>
-  POST('/lmsystem/login/app/resetPassword', params)
-
-export const changePasswordRequest = (params: ChangePasswordParams): Done =>
-  POST('/lmsystem/login/app/miniChangePassword', params)
-
-/** Ends the login of the stored token on the service; best-effort: no loading indicator, no dialog. */
-export const logoutRequest = (params: object): Done =>
-  POST('/lmsystem/login/app/doLogout', params, true, false, false)
-
-/** Sends the SMS verification code ("Validata" is the service's spelling); signed by the request layer. */
-export const getValidataCodeRequest = (params: SmsCodeParams): Done =>
-  POST('/lmsystem/login/sendCode/new', params, false)
-
-/** Signed by the request layer. */
-export const getReceiveValidataCodeRequest = (params: ClaimSmsCodeParams): Done =>
-  GET('/lmsystem/app/sms/send/new', params, false)
-
-/** The key ends the path and travels once more in the query; `data` is the picture. */
-export const getRandomImageRequest = (params: CaptchaParams): Answer<string> =>
-  GET(`/lmsystem/login/randomImage/${params.checkKey}`, params, false, false)
-
-export const getUserInfoRequest = (
-  params: object,
-  showLoading = true,
-  showErrorModal = true,
-): Answer<AccountInfo> =>
-  POST('/lmsystem/app/account/getAccountInfo', params, true, showLoading, showErrorModal)
-
-/** Success means the stored token is still valid. */
-export const tokenWhetherIsValidRequest = (params: object): Answer<AccountInfo> =>
-  POST('/lmsystem/app/account/getAccountInfo', params, true, true, false)
-
-/** `data` is the value stored under the code; its shape depends on the code. */
-export const getConfigByCodeRequest = <T = unknown>(
-  params: ConfigParams,
-  showLoading = true,
-  showErrorModal = true,
-): Answer<T> => POST('/lmsystem/app/config/getConfigByCode', params, false, showLoading, showErrorModal)
+// lmsystem: dictionaries, agreements (accounts, login and configuration: ./account)
 
 export const getMapRequest = (
   params: DictParams,
@@ -199,9 +136,6 @@ export const getmyExamRequest = (params: object): Answer<Paged<SharedPaper>> =>
 
 export const applyAccountLogOffRequest = (params: object): Done =>
   POST('/lmstudent/app/student/destoryMyAccount', params, true, true, true, '正在申请')
-
-export const recoverAccountLogOffRequest = (params: RecoverAccountParams): Done =>
-  POST('/lmstudent/app/student/recoverMyAccount', params, true, true, true, '正在登录')
 
 export const getAllSubjectRequest = (params: object): Answer<SubjectEntry[] | null> =>
   POST('/lmstudent/app/speciality/specialityAppList', params)

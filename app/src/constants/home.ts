@@ -1,11 +1,7 @@
-import { defaultSmsSalt } from '@common/smsSalt'
 import type { MenuEntry } from './types'
 
 /** The file server's upload folder; course-material names are relative to it. */
 export const baseVideoUrl: string = import.meta.env.VITE_FILE_BASE ?? '/data/qyxyResource/qyxy-file/upload/'
-
-/** First piece of the SMS-code request salt (8 characters). */
-export const smsSaltA: string = import.meta.env.VITE_SMS_SALT_A ?? defaultSmsSalt.a
 
 /** Every entry the home grid can show; the service's grid list picks them by `title`. */
 export const homeGrid: readonly MenuEntry[] = [

@@ -1,9 +1,5 @@
-import { defaultSmsSalt } from '@common/smsSalt'
 import { agreementIds, agreementPagePath } from './agreements'
 import type { MenuEntry, MyListRow, ProfileRow, SettingRow } from './types'
-
-/** Second piece of the SMS-code request salt (5 characters). */
-export const smsSaltB: string = import.meta.env.VITE_SMS_SALT_B ?? defaultSmsSalt.b
 
 /** Shortcut tiles of the my page. */
 export const tabs: readonly MenuEntry[] = [

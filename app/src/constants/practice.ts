@@ -1,8 +1,4 @@
-import { defaultSmsSalt } from '@common/smsSalt'
 import type { MenuEntry } from './types'
-
-/** Third piece of the SMS-code request salt (5 characters). */
-export const smsSaltC: string = import.meta.env.VITE_SMS_SALT_C ?? defaultSmsSalt.c
 
 /** Shortcut row of the daily-practice page. */
 export const dailyPractice: readonly MenuEntry[] = [

@@ -1,7 +1,7 @@
 // Finds the view of a page: the .vue beside its logic module, loaded lazily
 // (it rides in the chunk of its logic module, so opening the page brought it).
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
-import { pageViews as views } from '@/platform/pageModules'
+import { loadPageViewComponent } from '@/platform/pageModules'
 import PlaceholderView from './PlaceholderView.vue'
 
 const cache = new Map<string, Component>()
@@ -10,10 +10,7 @@ const cache = new Map<string, Component>()
 export function viewFor(route: string): Component {
   let view = cache.get(route)
   if (!view) {
-    const load = views[`../${route}.vue`]
-    view = markRaw(
-      load ? defineAsyncComponent(() => load().then((module) => module.default)) : PlaceholderView,
-    )
+    view = markRaw(defineAsyncComponent(async () => (await loadPageViewComponent(route)) ?? PlaceholderView))
     cache.set(route, view)
   }
   return view

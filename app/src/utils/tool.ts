@@ -2,9 +2,7 @@
 // text layout, durations and dates, screen geometry, the standard prompt
 // dialog and toast, and the SMS request signature.
 import { platform } from '@/platform'
-import { smsSaltA } from '@/constants/home'
-import { smsSaltB } from '@/constants/my'
-import { smsSaltC } from '@/constants/practice'
+import { smsSaltA, smsSaltB, smsSaltC } from '@/constants/smsSalt'
 
 /** A query string of the record's entries in their order; values go in as they are, unencoded. */
 export function appendParameters(params: Record<string, unknown>, continuing = false): string {

@@ -38,6 +38,19 @@ const modules: Record<string, { from?: string[]; lazyFrom?: string[]; entry?: bo
   [`/repo/node_modules/vant/es/swipe/Swipe.mjs`]: {
     from: [page('pages/home/home/home', 'vue'), page('pages/home/startExam/exam', 'ts')],
   },
+  [`/repo/node_modules/vant/es/button/style/index.mjs`]: {
+    from: [page('pages/home/startExam/exercise', 'vue'), page('pages/home/startExam/exam', 'vue')],
+  },
+  [`/repo/node_modules/vant/es/button/index.css`]: {
+    from: [`/repo/node_modules/vant/es/button/style/index.mjs`],
+  },
+  [`/repo/node_modules/vant/es/swipe/style/index.mjs`]: { from: [page('pages/home/home/home', 'vue')] },
+  [`/repo/node_modules/vant/es/tag/style/index.mjs`]: {
+    from: [page('pages/start/start', 'vue'), page('pages/home/startExam/exam', 'vue')],
+  },
+  [`${app}/src/components/richText/richText.vue?vue&type=style&index=0&scoped=2&lang.css`]: {
+    from: [page('pages/home/startExam/exercise', 'vue'), page('pages/home/startExam/exam', 'vue')],
+  },
 }
 
 const graph: ModuleGraph = {
@@ -87,6 +100,27 @@ describe('page chunks', () => {
       'unsentAnswers',
     ],
     ['the entry’s own code', `${app}/src/shell/App.vue`, 'index'],
+    [
+      'a control’s style later pages share: with the code after the first paint',
+      `/repo/node_modules/vant/es/button/style/index.mjs`,
+      'feedback',
+    ],
+    ['', `/repo/node_modules/vant/es/button/index.css`, 'feedback'],
+    [
+      'a control’s style only one page needs: with that page',
+      `/repo/node_modules/vant/es/swipe/style/index.mjs`,
+      'home-home-home',
+    ],
+    [
+      'a control’s style the entry page needs: with it',
+      `/repo/node_modules/vant/es/tag/style/index.mjs`,
+      'start-start',
+    ],
+    [
+      'a style of the app’s own that later pages share: the first in the registry',
+      `${app}/src/components/richText/richText.vue?vue&type=style&index=0&scoped=2&lang.css`,
+      'home-startExam-exercise',
+    ],
   ])('should place %s', (_case, id, chunk) => {
     expect(chunkFor(id, graph, order)).toBe(chunk)
   })

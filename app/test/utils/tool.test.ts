@@ -2,9 +2,7 @@ import { createHash } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryOptions } from '@/platform/memory'
-import { smsSaltA } from '@/constants/home'
-import { smsSaltB } from '@/constants/my'
-import { smsSaltC } from '@/constants/practice'
+import { smsSaltA, smsSaltB, smsSaltC } from '@/constants/smsSalt'
 import {
   appendParameters,
   deleteNullParams,

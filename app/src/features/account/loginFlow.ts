@@ -1,7 +1,7 @@
 // What every way into the app shares: the stored token, the cached student
 // record, the remembered credentials and the test of a complete study profile.
 import type { AccountInfo, Envelope, LoginAnswer, StudentRecord } from '@common/wire'
-import { getUserInfoRequest } from '@/api'
+import { getUserInfoRequest } from '@/api/account'
 import { platform } from '@/platform'
 import { pageUrl } from '@/utils/tool'
 import { attempt } from '@/utils/attempt'

@@ -2,7 +2,7 @@
 // invitation-code sheet, which sends another code request): a picture
 // captcha first, then the code request, then a 60 s countdown before the next.
 import { reactive } from 'vue'
-import { getRandomImageRequest, getValidataCodeRequest } from '@/api'
+import { getRandomImageRequest, getValidataCodeRequest } from '@/api/account'
 import { platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
 

@@ -4,7 +4,7 @@
 // known instead of after the home code has arrived and asked for it.
 // Each answer is taken once: a later home page asks again itself.
 import type { AccountInfo, Envelope } from '@common/wire'
-import { getConfigByCodeRequest } from '@/api'
+import { getConfigByCodeRequest } from '@/api/account'
 import { platform } from '@/platform'
 import { restrictedDisplay } from './displayMode'
 

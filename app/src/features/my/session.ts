@@ -1,5 +1,5 @@
 // The login as the my area sees it: whether a token is stored, and logging out.
-import { logoutRequest, tokenWhetherIsValidRequest } from '@/api'
+import { logoutRequest, tokenWhetherIsValidRequest } from '@/api/account'
 import { loginPage } from '@/features/account'
 import { platform } from '@/platform'
 

@@ -1,7 +1,7 @@
 // The entry page: decides where a launch goes — the consent page on a first
 // iPhone launch, the login page, the campus selection or the home tab.
 import { isAndroid } from '@/platform/agent'
-import { getConfigByCodeRequest } from '@/api'
+import { getConfigByCodeRequest } from '@/api/account'
 import { appVersion } from '@/config'
 import type { StudentRecord } from '@common/wire'
 import { definePage, platform } from '@/platform'
