@@ -4,6 +4,7 @@
 // paper lists of the channels. Questions themselves are `Topic` records.
 
 import type { Topic, TopicOption } from './topic'
+import type { PageQuery } from './wire'
 
 /** Ids that may travel as numbers or as texts (page queries are always texts). */
 export type IdValue = number | string
@@ -140,6 +141,11 @@ export interface ContinueParams {
   chapterId?: IdValue
 }
 
+/** `getPracticeCountRequest` and `getPracticeRecordListRequest`: the channel's statistics. */
+export interface ChannelParams {
+  moduleId: IdValue
+}
+
 /** `getPracticeCountRequest`. */
 export interface PracticeCount {
   practiceCount: number
@@ -206,6 +212,11 @@ export interface TopicListParams {
 export interface TopicMarkParams {
   moduleId: IdValue
   topicId: IdValue
+}
+
+/** `getAllSubjectRequest` and `getDailyMisorderExerciseRequest`: `id` the speciality (none: every subject). */
+export interface SubjectListParams {
+  id: IdValue | undefined
 }
 
 /** A subject of a speciality (`getAllSubjectRequest`). */
@@ -292,4 +303,19 @@ export interface ClassDetail {
   id: number
   name: string
   specialityId: number
+}
+
+/** The paper lists of the channels; `isRelease` 1 asks for the released papers only. */
+export interface PaperListQuery extends PageQuery {
+  isRelease?: number
+}
+
+/** `getPublicVolumeListRequest`: the wrapper sets `specialityId` from the stored student. */
+export interface OpenPaperQuery extends PaperListQuery {
+  specialityId?: IdValue
+}
+
+/** `getInternalExamRequest`: the kind of internal paper. */
+export interface InternalPaperQuery extends PageQuery {
+  paperType: number
 }

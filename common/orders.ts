@@ -27,6 +27,15 @@ export interface OrderParams {
   source: number
 }
 
+/** `createOrderRequest` of an invitation code's goods: the code besides the goods. */
+export interface InviteCodeOrderParams extends OrderParams {
+  inviteCodeId: number | string
+  uniqueNum: string
+}
+
+/** Either order the app makes. */
+export type OrderRequest = OrderParams | InviteCodeOrderParams
+
 /** `data` of `createOrderRequest` when something is to be paid: WeChat's app-payment record, signed by the service. */
 export interface PaymentRecord {
   appId: string

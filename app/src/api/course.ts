@@ -1,7 +1,14 @@
 // Courses: the catalogue by speciality, course details, recommendations and
 // the learning-time reports of the video page.
-import type { CourseDetail, CourseRecommendations, CourseSummary, VideoRecord } from '@common/course'
-import type { Paged, Speciality } from '@common/wire'
+import type {
+  CourseDetail,
+  CourseRecommendations,
+  CourseSummary,
+  MaterialTimeParams,
+  RecommendParams,
+  VideoRecord,
+} from '@common/course'
+import type { IdParams, NoParams, Paged, Speciality } from '@common/wire'
 import { GET, POST, type Answer, type Done } from '@/utils/request'
 
 export interface CourseListParams {
@@ -38,13 +45,13 @@ export interface CourseDetailParams {
 export const getCourseDetail = (params: CourseDetailParams): Answer<CourseDetail> =>
   POST(detailPaths[params.detailType], params)
 
-export const getCourseDetailById = (params: object): Answer<VideoRecord | null> =>
+export const getCourseDetailById = (params: IdParams): Answer<VideoRecord | null> =>
   POST('/lmstudent/app/onlineCourse/getOnlineCourseTypeById', params)
 
-export const getAllRecommend = (params: object): Answer<CourseRecommendations | null> =>
+export const getAllRecommend = (params: RecommendParams): Answer<CourseRecommendations | null> =>
   POST('/lmstudent/app/onlineCourse/getOnlineCoursesRecommend', params)
 
-export const getMaterialLearnSecond = (params: object): Answer<number | null> =>
+export const getMaterialLearnSecond = (params: MaterialTimeParams): Answer<number | null> =>
   POST('/lmstudent/app/studentLearnCourseType/getMaterialLearnSecond', params)
 
 export interface LearnTimeReport {
@@ -62,5 +69,5 @@ export function updateCourseDuration(params: LearnTimeReport): Done {
   return POST(path, report, true, false)
 }
 
-export const getSpecialityList = (params: object): Answer<Speciality[] | null> =>
+export const getSpecialityList = (params: NoParams): Answer<Speciality[] | null> =>
   GET('/lmspeciality/speciality/getSpecialityList', params)

@@ -15,9 +15,11 @@ import type {
   ConfigParams,
   DictParams,
   DictValue,
+  IdParams,
   LoginAnswer,
   LoginParams,
   MiniLoginParams,
+  NoParams,
   PageQuery,
   Paged,
   ProtocolParams,
@@ -34,34 +36,77 @@ import type {
   UploadAnswer,
   UserInfoChange,
 } from '@common/wire'
-import type { ClaimedItem, InviteCodeDetail, InviteGoods, SharedPaper } from '@common/claims'
+import type {
+  ClaimedItem,
+  ClaimListQuery,
+  InviteCodeDetail,
+  InviteGoods,
+  InviteGoodsParams,
+  SharedPaper,
+  SharedPaperQuery,
+} from '@common/claims'
 import type { CourseSummary } from '@common/course'
 import type {
   AffairsPaperRow,
+  AnswerCardParams,
+  BatchCommitParams,
+  ChannelParams,
   ChapterEntry,
+  ChapterListParams,
   ClassDetail,
   CommitAnswer,
+  CommitParams,
+  ContinueParams,
   CulturePaperRow,
   ExamResult,
+  HandInParams,
+  InternalPaperQuery,
   InternalPaperRow,
   LinePaperRow,
+  OpenPaperQuery,
   OpenPaperRow,
+  PaperListQuery,
   PracticeCount,
+  PracticeDayParams,
   PracticeRecord,
   RunAnswer,
   RunRecord,
   SubjectEntry,
+  SubjectListParams,
   TopicListEntry,
+  TopicMarkParams,
 } from '@common/exam'
-import type { FeedbackDetail, FeedbackSummary, ReplyMessage } from '@common/feedback'
-import type { ExamPointChapter, ExamPointDetail, ExamPointRow, HomeStatistics } from '@common/home'
-import type { GoodsRecord, OrderListRow, PaymentRecord } from '@common/orders'
-import type { Questionnaire } from '@common/questionnaire'
-import type { InvitePictures, MyTeamAnswer, RankPlace, RankRow } from '@common/teams'
+import type { FeedbackDetail, FeedbackParams, FeedbackSummary, ReplyMessage } from '@common/feedback'
+import type {
+  ExamPointChapter,
+  ExamPointDetail,
+  ExamPointRow,
+  ExamPointSectionQuery,
+  ExamPointSubjectParams,
+  HomeStatistics,
+} from '@common/home'
+import type { GoodsRecord, OrderListRow, OrderRequest, PaymentRecord } from '@common/orders'
+import type { Questionnaire, QuestionnaireParams } from '@common/questionnaire'
+import type {
+  InvitePictures,
+  MyTeamAnswer,
+  NewTeamParams,
+  RankParams,
+  RankPlace,
+  RankRow,
+  TeamInvitation,
+  TeamRenameParams,
+} from '@common/teams'
 import type { Topic } from '@common/topic'
 import { platform } from '@/platform'
 import { GET, POST, UPLOAD, type Answer, type Done } from '@/utils/request'
 import { deleteNullParams } from '@/utils/tool'
+
+/** What a request the project sends on its own shows of itself; both true when left out. */
+export interface Shown {
+  showLoading?: boolean
+  showErrorModal?: boolean
+}
 
 /** A parameter record whose fields the wrapper passes on as they are. */
 export type Fields = Record<string, unknown>
@@ -106,7 +151,7 @@ export const changePasswordRequest = (params: ChangePasswordParams): Done =>
   POST('/lmsystem/login/app/miniChangePassword', params)
 
 /** Ends the login of the stored token on the service; best-effort: no loading indicator, no dialog. */
-export const logoutRequest = (params: object): Done =>
+export const logoutRequest = (params: NoParams): Done =>
   POST('/lmsystem/login/app/doLogout', params, true, false, false)
 
 /** Sends the SMS verification code ("Validata" is the service's spelling); signed by the request layer. */
@@ -122,14 +167,14 @@ export const getRandomImageRequest = (params: CaptchaParams): Answer<string> =>
   GET(`/lmsystem/login/randomImage/${params.checkKey}`, params, false, false)
 
 export const getUserInfoRequest = (
-  params: object,
+  params: NoParams,
   showLoading = true,
   showErrorModal = true,
 ): Answer<AccountInfo> =>
   POST('/lmsystem/app/account/getAccountInfo', params, true, showLoading, showErrorModal)
 
 /** Success means the stored token is still valid. */
-export const tokenWhetherIsValidRequest = (params: object): Answer<AccountInfo> =>
+export const tokenWhetherIsValidRequest = (params: NoParams): Answer<AccountInfo> =>
   POST('/lmsystem/app/account/getAccountInfo', params, true, true, false)
 
 /** `data` is the value stored under the code; its shape depends on the code. */
@@ -146,10 +191,10 @@ export const getMapRequest = (
 ): Answer<DictValue[]> =>
   POST('/lmsystem/app/dict/dictValueListByKey', params, true, showLoading, showErrorModal)
 
-export const getAllEducationListRequest = (params: object): Answer<DictValue[]> =>
+export const getAllEducationListRequest = (params: NoParams): Answer<DictValue[]> =>
   POST('/lmsystem/app/dict/dictValueListByKey', { ...params, key: 'degree' })
 
-export const getProtocolListRequest = (params: object): Answer<AgreementEntry[]> =>
+export const getProtocolListRequest = (params: NoParams): Answer<AgreementEntry[]> =>
   POST('/lmsystem/app/agreement/agreementList', params)
 
 /** The fixed agreements are fetched with an empty record. */
@@ -167,7 +212,7 @@ export function getProtocolDetailRequest(params: ProtocolParams): Answer<Agreeme
   return POST('/lmsystem/app/agreement/agreementDetail', params)
 }
 
-export const getBusinessLicenseRequest = (params: object): Answer<BusinessLicense> =>
+export const getBusinessLicenseRequest = (params: NoParams): Answer<BusinessLicense> =>
   POST('/lmsystem/app/businessLicense/getBusinessLicense', params)
 
 // lmstudent: the student, teams, orders, rankings, learning time
@@ -192,78 +237,76 @@ export const saveSpecialityRequest = (params: SaveSpecialityParams): Done =>
 export const saveDegreeRequest = (params: SaveDegreeParams): Done =>
   POST('/lmstudent/app/student/saveDegree', params)
 
-export const getUserNameRequest = (params: object): Done => POST('/lmstudent/app/student/getNameById', params)
+export const getUserNameRequest = (params: IdParams): Done =>
+  POST('/lmstudent/app/student/getNameById', params)
 
-export const getmyExamRequest = (params: object): Answer<Paged<SharedPaper>> =>
+export const getmyExamRequest = (params: SharedPaperQuery): Answer<Paged<SharedPaper>> =>
   POST('/lmstudent/app/student/getShareRecordList', params)
 
-export const applyAccountLogOffRequest = (params: object): Done =>
+export const applyAccountLogOffRequest = (params: NoParams): Done =>
   POST('/lmstudent/app/student/destoryMyAccount', params, true, true, true, '正在申请')
 
 export const recoverAccountLogOffRequest = (params: RecoverAccountParams): Done =>
   POST('/lmstudent/app/student/recoverMyAccount', params, true, true, true, '正在登录')
 
-export const getAllSubjectRequest = (params: object): Answer<SubjectEntry[] | null> =>
+export const getAllSubjectRequest = (params: SubjectListParams): Answer<SubjectEntry[] | null> =>
   POST('/lmstudent/app/speciality/specialityAppList', params)
 
-export const getDailyMisorderExerciseRequest = (params: object): Answer<SubjectEntry[] | null> =>
+export const getDailyMisorderExerciseRequest = (params: SubjectListParams): Answer<SubjectEntry[] | null> =>
   POST('/lmstudent/app/speciality/specialityAppList', params)
 
 export const getDailyPracticeRequest = (
-  params: object,
+  params: ChapterListParams,
   showLoading = true,
   showErrorModal = true,
 ): Answer<ChapterEntry[] | null> =>
   POST('/lmstudent/app/speciality/chapterAppList', params, true, showLoading, showErrorModal)
 
 export const getHomeStatisticsRequest = (
-  params: object,
+  params: NoParams,
   showLoading = true,
   showErrorModal = true,
 ): Answer<HomeStatistics> => GET('/lmstudent/app/home/dataCount', params, true, showLoading, showErrorModal)
 
-export const createTeamRequest = (params: object): Done => POST('/lmstudent/app/team/saveTeam', params)
+export const createTeamRequest = (params: NewTeamParams): Done => POST('/lmstudent/app/team/saveTeam', params)
 
-export const updateMyTeamNameRequest = (params: object): Done =>
+export const updateMyTeamNameRequest = (params: TeamRenameParams): Done =>
   POST('/lmstudent/app/team/updateTeam', params)
 
-export const getMyTeamRequest = (params: object): Answer<MyTeamAnswer> =>
+export const getMyTeamRequest = (params: NoParams): Answer<MyTeamAnswer> =>
   POST('/lmstudent/app/team/teammateList', params)
 
-export const getTeamNameRequest = (params: object): Done => POST('/lmstudent/app/team/getNameById', params)
+export const getTeamNameRequest = (params: IdParams): Done => POST('/lmstudent/app/team/getNameById', params)
 
-export const getInviteImgRequest = (params: object): Answer<InvitePictures> =>
+export const getInviteImgRequest = (params: NoParams): Answer<InvitePictures> =>
   POST('/lmstudent/app/team/teamMsg', params, true, false)
 
-export const receiveTeamInviteRequest = (params: object): Done =>
+export const receiveTeamInviteRequest = (params: TeamInvitation): Done =>
   POST('/lmstudent/app/relTeamStudent/saveRelTeamStudent', params)
 
-export const deleteMyTeamMemberRequest = (params: object): Done =>
+export const deleteMyTeamMemberRequest = (params: IdParams): Done =>
   POST('/lmstudent/app/relTeamStudent/deleteRelTeamStudent', params)
 
-export const getInviteCodeDetailRequest = (params: object): Answer<InviteCodeDetail> =>
+export const getInviteCodeDetailRequest = (params: IdParams): Answer<InviteCodeDetail> =>
   POST('/lmstudent/app/inviteCode/getItemInviteCode', params)
 
-export const createOrderRequest = (params: object, isInviteCode?: boolean): Answer<PaymentRecord | null> =>
+export const createOrderRequest = (
+  params: OrderRequest,
+  isInviteCode?: boolean,
+): Answer<PaymentRecord | null> =>
   POST(
     isInviteCode === true ? '/lmstudent/app/order/createInviteCodeOrder' : '/lmstudent/app/order/createOrder',
     params,
   )
 
-export const getMyOrderListRequest = (params: object): Answer<Paged<OrderListRow>> =>
+export const getMyOrderListRequest = (params: PageQuery): Answer<Paged<OrderListRow>> =>
   POST('/lmstudent/app/order/getMyOrderList', params)
 
-export const getMyCoursesListRequest = (params: object): Answer<Paged<CourseSummary>> =>
+export const getMyCoursesListRequest = (params: PageQuery): Answer<Paged<CourseSummary>> =>
   POST('/lmstudent/app/onlineCourse/getMyCourseList', params)
 
-export const getListenedCoursesListRequest = (params: object): Answer<Paged<CourseSummary>> =>
+export const getListenedCoursesListRequest = (params: PageQuery): Answer<Paged<CourseSummary>> =>
   POST('/lmstudent/app/onlineCourse/listenedCourseList', params)
-
-/** Type 1 ranks students, type 2 teams. */
-export interface RankParams {
-  type: number
-  [field: string]: unknown
-}
 
 export const getRankRequest = (params: RankParams): Answer<Pick<Paged<RankRow>, 'records'>> =>
   GET(
@@ -279,8 +322,9 @@ export const getRankUserInfoRequest = (params: RankParams): Answer<RankPlace | n
     params,
   )
 
+/** `studentId` names the student; the service answers the logged-in student's own total whatever it names. */
 export const getUserLearnSecondInfoRequest = (
-  params: object,
+  params: { studentId?: number },
   showLoading = true,
   showErrorModal = true,
 ): Answer<number> =>
@@ -366,43 +410,48 @@ export const getWrongTopicListRequest = (
     showErrorModal,
   )
 
-export const deleteWrongBookRequest = (params: object): Done =>
+export const deleteWrongBookRequest = (params: TopicMarkParams): Done =>
   POST('/lmtopic/app/wrongBook/deleteWrongBook', params)
 
 /** Goods type 50 is an open paper, 30 a line-practice set; any other reads the
  * question bank of the stored student's speciality. */
-export function getQuestionBankInfoRequest(params: object, goodsType?: number): Answer<GoodsRecord | null> {
+export function getQuestionBankInfoRequest(
+  params: Partial<IdParams>,
+  goodsType?: number,
+): Answer<GoodsRecord | null> {
   if (goodsType === goodsTypes.openPaper) return POST('/lmtopic/app/paper/getItemOpenPaperById', params)
   if (goodsType === goodsTypes.linePractice) return POST('/lmtopic/app/paper/getItemLinePrctice', params)
   return POST('/lmtopic/app/paper/getItemBatchPractice', { specialityId: storedSpecialityId() })
 }
 
-export function getPublicVolumeListRequest(params: object): Answer<Paged<OpenPaperRow>> {
+export function getPublicVolumeListRequest(params: OpenPaperQuery): Answer<Paged<OpenPaperRow>> {
   const specialityId = storedSpecialityId()
   const sent = specialityId === undefined ? without(params, 'specialityId') : { ...params, specialityId }
   return POST('/lmtopic/app/paper/paperOpenList', sent)
 }
 
-export const getAffairsPoliticsListRequest = (params: object): Answer<Paged<AffairsPaperRow>> =>
+export const getAffairsPoliticsListRequest = (params: PaperListQuery): Answer<Paged<AffairsPaperRow>> =>
   POST('/lmtopic/app/paper/currentAffairsConfigList', params)
 
-export const getCorporateCultureListRequest = (params: object): Answer<Paged<CulturePaperRow>> =>
+export const getCorporateCultureListRequest = (params: PaperListQuery): Answer<Paged<CulturePaperRow>> =>
   POST('/lmtopic/app/paper/cultureExamConfigList', params)
 
-export const getMeasurementExerciseListRequest = (params: object): Answer<Paged<LinePaperRow>> =>
+export const getMeasurementExerciseListRequest = (params: PaperListQuery): Answer<Paged<LinePaperRow>> =>
   POST('/lmtopic/app/paper/linePrcticeList', params)
 
-export const getInternalExamRequest = (params: object): Answer<Paged<InternalPaperRow>> =>
+export const getInternalExamRequest = (params: InternalPaperQuery): Answer<Paged<InternalPaperRow>> =>
   POST('/lmtopic/app/paper/internalPaperList', params)
 
-export const vertifyIsSpecifiedPhoneNumberRequest = (params: object): Done =>
+/** `id` the paper; the service refuses a request without one. */
+export const vertifyIsSpecifiedPhoneNumberRequest = (params: Partial<IdParams>): Done =>
   POST('/lmtopic/app/paper/checkTakePaper', params)
 
-export const getExaminationPointsSubjectRequest = (params: object): Answer<SubjectEntry[] | null> =>
-  POST('/lmtopic/app/ExaminationPoints/getSubjectBySpecialityId', params)
+export const getExaminationPointsSubjectRequest = (
+  params: ExamPointSubjectParams,
+): Answer<SubjectEntry[] | null> => POST('/lmtopic/app/ExaminationPoints/getSubjectBySpecialityId', params)
 
 export const getHighFrequencyExamPointsRequest = (
-  params: object,
+  params: IdParams,
   showLoading = true,
   showErrorModal = true,
 ): Answer<ExamPointChapter[] | null> =>
@@ -414,32 +463,34 @@ export const getHighFrequencyExamPointsRequest = (
     showErrorModal,
   )
 
-export const getHighFrequencyExamPointsSectionListRequest = (params: object): Answer<Paged<ExamPointRow>> =>
+export const getHighFrequencyExamPointsSectionListRequest = (
+  params: ExamPointSectionQuery,
+): Answer<Paged<ExamPointRow>> =>
   POST('/lmtopic/app/ExaminationPoints/getExaminationPointsListBychapterId', params)
 
-export const getExamPointsDetailRequest = (params: object): Answer<ExamPointDetail | null> =>
+export const getExamPointsDetailRequest = (params: IdParams): Answer<ExamPointDetail | null> =>
   POST('/lmtopic/app/ExaminationPoints/getExaminationPointsById', params)
 
-export const pointsBrowseCompleteRequest = (params: object): Done =>
+export const pointsBrowseCompleteRequest = (params: IdParams): Done =>
   POST('/lmtopic/app/ExaminationPoints/pointsBrowseComplete', params)
 
 export const getPracticeCountRequest = (
-  params: object,
+  params: ChannelParams,
   showLoading = true,
   showErrorModal = true,
 ): Answer<PracticeCount | null> =>
   GET('/lmtopic/app/dataCount/getPracticeCount', params, true, showLoading, showErrorModal)
 
-export const getPracticeRecordListRequest = (params: object): Answer<PracticeRecord | null> =>
+export const getPracticeRecordListRequest = (params: ChannelParams): Answer<PracticeRecord | null> =>
   GET('/lmtopic/app/dataCount/getAllPractice', params)
 
-export const getAnswerRecordRequest = (params: object): Answer<RunRecord[] | null> =>
+export const getAnswerRecordRequest = (params: PracticeDayParams): Answer<RunRecord[] | null> =>
   GET('/lmtopic/app/dataCount/getPracticeDetail', params)
 
-export const getCalendarRequest = (params: object): Answer<string[] | null> =>
+export const getCalendarRequest = (params: PracticeDayParams): Answer<string[] | null> =>
   GET('/lmtopic/app/dataCount/getPracticeDay', params)
 
-export const getInviteCodeCommodityDetailRequest = (params: object): Answer<InviteGoods | null> =>
+export const getInviteCodeCommodityDetailRequest = (params: InviteGoodsParams): Answer<InviteGoods | null> =>
   GET('/lmtopic/app/inviteDetail/getOne', params)
 
 export const vertifyCodeOrInviteCodeRequest = (params: Fields): Done =>
@@ -448,7 +499,7 @@ export const vertifyCodeOrInviteCodeRequest = (params: Fields): Done =>
 export const judgingClaimRequest = (params: Fields): Done =>
   POST('/lmtopic/appShare/JudgingClaim', deleteNullParams(params))
 
-export const getReceiveMaterialsRequest = (params: object): Answer<Paged<ClaimedItem>> =>
+export const getReceiveMaterialsRequest = (params: ClaimListQuery): Answer<Paged<ClaimedItem>> =>
   POST('/lmtopic/relMaterialStudent/relMaterialStudentAPPList', params)
 
 // lmexam: exam and exercise runs
@@ -469,67 +520,67 @@ export function startExamRequest(params: StartExamParams): Answer<RunAnswer> {
 }
 
 export const getAnswerCardRequest = (
-  params: object,
-  showLoading = true,
-  showErrorModal = true,
+  params: AnswerCardParams,
+  { showLoading = true, showErrorModal = true }: Shown = {},
 ): Answer<RunAnswer> => POST('/lmexam/app/exam/answerCardDetail', params, true, showLoading, showErrorModal)
 
 export const submitCurrentTopicRequest = (
-  params: object,
-  showLoading = true,
-  showErrorModal = true,
+  params: CommitParams,
+  { showLoading = true, showErrorModal = true }: Shown = {},
 ): Answer<CommitAnswer> => POST('/lmexam/app/exam/commitQuestion', params, true, showLoading, showErrorModal)
 
-export const handInPaperRequest = (params: object): Answer<ExamResult> =>
+export const handInPaperRequest = (params: HandInParams): Answer<ExamResult> =>
   POST('/lmexam/app/exam/finishExam', params, true, true, true, '正在交卷')
 
 export const batchHandInPaperRequest = (
-  params: object,
+  params: BatchCommitParams,
   loadingText = '正在交卷',
-  showLoading = true,
-  showErrorModal = true,
+  { showLoading = true, showErrorModal = true }: Shown = {},
 ): Answer<ExamResult> =>
   POST('/lmexam/app/exam/batchCommit', params, true, showLoading, showErrorModal, loadingText)
 
-export const queryIsCanContinueExerciseRequest = (params: object): Done =>
+export const queryIsCanContinueExerciseRequest = (params: ContinueParams): Done =>
   POST('/lmexam/app/exam/continueExam', params, true, true, true, '正在加载')
 
 // lmbusiness: messages, feedback, questionnaires
 
-export const getNewsListRequest = (params: object): Answer<Paged<ReplyMessage>> =>
+export const getNewsListRequest = (params: PageQuery): Answer<Paged<ReplyMessage>> =>
   GET('/lmbusiness/reply/getListByStuId', params)
 
 export const getReplyUnReadNumRequest = (
-  params: object,
+  params: NoParams,
   showLoading = true,
   showErrorModal = true,
 ): Answer<number> => GET('/lmbusiness/reply/getReplyUnReadNum', params, true, showLoading, showErrorModal)
 
-export const changeReadRequest = (params: object): Done => GET('/lmbusiness/reply/changeRead', params)
+export const changeReadRequest = (params: IdParams): Done => GET('/lmbusiness/reply/changeRead', params)
 
-export const changeReadBatchRequest = (params: object): Done => GET('/lmbusiness/reply/changeReadAll', params)
+export const changeReadBatchRequest = (params: NoParams): Done =>
+  GET('/lmbusiness/reply/changeReadAll', params)
 
-export const feedbackRequest = (params: object): Done => POST('/lmbusiness/app/feedback/saveFeedback', params)
+export const feedbackRequest = (params: FeedbackParams): Done =>
+  POST('/lmbusiness/app/feedback/saveFeedback', params)
 
 export const getFeedbackListRequest = (params: PageQuery): Answer<Paged<FeedbackSummary>> =>
   GET('/lmbusiness/app/feedback/list', params)
 
-export const getFeedbackDetailRequest = (params: { id: number | string }): Answer<FeedbackDetail> =>
+export const getFeedbackDetailRequest = (params: IdParams): Answer<FeedbackDetail> =>
   GET('/lmbusiness/app/feedback/detail', params)
 
-export const getTeachingEvaluationListRequest = (params: object): Answer<Questionnaire> =>
+export const getTeachingEvaluationListRequest = (params: QuestionnaireParams): Answer<Questionnaire> =>
   POST('/lmbusiness/app/questionnaire/getQuestionnaireById', params)
 
 // lmspeciality: campuses, specialities, classes
 
-export const getAllSchoolListRequest = (params: object): Answer<School[]> =>
+export const getAllSchoolListRequest = (params: NoParams): Answer<School[]> =>
   POST('/lmspeciality/app/school/schoolList', params)
 
-export const getAllSpecialityListRequest = (params: object): Answer<Speciality[]> =>
+export const getAllSpecialityListRequest = (params: NoParams): Answer<Speciality[]> =>
   POST('/lmspeciality/app/speciality/specialityList', params)
 
+/** `id` the stored student's class; without one the service answers no class. */
 export const getUserClassInfoRequest = (
-  params: object,
+  params: Partial<IdParams>,
   showLoading = true,
   showErrorModal = true,
 ): Answer<ClassDetail | null> =>
