@@ -46,6 +46,30 @@ export interface PaymentRecord {
   sign: string
 }
 
+/** What WeChat's app payment is called with besides `sign`: the payment record
+ * under WeChat's own names. The service's signature covers exactly these fields
+ * (a type, not an interface, so that it is a record of fields to sign). */
+export type WxPayFields = {
+  appid: string
+  partnerid: string
+  prepayid: string
+  noncestr: string
+  timestamp: string
+  /** always "Sign=WXPay" */
+  package: string
+}
+
+export function wxPayFields(record: PaymentRecord): WxPayFields {
+  return {
+    appid: record.appId,
+    partnerid: record.partnerId,
+    prepayid: record.prepayId,
+    noncestr: record.nonceStr,
+    timestamp: record.timeStamp,
+    package: 'Sign=WXPay',
+  }
+}
+
 /** A row of `getMyOrderListRequest`. */
 export interface OrderListRow {
   num: string

@@ -4,7 +4,7 @@
 // itself: the operator's payment mini program opens with the payment record
 // and, when it comes back saying the order is paid, the screen refreshes.
 import { paysThroughMiniProgram } from '@/platform/agent'
-import type { OrderRequest } from '@common/orders'
+import { wxPayFields, type OrderRequest } from '@common/orders'
 import { createOrderRequest } from '@/api'
 import { payMiniProgramPaid, platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
@@ -37,15 +37,7 @@ export async function appWechatPay(
     return
   }
   try {
-    await platform.wechat.requestPayment('wxpay', {
-      appid: record.appId,
-      partnerid: record.partnerId,
-      prepayid: record.prepayId,
-      noncestr: record.nonceStr,
-      timestamp: record.timeStamp,
-      package: 'Sign=WXPay',
-      sign: record.sign,
-    })
+    await platform.wechat.requestPayment('wxpay', { ...wxPayFields(record), sign: record.sign })
   } catch {
     return showToast('用户取消支付')
   }
