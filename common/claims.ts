@@ -68,6 +68,24 @@ export interface SharedPaperQuery extends PageQuery {
   moduleId: number
 }
 
+/** `judgingClaimRequest`: the goods claimed and the code they come with; empty fields are left out. */
+export interface ClaimRef {
+  goodsType?: number | null
+  goodsId?: number | string | null
+  inviteCodeId?: number | string | null
+  uniqueNum?: string | null
+}
+
+/** `vertifyCodeOrInviteCodeRequest`: the SMS `code` to the login `mobile`, or the typed invitation
+ * code, as `type` (the goods' check kind) asks; empty fields are left out. */
+export interface ClaimCheckParams {
+  mobile?: string
+  code?: string
+  paperId?: number | string
+  uniqueNum?: string
+  type?: number
+}
+
 /** `getInviteCodeCommodityDetailRequest`: the goods `type` and id, and the code they come with (0 for none). */
 export interface InviteGoodsParams {
   type: number

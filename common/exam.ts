@@ -205,7 +205,27 @@ export interface TopicListParams {
   pageNo: number
   pageSize: number
   moduleId: IdValue
-  specialityId?: IdValue
+  /** one speciality or a list of them; an empty text or list is not sent (the service takes no other list) */
+  specialityId?: IdValue | IdValue[]
+}
+
+/** `getTopicDetailRequest`: a question of a run; `isContinue` asks for the saved answer with it. */
+export interface TopicDetailParams {
+  id: IdValue
+  ansId?: IdValue
+  moduleId?: IdValue
+  isContinue?: boolean
+}
+
+/** `getAnswerTopicDetailRequest`: the question `id` and what names the answer shown, the answer
+ * record (`recordId`) or the run (`ansId`, `examId`, `moduleId`); empty fields are left out. */
+export interface AnswerTopicParams {
+  id: IdValue
+  recordId?: IdValue | null
+  ansId?: IdValue | null
+  examId?: IdValue | null
+  moduleId?: IdValue | null
+  specialityId?: IdValue | null
 }
 
 /** `collectOrCanceRequest` and `deleteWrongBookRequest`. */

@@ -4,18 +4,18 @@ import type {
   CourseDetail,
   CourseRecommendations,
   CourseSummary,
+  LearnTimeBody,
   MaterialTimeParams,
   RecommendParams,
   VideoRecord,
 } from '@common/course'
-import type { IdParams, NoParams, Paged, Speciality } from '@common/wire'
+import type { IdParams, NoParams, PageQuery, Paged, Speciality } from '@common/wire'
 import { GET, POST, type Answer, type Done } from '@/utils/request'
 
-export interface CourseListParams {
+export interface CourseListParams extends PageQuery {
   /** -1 asks for the trial courses. */
   specialityId?: number
   flag?: number
-  [field: string]: unknown
 }
 
 /** `isHome` 1: the home page's list by `flag`; otherwise the list of a
@@ -36,10 +36,9 @@ const detailPaths = {
   3: '/lmstudent/app/onlineCourse/getPaperDetails',
 } as const
 
-export interface CourseDetailParams {
+export interface CourseDetailParams extends IdParams {
   /** 1 a bundle of courses, 2 a single course, 3 paper-analysis videos. */
   detailType: keyof typeof detailPaths
-  [field: string]: unknown
 }
 
 export const getCourseDetail = (params: CourseDetailParams): Answer<CourseDetail> =>
@@ -54,10 +53,11 @@ export const getAllRecommend = (params: RecommendParams): Answer<CourseRecommend
 export const getMaterialLearnSecond = (params: MaterialTimeParams): Answer<number | null> =>
   POST('/lmstudent/app/studentLearnCourseType/getMaterialLearnSecond', params)
 
-export interface LearnTimeReport {
+export interface LearnTimeReport extends Omit<LearnTimeBody, 'onlineCourseId'> {
+  /** the course the time was spent on; the service refuses a report without it */
+  onlineCourseId?: LearnTimeBody['onlineCourseId']
   /** "analysis" reports time on the course material. */
   type?: string | number
-  [field: string]: unknown
 }
 
 export function updateCourseDuration(params: LearnTimeReport): Done {

@@ -37,8 +37,10 @@ import type {
   UserInfoChange,
 } from '@common/wire'
 import type {
+  ClaimCheckParams,
   ClaimedItem,
   ClaimListQuery,
+  ClaimRef,
   InviteCodeDetail,
   InviteGoods,
   InviteGoodsParams,
@@ -49,6 +51,7 @@ import type { CourseSummary } from '@common/course'
 import type {
   AffairsPaperRow,
   AnswerCardParams,
+  AnswerTopicParams,
   BatchCommitParams,
   ChannelParams,
   ChapterEntry,
@@ -72,8 +75,11 @@ import type {
   RunAnswer,
   RunRecord,
   SubjectEntry,
+  StartExamParams,
   SubjectListParams,
+  TopicDetailParams,
   TopicListEntry,
+  TopicListParams,
   TopicMarkParams,
 } from '@common/exam'
 import type { FeedbackDetail, FeedbackParams, FeedbackSummary, ReplyMessage } from '@common/feedback'
@@ -109,7 +115,7 @@ export interface Shown {
 }
 
 /** A parameter record whose fields the wrapper passes on as they are. */
-export type Fields = Record<string, unknown>
+type Fields = Record<string, unknown>
 
 /** The stored student's speciality; undefined when no student record is stored. */
 function storedSpecialityId(): number | undefined {
@@ -124,7 +130,7 @@ function without(params: object, ...names: string[]): Fields {
 }
 
 /** A list filter of one or more specialities; an empty one is not sent. */
-function withoutEmptySpeciality(params: Fields): Fields {
+function withoutEmptySpeciality(params: TopicListParams): object {
   const id = params.specialityId
   const empty = id === undefined || id === null || id === '' || (Array.isArray(id) && id.length === 0)
   return empty ? without(params, 'specialityId') : params
@@ -338,12 +344,6 @@ export const getUserLearnSecondInfoRequest = (
 
 // lmtopic: question banks, papers, collections, wrong-question book, statistics, claims
 
-export interface TopicDetailParams {
-  /** Continuing a run: the detail carries the saved answer. */
-  isContinue?: boolean
-  [field: string]: unknown
-}
-
 export function getTopicDetailRequest(params: TopicDetailParams): Answer<Topic | null> {
   if (params.isContinue) {
     return POST('/lmtopic/app/collection/getItemTopicAppDetailById', without(params, 'isContinue'))
@@ -355,7 +355,7 @@ export function getTopicDetailRequest(params: TopicDetailParams): Answer<Topic |
 }
 
 /** `kind` "record" reads an answer record, "collection" a collected question. */
-export function getAnswerTopicDetailRequest(params: Fields, kind?: string): Answer<Topic | null> {
+export function getAnswerTopicDetailRequest(params: AnswerTopicParams, kind?: string): Answer<Topic | null> {
   deleteNullParams(params)
   if (kind === 'record') return POST('/lmtopic/app/collection/getTopicAppDetailById', params)
   if (kind === 'collection') {
@@ -367,14 +367,9 @@ export function getAnswerTopicDetailRequest(params: Fields, kind?: string): Answ
   return POST('/lmtopic/app/collection/getItemTopicAppDetailById', params)
 }
 
-export interface CollectParams {
-  moduleId: number | string
-  [field: string]: unknown
-}
-
 /** A removal names the collection module of the channel: its first digit then 8
  * (100, the related exam-point practice, stays). */
-export function collectOrCanceRequest(params: CollectParams, collect = true): Done {
+export function collectOrCanceRequest(params: TopicMarkParams, collect = true): Done {
   if (collect) return POST('/lmtopic/app/collection/saveCollection', params)
   const moduleId = String(params.moduleId)
   const collectionModule =
@@ -385,7 +380,7 @@ export function collectOrCanceRequest(params: CollectParams, collect = true): Do
 }
 
 export const getCollectTopicListRequest = (
-  params: Fields,
+  params: TopicListParams,
   showLoading = true,
   showErrorModal = true,
 ): Answer<Paged<TopicListEntry>> =>
@@ -398,7 +393,7 @@ export const getCollectTopicListRequest = (
   )
 
 export const getWrongTopicListRequest = (
-  params: Fields,
+  params: TopicListParams,
   showLoading = true,
   showErrorModal = true,
 ): Answer<Paged<TopicListEntry>> =>
@@ -493,22 +488,16 @@ export const getCalendarRequest = (params: PracticeDayParams): Answer<string[] |
 export const getInviteCodeCommodityDetailRequest = (params: InviteGoodsParams): Answer<InviteGoods | null> =>
   GET('/lmtopic/app/inviteDetail/getOne', params)
 
-export const vertifyCodeOrInviteCodeRequest = (params: Fields): Done =>
+export const vertifyCodeOrInviteCodeRequest = (params: ClaimCheckParams): Done =>
   POST('/lmtopic/appShare/claimedCheck', deleteNullParams(params))
 
-export const judgingClaimRequest = (params: Fields): Done =>
+export const judgingClaimRequest = (params: ClaimRef): Done =>
   POST('/lmtopic/appShare/JudgingClaim', deleteNullParams(params))
 
 export const getReceiveMaterialsRequest = (params: ClaimListQuery): Answer<Paged<ClaimedItem>> =>
   POST('/lmtopic/relMaterialStudent/relMaterialStudentAPPList', params)
 
 // lmexam: exam and exercise runs
-
-export interface StartExamParams {
-  /** The run to continue; empty for a new run. */
-  answerCardId?: string | number
-  [field: string]: unknown
-}
 
 export function startExamRequest(params: StartExamParams): Answer<RunAnswer> {
   const { answerCardId } = params
