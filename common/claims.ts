@@ -1,5 +1,7 @@
 // What a student received through invitation codes, as the app and the service exchange it.
 
+import type { PageQuery } from './wire'
+
 /** A row of `getReceiveMaterialsRequest`: a claimed material (type 1) or content (type 2). */
 export interface ClaimedItem {
   cover?: string
@@ -54,4 +56,39 @@ export interface InviteGoods {
   paperId?: number
   specialityId?: number
   showRate?: number | boolean
+}
+
+/** `getReceiveMaterialsRequest`: `type` 1 materials, 2 contents. */
+export interface ClaimListQuery extends PageQuery {
+  type: number
+}
+
+/** `getmyExamRequest`: the papers shared with the student in one channel. */
+export interface SharedPaperQuery extends PageQuery {
+  moduleId: number
+}
+
+/** `judgingClaimRequest`: the goods claimed and the code they come with; empty fields are left out. */
+export interface ClaimRef {
+  goodsType?: number | null
+  goodsId?: number | string | null
+  inviteCodeId?: number | string | null
+  uniqueNum?: string | null
+}
+
+/** `vertifyCodeOrInviteCodeRequest`: the SMS `code` to the login `mobile`, or the typed invitation
+ * code, as `type` (the goods' check kind) asks; empty fields are left out. */
+export interface ClaimCheckParams {
+  mobile?: string
+  code?: string
+  paperId?: number | string
+  uniqueNum?: string
+  type?: number
+}
+
+/** `getInviteCodeCommodityDetailRequest`: the goods `type` and id, and the code they come with (0 for none). */
+export interface InviteGoodsParams {
+  type: number
+  goodsId: number | string
+  inviteCodeId: number | string
 }

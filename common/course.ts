@@ -122,3 +122,14 @@ export interface LearnTimeBody {
   /** seconds watched since the previous report */
   realSecond: number
 }
+
+/** `getAllRecommend`: the course shown and its `detailType`. */
+export interface RecommendParams {
+  id?: number | string
+  type?: DetailType
+}
+
+/** `getMaterialLearnSecond`: the course whose material time is asked for. */
+export interface MaterialTimeParams {
+  onlineCourseId: number | string
+}

@@ -4,6 +4,7 @@
 // paper lists of the channels. Questions themselves are `Topic` records.
 
 import type { Topic, TopicOption } from './topic'
+import type { PageQuery } from './wire'
 
 /** Ids that may travel as numbers or as texts (page queries are always texts). */
 export type IdValue = number | string
@@ -140,6 +141,11 @@ export interface ContinueParams {
   chapterId?: IdValue
 }
 
+/** `getPracticeCountRequest` and `getPracticeRecordListRequest`: the channel's statistics. */
+export interface ChannelParams {
+  moduleId: IdValue
+}
+
 /** `getPracticeCountRequest`. */
 export interface PracticeCount {
   practiceCount: number
@@ -199,13 +205,38 @@ export interface TopicListParams {
   pageNo: number
   pageSize: number
   moduleId: IdValue
-  specialityId?: IdValue
+  /** one speciality or a list of them; an empty text or list is not sent (the service takes no other list) */
+  specialityId?: IdValue | IdValue[]
+}
+
+/** `getTopicDetailRequest`: a question of a run; `isContinue` asks for the saved answer with it. */
+export interface TopicDetailParams {
+  id: IdValue
+  ansId?: IdValue
+  moduleId?: IdValue
+  isContinue?: boolean
+}
+
+/** `getAnswerTopicDetailRequest`: the question `id` and what names the answer shown, the answer
+ * record (`recordId`) or the run (`ansId`, `examId`, `moduleId`); empty fields are left out. */
+export interface AnswerTopicParams {
+  id: IdValue
+  recordId?: IdValue | null
+  ansId?: IdValue | null
+  examId?: IdValue | null
+  moduleId?: IdValue | null
+  specialityId?: IdValue | null
 }
 
 /** `collectOrCanceRequest` and `deleteWrongBookRequest`. */
 export interface TopicMarkParams {
   moduleId: IdValue
   topicId: IdValue
+}
+
+/** `getAllSubjectRequest` and `getDailyMisorderExerciseRequest`: `id` the speciality (none: every subject). */
+export interface SubjectListParams {
+  id: IdValue | undefined
 }
 
 /** A subject of a speciality (`getAllSubjectRequest`). */
@@ -292,4 +323,19 @@ export interface ClassDetail {
   id: number
   name: string
   specialityId: number
+}
+
+/** The paper lists of the channels; `isRelease` 1 asks for the released papers only. */
+export interface PaperListQuery extends PageQuery {
+  isRelease?: number
+}
+
+/** `getPublicVolumeListRequest`: the wrapper sets `specialityId` from the stored student. */
+export interface OpenPaperQuery extends PaperListQuery {
+  specialityId?: IdValue
+}
+
+/** `getInternalExamRequest`: the kind of internal paper. */
+export interface InternalPaperQuery extends PageQuery {
+  paperType: number
 }

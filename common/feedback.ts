@@ -39,6 +39,9 @@ export interface FeedbackDetail extends FeedbackSummary {
   replyDetail?: string
 }
 
+/** What `changeReadRequest` marks read: a reply by its id, or a notice by its own. */
+export type ReadMark = { id: number; noticeId?: undefined } | { noticeId: number; id?: undefined }
+
 /** A row of `getNewsListRequest`: a reply of the school, or one of its notices. */
 export interface ReplyMessage {
   id: number

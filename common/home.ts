@@ -1,6 +1,8 @@
 // Records of the home tab and the exam points, as both the app and the
 // service see them.
 
+import type { PageQuery } from './wire'
+
 /** One entry of the home grid the operator picked, by its title. */
 export interface HomeSegment {
   name: string
@@ -59,4 +61,14 @@ export interface ExamPointDetail {
   detail: string
   state: number
   watchNumber: number
+}
+
+/** `getExaminationPointsSubjectRequest`: the stored student's speciality (the service refuses a missing one). */
+export interface ExamPointSubjectParams {
+  specialityId: number | undefined
+}
+
+/** `getHighFrequencyExamPointsSectionListRequest`: `id` the section. */
+export interface ExamPointSectionQuery extends PageQuery {
+  id: number | string
 }

@@ -27,6 +27,15 @@ export interface OrderParams {
   source: number
 }
 
+/** `createOrderRequest` of an invitation code's goods: the code besides the goods. */
+export interface InviteCodeOrderParams extends OrderParams {
+  inviteCodeId: number | string
+  uniqueNum: string
+}
+
+/** Either order the app makes. */
+export type OrderRequest = OrderParams | InviteCodeOrderParams
+
 /** `data` of `createOrderRequest` when something is to be paid: WeChat's app-payment record, signed by the service. */
 export interface PaymentRecord {
   appId: string
@@ -35,6 +44,30 @@ export interface PaymentRecord {
   nonceStr: string
   timeStamp: string
   sign: string
+}
+
+/** What WeChat's app payment is called with besides `sign`: the payment record
+ * under WeChat's own names. The service's signature covers exactly these fields
+ * (a type, not an interface, so that it is a record of fields to sign). */
+export type WxPayFields = {
+  appid: string
+  partnerid: string
+  prepayid: string
+  noncestr: string
+  timestamp: string
+  /** always "Sign=WXPay" */
+  package: string
+}
+
+export function wxPayFields(record: PaymentRecord): WxPayFields {
+  return {
+    appid: record.appId,
+    partnerid: record.partnerId,
+    prepayid: record.prepayId,
+    noncestr: record.nonceStr,
+    timestamp: record.timeStamp,
+    package: 'Sign=WXPay',
+  }
 }
 
 /** A row of `getMyOrderListRequest`. */

@@ -1,5 +1,7 @@
 // Teams as the app and the service exchange them.
 
+import type { PageQuery } from './wire'
+
 /** A team holds at most this many students, captain included. */
 export const teamSizeLimit = 3
 
@@ -58,4 +60,20 @@ export interface RankRow {
 /** `getRankUserInfoRequest`: the student's or the team's own row with its place; empty outside any team. */
 export interface RankPlace extends RankRow {
   rank?: number
+}
+
+/** `createTeamRequest`. */
+export interface NewTeamParams {
+  name: string
+}
+
+/** `updateMyTeamNameRequest`. */
+export interface TeamRenameParams {
+  id: number | string
+  name: string
+}
+
+/** `getRankRequest` (with a page) and `getRankUserInfoRequest`: type 1 ranks students, type 2 teams. */
+export interface RankParams extends Partial<PageQuery> {
+  type: number
 }

@@ -15,6 +15,14 @@ export interface PageQuery {
   pageSize: number
 }
 
+/** A request that sends no fields. */
+export type NoParams = Record<string, never>
+
+/** A request that names one record by its id. */
+export interface IdParams {
+  id: number | string
+}
+
 /** The `data` of a paged list answer. */
 export interface Paged<T> {
   records: T[]

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Insertable } from 'kysely'
-import type { OrderListRow, PaymentRecord } from '../../common/orders'
+import { wxPayFields, type OrderListRow, type PaymentRecord } from '../../common/orders'
 import type { Paged } from '../../common/wire'
 import type { InviteCodeTable } from '../src/db/schema'
 import { typedCodeHash } from '../src/services/invitationCodes'
@@ -327,19 +327,7 @@ describe('priced invitation codes', () => {
     expect(first.code).toBe(200)
     const record = first.data as PaymentRecord
     expect(record.prepayId).toMatch(/^sandbox_/)
-    expect(record.sign).toBe(
-      signFields(
-        {
-          appid: record.appId,
-          partnerid: record.partnerId,
-          prepayid: record.prepayId,
-          noncestr: record.nonceStr,
-          timestamp: record.timeStamp,
-          package: 'Sign=WXPay',
-        },
-        key,
-      ),
-    )
+    expect(record.sign).toBe(signFields(wxPayFields(record), key))
     // unpaid: the same order answers again, nothing is claimed or given, no order is listed
     expect(((await claim(demo, ref)).data as PaymentRecord).prepayId).toBe(record.prepayId)
     const [order, ...more] = await ordersOf(code.id)

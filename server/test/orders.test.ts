@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { GoodsRecord, OrderListRow, PayNotification, PaymentRecord } from '../../common/orders'
+import {
+  wxPayFields,
+  type GoodsRecord,
+  type OrderListRow,
+  type PayNotification,
+  type PaymentRecord,
+} from '../../common/orders'
 import type { Envelope, Paged } from '../../common/wire'
 import { hashPassword } from '../src/services/passwords'
 import { signFields } from '../src/services/wechatPay'
@@ -82,15 +88,8 @@ describe('orders and the WeChat Pay sandbox', () => {
     const record = first.data as PaymentRecord
     expect(record).toMatchObject({ appId: 'wx-sandbox-app', partnerId: 'sandbox-mch' })
     expect(record.prepayId).toMatch(/^sandbox_/)
-    const signed = {
-      appid: record.appId,
-      partnerid: record.partnerId,
-      prepayid: record.prepayId,
-      noncestr: record.nonceStr,
-      timestamp: record.timeStamp,
-      package: 'Sign=WXPay',
-    }
-    expect(record.sign).toBe(signFields(signed, key))
+    // the signature covers what the app hands WeChat
+    expect(record.sign).toBe(signFields(wxPayFields(record), key))
 
     const second = await buyPaper()
     expect((second.data as PaymentRecord).prepayId).toBe(record.prepayId)

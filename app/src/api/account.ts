@@ -12,6 +12,7 @@ import type {
   LoginAnswer,
   LoginParams,
   MiniLoginParams,
+  NoParams,
   RecoverAccountParams,
   RegisterParams,
   ResetPasswordParams,
@@ -38,7 +39,7 @@ export const changePasswordRequest = (params: ChangePasswordParams): Done =>
   POST('/lmsystem/login/app/miniChangePassword', params)
 
 /** Ends the login of the stored token on the service; best-effort: no loading indicator, no dialog. */
-export const logoutRequest = (params: object): Done =>
+export const logoutRequest = (params: NoParams): Done =>
   POST('/lmsystem/login/app/doLogout', params, true, false, false)
 
 /** Sends the SMS verification code ("Validata" is the service's spelling); signed by the request layer. */
@@ -54,14 +55,14 @@ export const getRandomImageRequest = (params: CaptchaParams): Answer<string> =>
   GET(`/lmsystem/login/randomImage/${params.checkKey}`, params, false, false)
 
 export const getUserInfoRequest = (
-  params: object,
+  params: NoParams,
   showLoading = true,
   showErrorModal = true,
 ): Answer<AccountInfo> =>
   POST('/lmsystem/app/account/getAccountInfo', params, true, showLoading, showErrorModal)
 
 /** Success means the stored token is still valid. */
-export const tokenWhetherIsValidRequest = (params: object): Answer<AccountInfo> =>
+export const tokenWhetherIsValidRequest = (params: NoParams): Answer<AccountInfo> =>
   POST('/lmsystem/app/account/getAccountInfo', params, true, true, false)
 
 /** `data` is the value stored under the code; its shape depends on the code. */

@@ -6,20 +6,20 @@ import type {
   ClassIntroduceQuery,
   ClassIntroduceSummary,
 } from '@common/classIntroduce'
-import type { Questionnaire, SavedAnswerRecord } from '@common/questionnaire'
-import type { ClassRecord, ClassesQuery, Paged, Speciality } from '@common/wire'
+import type { Questionnaire, SaveAnswerParams, SavedAnswerRecord } from '@common/questionnaire'
+import type { ClassRecord, ClassesQuery, NoParams, Paged, Speciality } from '@common/wire'
 import { GET, POST, type Answer } from '@/utils/request'
 
-export const getClassApplyTopic = (params: object): Answer<Questionnaire> =>
+export const getClassApplyTopic = (params: NoParams): Answer<Questionnaire> =>
   GET('/lmbusiness/app/questionnaire/getQuestionnaireTopic', params)
 
-export const saveClassApply = (params: object): Answer<SavedAnswerRecord> =>
+export const saveClassApply = (params: SaveAnswerParams): Answer<SavedAnswerRecord> =>
   POST('/lmbusiness/app/questionnaire/setAnswerRecord', params)
 
 export const getClassesBySpecialityId = (params: ClassesQuery): Answer<Paged<ClassRecord>> =>
   POST('/lmspeciality/app/classes/getClassesBySpecialityId', params)
 
-export const getClassTypeList = (params: object): Answer<Speciality[]> =>
+export const getClassTypeList = (params: NoParams): Answer<Speciality[]> =>
   GET('/lmspeciality/speciality/getSpecialityList', params)
 
 export const getClassListById = (params: ClassIntroduceQuery): Answer<Paged<ClassIntroduceSummary>> =>

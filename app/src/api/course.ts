@@ -1,14 +1,21 @@
 // Courses: the catalogue by speciality, course details, recommendations and
 // the learning-time reports of the video page.
-import type { CourseDetail, CourseRecommendations, CourseSummary, VideoRecord } from '@common/course'
-import type { Paged, Speciality } from '@common/wire'
+import type {
+  CourseDetail,
+  CourseRecommendations,
+  CourseSummary,
+  LearnTimeBody,
+  MaterialTimeParams,
+  RecommendParams,
+  VideoRecord,
+} from '@common/course'
+import type { IdParams, NoParams, PageQuery, Paged, Speciality } from '@common/wire'
 import { GET, POST, type Answer, type Done } from '@/utils/request'
 
-export interface CourseListParams {
+export interface CourseListParams extends PageQuery {
   /** -1 asks for the trial courses. */
   specialityId?: number
   flag?: number
-  [field: string]: unknown
 }
 
 /** `isHome` 1: the home page's list by `flag`; otherwise the list of a
@@ -29,28 +36,28 @@ const detailPaths = {
   3: '/lmstudent/app/onlineCourse/getPaperDetails',
 } as const
 
-export interface CourseDetailParams {
+export interface CourseDetailParams extends IdParams {
   /** 1 a bundle of courses, 2 a single course, 3 paper-analysis videos. */
   detailType: keyof typeof detailPaths
-  [field: string]: unknown
 }
 
 export const getCourseDetail = (params: CourseDetailParams): Answer<CourseDetail> =>
   POST(detailPaths[params.detailType], params)
 
-export const getCourseDetailById = (params: object): Answer<VideoRecord | null> =>
+export const getCourseDetailById = (params: IdParams): Answer<VideoRecord | null> =>
   POST('/lmstudent/app/onlineCourse/getOnlineCourseTypeById', params)
 
-export const getAllRecommend = (params: object): Answer<CourseRecommendations | null> =>
+export const getAllRecommend = (params: RecommendParams): Answer<CourseRecommendations | null> =>
   POST('/lmstudent/app/onlineCourse/getOnlineCoursesRecommend', params)
 
-export const getMaterialLearnSecond = (params: object): Answer<number | null> =>
+export const getMaterialLearnSecond = (params: MaterialTimeParams): Answer<number | null> =>
   POST('/lmstudent/app/studentLearnCourseType/getMaterialLearnSecond', params)
 
-export interface LearnTimeReport {
+export interface LearnTimeReport extends Omit<LearnTimeBody, 'onlineCourseId'> {
+  /** the course the time was spent on; the service refuses a report without it */
+  onlineCourseId?: LearnTimeBody['onlineCourseId']
   /** "analysis" reports time on the course material. */
   type?: string | number
-  [field: string]: unknown
 }
 
 export function updateCourseDuration(params: LearnTimeReport): Done {
@@ -62,5 +69,5 @@ export function updateCourseDuration(params: LearnTimeReport): Done {
   return POST(path, report, true, false)
 }
 
-export const getSpecialityList = (params: object): Answer<Speciality[] | null> =>
+export const getSpecialityList = (params: NoParams): Answer<Speciality[] | null> =>
   GET('/lmspeciality/speciality/getSpecialityList', params)

@@ -9,6 +9,8 @@ import type {
   AgreementEntry,
   DictParams,
   DictValue,
+  IdParams,
+  NoParams,
   PageQuery,
   Paged,
   ProtocolParams,
@@ -21,30 +23,79 @@ import type {
   UploadAnswer,
   UserInfoChange,
 } from '@common/wire'
-import type { ClaimedItem, InviteCodeDetail, InviteGoods, SharedPaper } from '@common/claims'
+import type {
+  ClaimCheckParams,
+  ClaimedItem,
+  ClaimListQuery,
+  ClaimRef,
+  InviteCodeDetail,
+  InviteGoods,
+  InviteGoodsParams,
+  SharedPaper,
+  SharedPaperQuery,
+} from '@common/claims'
 import type { CourseSummary } from '@common/course'
 import type {
   AffairsPaperRow,
+  AnswerCardParams,
+  AnswerTopicParams,
+  BatchCommitParams,
+  ChannelParams,
   ChapterEntry,
+  ChapterListParams,
   ClassDetail,
   CommitAnswer,
+  CommitParams,
+  ContinueParams,
   CulturePaperRow,
   ExamResult,
+  HandInParams,
+  InternalPaperQuery,
   InternalPaperRow,
   LinePaperRow,
+  OpenPaperQuery,
   OpenPaperRow,
+  PaperListQuery,
   PracticeCount,
+  PracticeDayParams,
   PracticeRecord,
   RunAnswer,
   RunRecord,
   SubjectEntry,
+  StartExamParams,
+  SubjectListParams,
+  TopicDetailParams,
   TopicListEntry,
+  TopicListParams,
+  TopicMarkParams,
 } from '@common/exam'
-import type { FeedbackDetail, FeedbackSummary, ReplyMessage } from '@common/feedback'
-import type { ExamPointChapter, ExamPointDetail, ExamPointRow, HomeStatistics } from '@common/home'
-import type { GoodsRecord, OrderListRow, PaymentRecord } from '@common/orders'
-import type { Questionnaire } from '@common/questionnaire'
-import type { InvitePictures, MyTeamAnswer, RankPlace, RankRow } from '@common/teams'
+import type {
+  FeedbackDetail,
+  FeedbackParams,
+  FeedbackSummary,
+  ReadMark,
+  ReplyMessage,
+} from '@common/feedback'
+import type {
+  ExamPointChapter,
+  ExamPointDetail,
+  ExamPointRow,
+  ExamPointSectionQuery,
+  ExamPointSubjectParams,
+  HomeStatistics,
+} from '@common/home'
+import type { GoodsRecord, OrderListRow, OrderRequest, PaymentRecord } from '@common/orders'
+import type { Questionnaire, QuestionnaireParams } from '@common/questionnaire'
+import type {
+  InvitePictures,
+  MyTeamAnswer,
+  NewTeamParams,
+  RankParams,
+  RankPlace,
+  RankRow,
+  TeamInvitation,
+  TeamRenameParams,
+} from '@common/teams'
 import type { Topic } from '@common/topic'
 import { platform } from '@/platform'
 import { GET, POST, UPLOAD, type Answer, type Done } from '@/utils/request'
@@ -52,8 +103,14 @@ import { deleteNullParams } from '@/utils/tool'
 
 export * from './account'
 
+/** What a request the project sends on its own shows of itself; both true when left out. */
+export interface Shown {
+  showLoading?: boolean
+  showErrorModal?: boolean
+}
+
 /** A parameter record whose fields the wrapper passes on as they are. */
-export type Fields = Record<string, unknown>
+type Fields = Record<string, unknown>
 
 /** The stored student's speciality; undefined when no student record is stored. */
 function storedSpecialityId(): number | undefined {
@@ -68,7 +125,7 @@ function without(params: object, ...names: string[]): Fields {
 }
 
 /** A list filter of one or more specialities; an empty one is not sent. */
-function withoutEmptySpeciality(params: Fields): Fields {
+function withoutEmptySpeciality(params: TopicListParams): object {
   const id = params.specialityId
   const empty = id === undefined || id === null || id === '' || (Array.isArray(id) && id.length === 0)
   return empty ? without(params, 'specialityId') : params
@@ -83,10 +140,10 @@ export const getMapRequest = (
 ): Answer<DictValue[]> =>
   POST('/lmsystem/app/dict/dictValueListByKey', params, true, showLoading, showErrorModal)
 
-export const getAllEducationListRequest = (params: object): Answer<DictValue[]> =>
+export const getAllEducationListRequest = (params: NoParams): Answer<DictValue[]> =>
   POST('/lmsystem/app/dict/dictValueListByKey', { ...params, key: 'degree' })
 
-export const getProtocolListRequest = (params: object): Answer<AgreementEntry[]> =>
+export const getProtocolListRequest = (params: NoParams): Answer<AgreementEntry[]> =>
   POST('/lmsystem/app/agreement/agreementList', params)
 
 /** The fixed agreements are fetched with an empty record. */
@@ -104,7 +161,7 @@ export function getProtocolDetailRequest(params: ProtocolParams): Answer<Agreeme
   return POST('/lmsystem/app/agreement/agreementDetail', params)
 }
 
-export const getBusinessLicenseRequest = (params: object): Answer<BusinessLicense> =>
+export const getBusinessLicenseRequest = (params: NoParams): Answer<BusinessLicense> =>
   POST('/lmsystem/app/businessLicense/getBusinessLicense', params)
 
 // lmstudent: the student, teams, orders, rankings, learning time
@@ -129,75 +186,73 @@ export const saveSpecialityRequest = (params: SaveSpecialityParams): Done =>
 export const saveDegreeRequest = (params: SaveDegreeParams): Done =>
   POST('/lmstudent/app/student/saveDegree', params)
 
-export const getUserNameRequest = (params: object): Done => POST('/lmstudent/app/student/getNameById', params)
+export const getUserNameRequest = (params: IdParams): Done =>
+  POST('/lmstudent/app/student/getNameById', params)
 
-export const getmyExamRequest = (params: object): Answer<Paged<SharedPaper>> =>
+export const getmyExamRequest = (params: SharedPaperQuery): Answer<Paged<SharedPaper>> =>
   POST('/lmstudent/app/student/getShareRecordList', params)
 
-export const applyAccountLogOffRequest = (params: object): Done =>
+export const applyAccountLogOffRequest = (params: NoParams): Done =>
   POST('/lmstudent/app/student/destoryMyAccount', params, true, true, true, '正在申请')
 
-export const getAllSubjectRequest = (params: object): Answer<SubjectEntry[] | null> =>
+export const getAllSubjectRequest = (params: SubjectListParams): Answer<SubjectEntry[] | null> =>
   POST('/lmstudent/app/speciality/specialityAppList', params)
 
-export const getDailyMisorderExerciseRequest = (params: object): Answer<SubjectEntry[] | null> =>
+export const getDailyMisorderExerciseRequest = (params: SubjectListParams): Answer<SubjectEntry[] | null> =>
   POST('/lmstudent/app/speciality/specialityAppList', params)
 
 export const getDailyPracticeRequest = (
-  params: object,
+  params: ChapterListParams,
   showLoading = true,
   showErrorModal = true,
 ): Answer<ChapterEntry[] | null> =>
   POST('/lmstudent/app/speciality/chapterAppList', params, true, showLoading, showErrorModal)
 
 export const getHomeStatisticsRequest = (
-  params: object,
+  params: NoParams,
   showLoading = true,
   showErrorModal = true,
 ): Answer<HomeStatistics> => GET('/lmstudent/app/home/dataCount', params, true, showLoading, showErrorModal)
 
-export const createTeamRequest = (params: object): Done => POST('/lmstudent/app/team/saveTeam', params)
+export const createTeamRequest = (params: NewTeamParams): Done => POST('/lmstudent/app/team/saveTeam', params)
 
-export const updateMyTeamNameRequest = (params: object): Done =>
+export const updateMyTeamNameRequest = (params: TeamRenameParams): Done =>
   POST('/lmstudent/app/team/updateTeam', params)
 
-export const getMyTeamRequest = (params: object): Answer<MyTeamAnswer> =>
+export const getMyTeamRequest = (params: NoParams): Answer<MyTeamAnswer> =>
   POST('/lmstudent/app/team/teammateList', params)
 
-export const getTeamNameRequest = (params: object): Done => POST('/lmstudent/app/team/getNameById', params)
+export const getTeamNameRequest = (params: IdParams): Done => POST('/lmstudent/app/team/getNameById', params)
 
-export const getInviteImgRequest = (params: object): Answer<InvitePictures> =>
+export const getInviteImgRequest = (params: NoParams): Answer<InvitePictures> =>
   POST('/lmstudent/app/team/teamMsg', params, true, false)
 
-export const receiveTeamInviteRequest = (params: object): Done =>
+export const receiveTeamInviteRequest = (params: TeamInvitation): Done =>
   POST('/lmstudent/app/relTeamStudent/saveRelTeamStudent', params)
 
-export const deleteMyTeamMemberRequest = (params: object): Done =>
+export const deleteMyTeamMemberRequest = (params: IdParams): Done =>
   POST('/lmstudent/app/relTeamStudent/deleteRelTeamStudent', params)
 
-export const getInviteCodeDetailRequest = (params: object): Answer<InviteCodeDetail> =>
+export const getInviteCodeDetailRequest = (params: IdParams): Answer<InviteCodeDetail> =>
   POST('/lmstudent/app/inviteCode/getItemInviteCode', params)
 
-export const createOrderRequest = (params: object, isInviteCode?: boolean): Answer<PaymentRecord | null> =>
+export const createOrderRequest = (
+  params: OrderRequest,
+  isInviteCode?: boolean,
+): Answer<PaymentRecord | null> =>
   POST(
     isInviteCode === true ? '/lmstudent/app/order/createInviteCodeOrder' : '/lmstudent/app/order/createOrder',
     params,
   )
 
-export const getMyOrderListRequest = (params: object): Answer<Paged<OrderListRow>> =>
+export const getMyOrderListRequest = (params: PageQuery): Answer<Paged<OrderListRow>> =>
   POST('/lmstudent/app/order/getMyOrderList', params)
 
-export const getMyCoursesListRequest = (params: object): Answer<Paged<CourseSummary>> =>
+export const getMyCoursesListRequest = (params: PageQuery): Answer<Paged<CourseSummary>> =>
   POST('/lmstudent/app/onlineCourse/getMyCourseList', params)
 
-export const getListenedCoursesListRequest = (params: object): Answer<Paged<CourseSummary>> =>
+export const getListenedCoursesListRequest = (params: PageQuery): Answer<Paged<CourseSummary>> =>
   POST('/lmstudent/app/onlineCourse/listenedCourseList', params)
-
-/** Type 1 ranks students, type 2 teams. */
-export interface RankParams {
-  type: number
-  [field: string]: unknown
-}
 
 export const getRankRequest = (params: RankParams): Answer<Pick<Paged<RankRow>, 'records'>> =>
   GET(
@@ -213,8 +268,9 @@ export const getRankUserInfoRequest = (params: RankParams): Answer<RankPlace | n
     params,
   )
 
+/** `studentId` names the student; the service answers the logged-in student's own total whatever it names. */
 export const getUserLearnSecondInfoRequest = (
-  params: object,
+  params: { studentId?: number },
   showLoading = true,
   showErrorModal = true,
 ): Answer<number> =>
@@ -228,12 +284,6 @@ export const getUserLearnSecondInfoRequest = (
 
 // lmtopic: question banks, papers, collections, wrong-question book, statistics, claims
 
-export interface TopicDetailParams {
-  /** Continuing a run: the detail carries the saved answer. */
-  isContinue?: boolean
-  [field: string]: unknown
-}
-
 export function getTopicDetailRequest(params: TopicDetailParams): Answer<Topic | null> {
   if (params.isContinue) {
     return POST('/lmtopic/app/collection/getItemTopicAppDetailById', without(params, 'isContinue'))
@@ -245,7 +295,7 @@ export function getTopicDetailRequest(params: TopicDetailParams): Answer<Topic |
 }
 
 /** `kind` "record" reads an answer record, "collection" a collected question. */
-export function getAnswerTopicDetailRequest(params: Fields, kind?: string): Answer<Topic | null> {
+export function getAnswerTopicDetailRequest(params: AnswerTopicParams, kind?: string): Answer<Topic | null> {
   deleteNullParams(params)
   if (kind === 'record') return POST('/lmtopic/app/collection/getTopicAppDetailById', params)
   if (kind === 'collection') {
@@ -257,14 +307,9 @@ export function getAnswerTopicDetailRequest(params: Fields, kind?: string): Answ
   return POST('/lmtopic/app/collection/getItemTopicAppDetailById', params)
 }
 
-export interface CollectParams {
-  moduleId: number | string
-  [field: string]: unknown
-}
-
 /** A removal names the collection module of the channel: its first digit then 8
  * (100, the related exam-point practice, stays). */
-export function collectOrCanceRequest(params: CollectParams, collect = true): Done {
+export function collectOrCanceRequest(params: TopicMarkParams, collect = true): Done {
   if (collect) return POST('/lmtopic/app/collection/saveCollection', params)
   const moduleId = String(params.moduleId)
   const collectionModule =
@@ -275,7 +320,7 @@ export function collectOrCanceRequest(params: CollectParams, collect = true): Do
 }
 
 export const getCollectTopicListRequest = (
-  params: Fields,
+  params: TopicListParams,
   showLoading = true,
   showErrorModal = true,
 ): Answer<Paged<TopicListEntry>> =>
@@ -288,7 +333,7 @@ export const getCollectTopicListRequest = (
   )
 
 export const getWrongTopicListRequest = (
-  params: Fields,
+  params: TopicListParams,
   showLoading = true,
   showErrorModal = true,
 ): Answer<Paged<TopicListEntry>> =>
@@ -300,43 +345,48 @@ export const getWrongTopicListRequest = (
     showErrorModal,
   )
 
-export const deleteWrongBookRequest = (params: object): Done =>
+export const deleteWrongBookRequest = (params: TopicMarkParams): Done =>
   POST('/lmtopic/app/wrongBook/deleteWrongBook', params)
 
 /** Goods type 50 is an open paper, 30 a line-practice set; any other reads the
  * question bank of the stored student's speciality. */
-export function getQuestionBankInfoRequest(params: object, goodsType?: number): Answer<GoodsRecord | null> {
+export function getQuestionBankInfoRequest(
+  params: Partial<IdParams>,
+  goodsType?: number,
+): Answer<GoodsRecord | null> {
   if (goodsType === goodsTypes.openPaper) return POST('/lmtopic/app/paper/getItemOpenPaperById', params)
   if (goodsType === goodsTypes.linePractice) return POST('/lmtopic/app/paper/getItemLinePrctice', params)
   return POST('/lmtopic/app/paper/getItemBatchPractice', { specialityId: storedSpecialityId() })
 }
 
-export function getPublicVolumeListRequest(params: object): Answer<Paged<OpenPaperRow>> {
+export function getPublicVolumeListRequest(params: OpenPaperQuery): Answer<Paged<OpenPaperRow>> {
   const specialityId = storedSpecialityId()
   const sent = specialityId === undefined ? without(params, 'specialityId') : { ...params, specialityId }
   return POST('/lmtopic/app/paper/paperOpenList', sent)
 }
 
-export const getAffairsPoliticsListRequest = (params: object): Answer<Paged<AffairsPaperRow>> =>
+export const getAffairsPoliticsListRequest = (params: PaperListQuery): Answer<Paged<AffairsPaperRow>> =>
   POST('/lmtopic/app/paper/currentAffairsConfigList', params)
 
-export const getCorporateCultureListRequest = (params: object): Answer<Paged<CulturePaperRow>> =>
+export const getCorporateCultureListRequest = (params: PaperListQuery): Answer<Paged<CulturePaperRow>> =>
   POST('/lmtopic/app/paper/cultureExamConfigList', params)
 
-export const getMeasurementExerciseListRequest = (params: object): Answer<Paged<LinePaperRow>> =>
+export const getMeasurementExerciseListRequest = (params: PaperListQuery): Answer<Paged<LinePaperRow>> =>
   POST('/lmtopic/app/paper/linePrcticeList', params)
 
-export const getInternalExamRequest = (params: object): Answer<Paged<InternalPaperRow>> =>
+export const getInternalExamRequest = (params: InternalPaperQuery): Answer<Paged<InternalPaperRow>> =>
   POST('/lmtopic/app/paper/internalPaperList', params)
 
-export const vertifyIsSpecifiedPhoneNumberRequest = (params: object): Done =>
+/** `id` the paper; the service refuses a request without one. */
+export const vertifyIsSpecifiedPhoneNumberRequest = (params: Partial<IdParams>): Done =>
   POST('/lmtopic/app/paper/checkTakePaper', params)
 
-export const getExaminationPointsSubjectRequest = (params: object): Answer<SubjectEntry[] | null> =>
-  POST('/lmtopic/app/ExaminationPoints/getSubjectBySpecialityId', params)
+export const getExaminationPointsSubjectRequest = (
+  params: ExamPointSubjectParams,
+): Answer<SubjectEntry[] | null> => POST('/lmtopic/app/ExaminationPoints/getSubjectBySpecialityId', params)
 
 export const getHighFrequencyExamPointsRequest = (
-  params: object,
+  params: IdParams,
   showLoading = true,
   showErrorModal = true,
 ): Answer<ExamPointChapter[] | null> =>
@@ -348,50 +398,46 @@ export const getHighFrequencyExamPointsRequest = (
     showErrorModal,
   )
 
-export const getHighFrequencyExamPointsSectionListRequest = (params: object): Answer<Paged<ExamPointRow>> =>
+export const getHighFrequencyExamPointsSectionListRequest = (
+  params: ExamPointSectionQuery,
+): Answer<Paged<ExamPointRow>> =>
   POST('/lmtopic/app/ExaminationPoints/getExaminationPointsListBychapterId', params)
 
-export const getExamPointsDetailRequest = (params: object): Answer<ExamPointDetail | null> =>
+export const getExamPointsDetailRequest = (params: IdParams): Answer<ExamPointDetail | null> =>
   POST('/lmtopic/app/ExaminationPoints/getExaminationPointsById', params)
 
-export const pointsBrowseCompleteRequest = (params: object): Done =>
+export const pointsBrowseCompleteRequest = (params: IdParams): Done =>
   POST('/lmtopic/app/ExaminationPoints/pointsBrowseComplete', params)
 
 export const getPracticeCountRequest = (
-  params: object,
+  params: ChannelParams,
   showLoading = true,
   showErrorModal = true,
 ): Answer<PracticeCount | null> =>
   GET('/lmtopic/app/dataCount/getPracticeCount', params, true, showLoading, showErrorModal)
 
-export const getPracticeRecordListRequest = (params: object): Answer<PracticeRecord | null> =>
+export const getPracticeRecordListRequest = (params: ChannelParams): Answer<PracticeRecord | null> =>
   GET('/lmtopic/app/dataCount/getAllPractice', params)
 
-export const getAnswerRecordRequest = (params: object): Answer<RunRecord[] | null> =>
+export const getAnswerRecordRequest = (params: PracticeDayParams): Answer<RunRecord[] | null> =>
   GET('/lmtopic/app/dataCount/getPracticeDetail', params)
 
-export const getCalendarRequest = (params: object): Answer<string[] | null> =>
+export const getCalendarRequest = (params: PracticeDayParams): Answer<string[] | null> =>
   GET('/lmtopic/app/dataCount/getPracticeDay', params)
 
-export const getInviteCodeCommodityDetailRequest = (params: object): Answer<InviteGoods | null> =>
+export const getInviteCodeCommodityDetailRequest = (params: InviteGoodsParams): Answer<InviteGoods | null> =>
   GET('/lmtopic/app/inviteDetail/getOne', params)
 
-export const vertifyCodeOrInviteCodeRequest = (params: Fields): Done =>
+export const vertifyCodeOrInviteCodeRequest = (params: ClaimCheckParams): Done =>
   POST('/lmtopic/appShare/claimedCheck', deleteNullParams(params))
 
-export const judgingClaimRequest = (params: Fields): Done =>
+export const judgingClaimRequest = (params: ClaimRef): Done =>
   POST('/lmtopic/appShare/JudgingClaim', deleteNullParams(params))
 
-export const getReceiveMaterialsRequest = (params: object): Answer<Paged<ClaimedItem>> =>
+export const getReceiveMaterialsRequest = (params: ClaimListQuery): Answer<Paged<ClaimedItem>> =>
   POST('/lmtopic/relMaterialStudent/relMaterialStudentAPPList', params)
 
 // lmexam: exam and exercise runs
-
-export interface StartExamParams {
-  /** The run to continue; empty for a new run. */
-  answerCardId?: string | number
-  [field: string]: unknown
-}
 
 export function startExamRequest(params: StartExamParams): Answer<RunAnswer> {
   const { answerCardId } = params
@@ -403,67 +449,67 @@ export function startExamRequest(params: StartExamParams): Answer<RunAnswer> {
 }
 
 export const getAnswerCardRequest = (
-  params: object,
-  showLoading = true,
-  showErrorModal = true,
+  params: AnswerCardParams,
+  { showLoading = true, showErrorModal = true }: Shown = {},
 ): Answer<RunAnswer> => POST('/lmexam/app/exam/answerCardDetail', params, true, showLoading, showErrorModal)
 
 export const submitCurrentTopicRequest = (
-  params: object,
-  showLoading = true,
-  showErrorModal = true,
+  params: CommitParams,
+  { showLoading = true, showErrorModal = true }: Shown = {},
 ): Answer<CommitAnswer> => POST('/lmexam/app/exam/commitQuestion', params, true, showLoading, showErrorModal)
 
-export const handInPaperRequest = (params: object): Answer<ExamResult> =>
+export const handInPaperRequest = (params: HandInParams): Answer<ExamResult> =>
   POST('/lmexam/app/exam/finishExam', params, true, true, true, '正在交卷')
 
 export const batchHandInPaperRequest = (
-  params: object,
+  params: BatchCommitParams,
   loadingText = '正在交卷',
-  showLoading = true,
-  showErrorModal = true,
+  { showLoading = true, showErrorModal = true }: Shown = {},
 ): Answer<ExamResult> =>
   POST('/lmexam/app/exam/batchCommit', params, true, showLoading, showErrorModal, loadingText)
 
-export const queryIsCanContinueExerciseRequest = (params: object): Done =>
+export const queryIsCanContinueExerciseRequest = (params: ContinueParams): Done =>
   POST('/lmexam/app/exam/continueExam', params, true, true, true, '正在加载')
 
 // lmbusiness: messages, feedback, questionnaires
 
-export const getNewsListRequest = (params: object): Answer<Paged<ReplyMessage>> =>
+export const getNewsListRequest = (params: PageQuery): Answer<Paged<ReplyMessage>> =>
   GET('/lmbusiness/reply/getListByStuId', params)
 
 export const getReplyUnReadNumRequest = (
-  params: object,
+  params: NoParams,
   showLoading = true,
   showErrorModal = true,
 ): Answer<number> => GET('/lmbusiness/reply/getReplyUnReadNum', params, true, showLoading, showErrorModal)
 
-export const changeReadRequest = (params: object): Done => GET('/lmbusiness/reply/changeRead', params)
+export const changeReadRequest = (params: ReadMark): Done => GET('/lmbusiness/reply/changeRead', params)
 
-export const changeReadBatchRequest = (params: object): Done => GET('/lmbusiness/reply/changeReadAll', params)
+export const changeReadBatchRequest = (params: NoParams): Done =>
+  GET('/lmbusiness/reply/changeReadAll', params)
 
-export const feedbackRequest = (params: object): Done => POST('/lmbusiness/app/feedback/saveFeedback', params)
+export const feedbackRequest = (params: FeedbackParams): Done =>
+  POST('/lmbusiness/app/feedback/saveFeedback', params)
 
 export const getFeedbackListRequest = (params: PageQuery): Answer<Paged<FeedbackSummary>> =>
   GET('/lmbusiness/app/feedback/list', params)
 
-export const getFeedbackDetailRequest = (params: { id: number | string }): Answer<FeedbackDetail> =>
+export const getFeedbackDetailRequest = (params: IdParams): Answer<FeedbackDetail> =>
   GET('/lmbusiness/app/feedback/detail', params)
 
-export const getTeachingEvaluationListRequest = (params: object): Answer<Questionnaire> =>
+export const getTeachingEvaluationListRequest = (params: QuestionnaireParams): Answer<Questionnaire> =>
   POST('/lmbusiness/app/questionnaire/getQuestionnaireById', params)
 
 // lmspeciality: campuses, specialities, classes
 
-export const getAllSchoolListRequest = (params: object): Answer<School[]> =>
+export const getAllSchoolListRequest = (params: NoParams): Answer<School[]> =>
   POST('/lmspeciality/app/school/schoolList', params)
 
-export const getAllSpecialityListRequest = (params: object): Answer<Speciality[]> =>
+export const getAllSpecialityListRequest = (params: NoParams): Answer<Speciality[]> =>
   POST('/lmspeciality/app/speciality/specialityList', params)
 
+/** `id` the stored student's class; without one the service answers no class. */
 export const getUserClassInfoRequest = (
-  params: object,
+  params: Partial<IdParams>,
   showLoading = true,
   showErrorModal = true,
 ): Answer<ClassDetail | null> =>

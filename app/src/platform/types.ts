@@ -3,6 +3,7 @@
 // `memory` serves tests.
 
 import type { Emitter } from 'mitt'
+import type { WxPayFields } from '@common/orders'
 
 /** A page's query as it arrives: every value is text. */
 export type Query = Record<string, string>
@@ -243,16 +244,7 @@ export interface WxUserProfile {
 }
 
 /** WeChat's app-payment request, in WeChat's published field names. */
-export interface WxPayRequest {
-  appid: string
-  partnerid: string
-  prepayid: string
-  noncestr: string
-  timestamp: string
-  /** always "Sign=WXPay" */
-  package: string
-  sign: string
-}
+export type WxPayRequest = WxPayFields & { sign: string }
 
 /** What a mini program is opened with. */
 export interface MiniProgramLaunch {

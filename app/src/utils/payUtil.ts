@@ -4,7 +4,7 @@
 // itself: the operator's payment mini program opens with the payment record
 // and, when it comes back saying the order is paid, the screen refreshes.
 import { paysThroughMiniProgram } from '@/platform/agent'
-import type { OrderParams } from '@common/orders'
+import { wxPayFields, type OrderRequest } from '@common/orders'
 import { createOrderRequest } from '@/api'
 import { payMiniProgramPaid, platform } from '@/platform'
 import { attempt } from '@/utils/attempt'
@@ -15,9 +15,6 @@ export const payMiniProgramId: string = import.meta.env.VITE_WX_PAY_MINI_PROGRAM
 /** The page shown where WeChat is missing (build setting VITE_WX_MINI_PROGRAM_FALLBACK). */
 export const miniProgramFallbackUrl: string =
   import.meta.env.VITE_WX_MINI_PROGRAM_FALLBACK || 'https://weixin.qq.com/'
-
-/** An invitation-code order names its code besides the goods. */
-export type OrderRequest = OrderParams | (OrderParams & { inviteCodeId: number | string; uniqueNum: string })
 
 /** Creates the order and pays it; `paid` runs 1.5 s after "支付成功", never after a failure or a cancel. */
 export function wechatPay(params: OrderRequest, paid?: () => void, isInviteCode = false): void {
@@ -40,15 +37,7 @@ export async function appWechatPay(
     return
   }
   try {
-    await platform.wechat.requestPayment('wxpay', {
-      appid: record.appId,
-      partnerid: record.partnerId,
-      prepayid: record.prepayId,
-      noncestr: record.nonceStr,
-      timestamp: record.timeStamp,
-      package: 'Sign=WXPay',
-      sign: record.sign,
-    })
+    await platform.wechat.requestPayment('wxpay', { ...wxPayFields(record), sign: record.sign })
   } catch {
     return showToast('用户取消支付')
   }

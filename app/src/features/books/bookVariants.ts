@@ -1,8 +1,7 @@
 // The two variants of the question-book lists: the wrong-question book and the
 // collections. One channel set per tab, in tab order.
 import { SetDigit, tabFamilies } from '@common/modules'
-import type { TopicListEntry } from '@common/exam'
-import type { Fields } from '@/api'
+import type { TopicListEntry, TopicListParams } from '@common/exam'
 import { getCollectTopicListRequest, getWrongTopicListRequest } from '@/api'
 import type { Envelope, Paged } from '@common/wire'
 
@@ -13,7 +12,7 @@ export interface BookVariant {
   practiceButton: string
   /** Channel sets in tab order: question bank, culture, affairs, aptitude, open paper. */
   sets: readonly string[]
-  list(params: Fields, showLoading: boolean): Promise<Envelope<Paged<TopicListEntry>>>
+  list(params: TopicListParams, showLoading: boolean): Promise<Envelope<Paged<TopicListEntry>>>
   /** Whether the analysis is told the selected subject or speciality. */
   analysisNamesSpeciality: boolean
 }

@@ -4,7 +4,7 @@
 // hands the result to the result page; a refusal opens the paper again as it
 // was; leaving while it is still sent keeps the closed paper for the next opening.
 import { toRaw, watch } from 'vue'
-import type { ExamResult } from '@common/exam'
+import type { BatchCommitParams, ExamResult, RunAnswer } from '@common/exam'
 import type { Topic } from '@common/topic'
 import { batchHandInPaperRequest } from '@/api'
 import { platform } from '@/platform'
@@ -23,7 +23,7 @@ export interface HandInState {
   moduleId: string
   paperId: string
   answerCardId: string
-  examConfig: { showThank?: unknown; thankMsg?: unknown } & Record<string, unknown>
+  examConfig: Partial<RunAnswer> & Record<string, unknown>
   originQuestionList: Topic[]
   lock: number
   screenshot: number
@@ -50,9 +50,10 @@ export function useExamHandIn(state: HandInState, hooks: HandInHooks) {
   let sender: HandInSender<{ data: ExamResult }> | undefined
 
   /** Plain records (not the reactive views of them), as the wire takes them. */
-  function handInBody(): Record<string, unknown> {
+  function handInBody(): BatchCommitParams {
     return {
       ...toRaw(state.examConfig),
+      answerCardId: state.answerCardId,
       topics: toRaw(state.originQuestionList).map(handInTopic),
       moduleId: state.moduleId,
       lock: state.lock,
@@ -70,7 +71,9 @@ export function useExamHandIn(state: HandInState, hooks: HandInHooks) {
     )
     const body = handInBody()
     return running
-      .run((attempt) => batchHandInPaperRequest(body, loadingText, attempt === 0, false))
+      .run((attempt) =>
+        batchHandInPaperRequest(body, loadingText, { showLoading: attempt === 0, showErrorModal: false }),
+      )
       .finally(() => {
         stop()
         state.handInWaiting = false

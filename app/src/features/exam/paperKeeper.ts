@@ -100,13 +100,13 @@ export async function forgetLostPapers(studentId: number, maxAgeMs: number): Pro
     if (platform.timers.now() - stored.keptAt <= maxAgeMs) continue
     const config = (stored.examConfig ?? {}) as Record<string, unknown>
     const answerCardId = config.answerCardId
-    if (answerCardId === undefined || answerCardId === null || answerCardId === '') {
+    if ((typeof answerCardId !== 'string' && typeof answerCardId !== 'number') || answerCardId === '') {
       platform.storage.remove(key)
       continue
     }
     const moduleId = key.slice(studentPrefix(studentId).length).split(':')[0]
     try {
-      await getAnswerCardRequest({ moduleId, answerCardId }, false, false)
+      await getAnswerCardRequest({ moduleId, answerCardId }, { showLoading: false, showErrorModal: false })
     } catch (failure) {
       if (isRefusal(failure)) platform.storage.remove(key)
     }

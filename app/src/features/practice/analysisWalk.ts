@@ -5,6 +5,7 @@
 // service only for the collect state and the options' verdicts.
 import { internalPaperTypes } from '@common/modules'
 import { computed, reactive } from 'vue'
+import type { AnswerTopicParams } from '@common/exam'
 import type { Topic } from '@common/topic'
 import { collectOrCanceRequest, deleteWrongBookRequest, getAnswerTopicDetailRequest } from '@/api'
 import { isMaterial, useLongIds } from '@/features/question'
@@ -47,7 +48,7 @@ interface Variant {
   /** Whether the record at a position can be shown without a request. */
   loaded(record: Topic): boolean
   /** The detail request's fields, before empty ones are dropped. */
-  detailFields(query: AnalysisQuery, record: Topic): Record<string, unknown>
+  detailFields(query: AnalysisQuery, record: Topic): AnswerTopicParams
   /** The record shown once the detail has arrived. */
   withDetail(record: Topic, detail: Topic, type: string): Topic
   collectLabels: { collected: string; notCollected: string }

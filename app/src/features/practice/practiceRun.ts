@@ -4,7 +4,8 @@
 // still holds unsent is sent, in order, before the run moves on, is handed in
 // or is opened again. The service stores one answer per question, so sending
 // an answer twice is harmless.
-import { handInPaperRequest, startExamRequest, submitCurrentTopicRequest, type StartExamParams } from '@/api'
+import type { StartExamParams } from '@common/exam'
+import { handInPaperRequest, startExamRequest, submitCurrentTopicRequest } from '@/api'
 import type { CommitAnswer, ExamResult, RunAnswer } from '@common/exam'
 import {
   dropUnsent,

@@ -4,9 +4,9 @@
 // a jump through the answer card), or committed for good by "查看解析", after
 // which its analysis shows. Nothing moves while the run still holds an answer
 // the service has not confirmed.
-import type { CommitAnswer } from '@common/exam'
+import type { CommitAnswer, StartExamParams } from '@common/exam'
 import type { Topic } from '@common/topic'
-import { getTopicDetailRequest, type StartExamParams } from '@/api'
+import { getTopicDetailRequest } from '@/api'
 import { isMaterial } from '@/features/question'
 import { platform } from '@/platform'
 import { showModal } from '@/utils/tool'

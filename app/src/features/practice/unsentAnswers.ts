@@ -144,7 +144,10 @@ export async function sendKeptAnswers(studentId: number, maxAgeMs: number): Prom
 async function sendQuietly(answerCardId: string, stale: boolean): Promise<void> {
   for (const entry of unsentAnswers(answerCardId)) {
     try {
-      await submitCurrentTopicRequest({ ...entry, needExtra: 2, realCommit: 2 }, false, false)
+      await submitCurrentTopicRequest(
+        { ...entry, needExtra: 2, realCommit: 2 },
+        { showLoading: false, showErrorModal: false },
+      )
     } catch (failure) {
       // a question committed for good keeps its answer: nothing is left to send
       if (!fixedAnswerOf(failure) && (!stale || !isRefusal(failure))) break

@@ -13,7 +13,9 @@ import { definePage } from '@/platform'
 export default definePage(() => {
   const frame = createTabbedFrame()
   const lists = internalTabs.map((tab) =>
-    createPaperList<InternalPaperRow>(getInternalExamRequest, { paperType: tab.paperType }),
+    createPaperList<InternalPaperRow, { paperType: number }>(getInternalExamRequest, {
+      paperType: tab.paperType,
+    }),
   )
   const loaded = new Set<number>()
 
