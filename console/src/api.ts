@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { ConsoleIdentity } from '@common/console'
 import type { Envelope } from '@common/wire'
 
@@ -9,6 +9,9 @@ export type Identity = ConsoleIdentity
 
 /** The signed-in operator; null when signed out, undefined before the first answer. */
 export const identity = ref<Identity | null | undefined>(undefined)
+
+/** Whether the signed-in operator may change what every student's app shows (settings, the catalogue, orders). */
+export const isAdmin = computed(() => identity.value?.role === '管理员')
 
 export class ServiceError extends Error {
   constructor(
