@@ -98,8 +98,9 @@ describe('the write batcher on SQLite', () => {
     expect(outcomes.map((o) => (o.status === 'fulfilled' ? o.value : String(o.reason)))).toEqual(
       names.map((name, i) => (i === failing ? `Error: ${name} refused` : name)),
     )
-    const tally = (await sql<{ name: string; n: number }>`select name, n from tally order by name`.execute(reader))
-      .rows
+    const tally = (
+      await sql<{ name: string; n: number }>`select name, n from tally order by name`.execute(reader)
+    ).rows
     expect(tally).toEqual(names.map((name, i) => ({ name, n: i === failing ? 0 : 1 })))
     expect(await texts(reader)).toEqual(names.filter((_, i) => i !== failing))
   })
