@@ -77,6 +77,34 @@ describe('the write batcher on SQLite', () => {
     expect(await texts(reader)).toEqual(['first', 'a', 'c'])
   })
 
+  it.each([
+    ['first', 0],
+    ['in the middle', 2],
+    ['last', 4],
+  ])('should keep every other write of a batch exactly once when the one %s fails', async (_, failing) => {
+    await sql`create table tally (name text primary key, n integer not null)`.execute(db)
+    const names = ['w0', 'w1', 'w2', 'w3', 'w4']
+    for (const name of names) await sql`insert into tally (name, n) values (${name}, 0)`.execute(db)
+    // asked for in one turn: one batch
+    const writes = names.map((name, i) =>
+      inWriteTransaction(db, async (trx) => {
+        await sql`update tally set n = n + 1 where name = ${name}`.execute(trx)
+        await add(trx, name)
+        if (i === failing) throw new Error(`${name} refused`)
+        return name
+      }),
+    )
+    const outcomes = await Promise.allSettled(writes)
+    expect(outcomes.map((o) => (o.status === 'fulfilled' ? o.value : String(o.reason)))).toEqual(
+      names.map((name, i) => (i === failing ? `Error: ${name} refused` : name)),
+    )
+    const tally = (
+      await sql<{ name: string; n: number }>`select name, n from tally order by name`.execute(reader)
+    ).rows
+    expect(tally).toEqual(names.map((name, i) => ({ name, n: i === failing ? 0 : 1 })))
+    expect(await texts(reader)).toEqual(names.filter((_, i) => i !== failing))
+  })
+
   it('should write the writes asked for in one turn of the event loop in one transaction', async () => {
     const writes = ['a', 'b', 'c'].map((text) =>
       inWriteTransaction(db, async (trx) => {

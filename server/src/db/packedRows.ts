@@ -14,29 +14,39 @@ export interface PackedRows<K extends string> {
 
 /**
  * `columns` maps each record field to the column it is read from (`a.sort`);
- * `orderBy`, when given, is the column the rows are ordered by.
+ * `orderBy`, when given, is the column the rows are ordered by. Answers the
+ * aggregate for a database, built once for each kind of database.
  */
 export function packedRows<K extends string>(
-  db: Db,
   columns: Record<K, string>,
   orderBy?: string,
-): PackedRows<K> {
+): (db: Db) => PackedRows<K> {
   const names = Object.keys(columns) as K[]
-  const values = sql.join(names.map((name) => sql.ref(columns[name])))
-  const order = orderBy ? sql` order by ${sql.ref(orderBy)}` : sql``
-  const select = isPostgres(db)
-    ? sql`json_agg(json_build_array(${values})${order})`
-    : sql`json_group_array(json_array(${values})${order})`
-  return {
-    select,
-    read(value) {
-      // SQLite answers the text, pg parses JSON itself; no rows are null on PostgreSQL
-      const rows = (typeof value === 'string' ? JSON.parse(value) : (value ?? [])) as unknown[][]
-      return rows.map((row) => {
-        const record = {} as Record<K, unknown>
-        names.forEach((name, i) => (record[name] = row[i]))
-        return record
-      })
-    },
+  const read = (value: unknown): Record<K, unknown>[] => {
+    // SQLite answers the text, pg parses JSON itself; no rows are null on PostgreSQL
+    const rows = (typeof value === 'string' ? JSON.parse(value) : (value ?? [])) as unknown[][]
+    const records = new Array<Record<K, unknown>>(rows.length)
+    for (let r = 0; r < rows.length; r++) {
+      const row = rows[r]
+      const record = {} as Record<K, unknown>
+      for (let i = 0; i < names.length; i++) record[names[i]] = row[i]
+      records[r] = record
+    }
+    return records
+  }
+  const built = new Map<boolean, PackedRows<K>>()
+  return (db) => {
+    const postgres = isPostgres(db)
+    let packed = built.get(postgres)
+    if (!packed) {
+      const values = sql.join(names.map((name) => sql.ref(columns[name])))
+      const order = orderBy ? sql` order by ${sql.ref(orderBy)}` : sql``
+      const select = postgres
+        ? sql`json_agg(json_build_array(${values})${order})`
+        : sql`json_group_array(json_array(${values})${order})`
+      packed = { select, read }
+      built.set(postgres, packed)
+    }
+    return packed
   }
 }

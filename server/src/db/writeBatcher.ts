@@ -3,10 +3,15 @@ import { busyTimeoutMs, isPostgres, type Db } from './connect'
 
 // The engine's write transactions. SQLite has one writer at a time, and most
 // of a small transaction's cost is its commit: writes that wait for the writer
-// share one transaction and one commit instead (group commit). Each runs under
-// a savepoint of its own, so a refused or failed write rolls back alone, and
-// each is answered only once the shared commit is done. On PostgreSQL every
-// write is a transaction of its own; they run side by side.
+// share one transaction and one commit instead (group commit). They run one
+// after the other without savepoints, which cost the writer about as much as a
+// small write itself; when one of them fails, the whole transaction is rolled
+// back and the batch runs again with each write under a savepoint of its own,
+// so that a refused or failed write rolls back alone and no write's effect is
+// kept twice. A write therefore changes nothing but the database: it may run
+// twice, and only its second run counts. Each is answered only once the shared
+// commit is done. On PostgreSQL every write is a transaction of its own; they
+// run side by side.
 //
 // A write works through the handle it is given only: the connection is held
 // for the whole batch, so a query on the outer database inside it would wait
@@ -89,17 +94,21 @@ async function drain(db: Db, writer: Writer): Promise<void> {
 
 /**
  * One transaction for the jobs; every job fails when the transaction itself
- * does. A job alone needs no savepoint: its failure rolls back the transaction.
+ * does. Savepoints only after one of them failed: the run without them is
+ * rolled back and the jobs run again, each under its own.
  */
 async function runBatch(db: Db, jobs: Job[]): Promise<Outcome[]> {
   try {
     return await db.connection().execute(async (trx) => {
       await beginImmediate(trx)
       try {
-        const outcomes =
-          jobs.length === 1
-            ? [{ ok: true as const, value: await jobs[0].work(trx) }]
-            : await underSavepoints(trx, jobs)
+        let outcomes = await allOrNone(trx, jobs)
+        if (!outcomes) {
+          // nothing of the failed run is kept: each write runs once more, alone under a savepoint
+          await trx.executeQuery(statement.rollback).catch(() => undefined)
+          await beginImmediate(trx)
+          outcomes = await underSavepoints(trx, jobs)
+        }
         await trx.executeQuery(statement.commit)
         return outcomes
       } catch (error) {
@@ -110,6 +119,24 @@ async function runBatch(db: Db, jobs: Job[]): Promise<Outcome[]> {
   } catch (error) {
     return jobs.map(() => ({ ok: false, error }))
   }
+}
+
+/**
+ * Runs the jobs one after the other without savepoints; answers nothing as
+ * soon as one of several fails, which leaves the transaction to be rolled back.
+ */
+async function allOrNone(trx: Db, jobs: Job[]): Promise<Outcome[] | undefined> {
+  const outcomes: Outcome[] = []
+  for (const job of jobs) {
+    try {
+      outcomes.push({ ok: true, value: await job.work(trx) })
+    } catch (error) {
+      // a job alone fails with the transaction, which is rolled back whole
+      if (jobs.length === 1) throw error
+      return undefined
+    }
+  }
+  return outcomes
 }
 
 async function underSavepoints(trx: Db, jobs: Job[]): Promise<Outcome[]> {

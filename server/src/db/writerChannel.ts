@@ -7,8 +7,8 @@ import { inWriteTransaction } from './writeBatcher'
 
 // The one writer of an SQLite file and the processes that send it their
 // writes, over a local socket: one JSON message a line each way. The writer
-// runs every write it receives through the write batcher (group commit, a
-// savepoint each, answered once the commit is done) and answers the refusal of
+// runs every write it receives through the write batcher (group commit, each
+// write all or nothing, answered once the commit is done) and answers the refusal of
 // a write as a refusal; beyond `maxQueued` writes waiting it answers "busy"
 // at once, which the sender turns into a fault of the service (503: the app
 // keeps what it sent and sends it again). When the writer's connection ends

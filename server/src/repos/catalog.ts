@@ -1,5 +1,6 @@
 import type { Agreement, ClassRecord, DictValue, Paged, School, Speciality } from '../../../common/wire'
 import type { Db } from '../db/connect'
+import { fixedQuery } from '../db/fixedQuery'
 import { pageRows } from './pages'
 
 export async function listSchools(db: Db): Promise<School[]> {
@@ -61,14 +62,17 @@ export function pageOf<T>(
   }
 }
 
-export async function dictValues(db: Db, key: string): Promise<DictValue[]> {
-  return db
+const dictValuesQuery = fixedQuery((db: Db, key: string) =>
+  db
     .selectFrom('dict_value')
     .select(['id', 'value', 'content'])
     .where('dict_key', '=', key)
     .orderBy('sort')
-    .orderBy('id')
-    .execute()
+    .orderBy('id'),
+)
+
+export async function dictValues(db: Db, key: string): Promise<DictValue[]> {
+  return (await dictValuesQuery(db, key)).rows
 }
 
 export async function dictValueExists(db: Db, key: string, id: number): Promise<boolean> {

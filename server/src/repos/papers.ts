@@ -1,13 +1,18 @@
 import type { Selectable } from 'kysely'
 import type { Db } from '../db/connect'
+import { fixedQuery } from '../db/fixedQuery'
 import { pageRows } from './pages'
 import { isCountedRun } from './statistics'
 import type { PaperTable } from '../db/schema'
 
 export type PaperRow = Selectable<PaperTable>
 
+const paperByIdQuery = fixedQuery((db: Db, id: number) =>
+  db.selectFrom('paper').selectAll().where('id', '=', id),
+)
+
 export async function paperById(db: Db, id: number): Promise<PaperRow | undefined> {
-  return db.selectFrom('paper').selectAll().where('id', '=', id).executeTakeFirst()
+  return (await paperByIdQuery(db, id)).rows[0]
 }
 
 /** The questions of a paper in order (material stems included). */

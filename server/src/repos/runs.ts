@@ -109,23 +109,22 @@ export type JudgedRunTopic = RunTopicRow & {
   topic_category_id: string
 }
 
-const judgedColumns = (db: Db) =>
-  packedRows(db, {
-    card_id: 'a.card_id',
-    topic_id: 'a.topic_id',
-    sort: 'a.sort',
-    type: 'a.type',
-    answer: 'a.answer',
-    real_commit: 'a.real_commit',
-    correct: 'a.correct',
-    score: 'a.score',
-    counted: 'a.counted',
-    answered_at: 'a.answered_at',
-    parent_id: 't.parent_id',
-    channel: 't.channel',
-    topic_score: 't.topic_score',
-    topic_category_id: 't.topic_category_id',
-  })
+const judgedColumns = packedRows({
+  card_id: 'a.card_id',
+  topic_id: 'a.topic_id',
+  sort: 'a.sort',
+  type: 'a.type',
+  answer: 'a.answer',
+  real_commit: 'a.real_commit',
+  correct: 'a.correct',
+  score: 'a.score',
+  counted: 'a.counted',
+  answered_at: 'a.answered_at',
+  parent_id: 't.parent_id',
+  channel: 't.channel',
+  topic_score: 't.topic_score',
+  topic_category_id: 't.topic_category_id',
+})
 
 const runTopicsToJudgeQuery = fixedQuery((db: Db, cardId: number) =>
   db

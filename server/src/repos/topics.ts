@@ -160,8 +160,7 @@ export async function runWithTopic(db: Db, cardId: number, topicId: number) {
 }
 
 /** The options of the questions of a run, with their verdicts only. */
-const judgedOptionColumns = (db: Db) =>
-  packedRows(db, { id: 'o.id', topic_id: 'o.topic_id', is_right: 'o.is_right' })
+const judgedOptionColumns = packedRows({ id: 'o.id', topic_id: 'o.topic_id', is_right: 'o.is_right' })
 
 const judgedOptionsOfRunQuery = fixedQuery((db: Db, cardId: number) =>
   db

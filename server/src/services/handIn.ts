@@ -282,15 +282,14 @@ async function writeSettlement(trx: Db, run: RunRow, settled: SettlementToWrite,
 async function handIn(
   ctx: AppContext,
   run: RunRow,
+  paper: PaperRow | undefined,
   options: Map<number, JudgedOption[]>,
   answers: BatchAnswer[] | undefined,
   force: Force,
 ): Promise<ExamResult> {
   const now = ctx.now()
-  const [scoring, held] = await Promise.all([
-    readScoring(ctx.db, run, { options, answers, force, now }),
-    runTopicsToJudge(ctx.db, run.id),
-  ])
+  const [categories, held] = await Promise.all([topicCategories(ctx.db), runTopicsToJudge(ctx.db, run.id)])
+  const scoring = { paper, categories, options, answers, force, now }
   const asRead = settle(run, held, scoring)
   const written = await runWrite(ctx.db, handInWrite, {
     run,
@@ -303,17 +302,22 @@ async function handIn(
   return written === undefined ? asRead.result : (JSON.parse(written) as ExamResult)
 }
 
+/** The names of the question categories, by value. */
+async function topicCategories(db: Db): Promise<Map<string, string>> {
+  return new Map((await dictValues(db, 'topic_category')).map((d) => [d.value, d.content]))
+}
+
+const paperOfRun = (db: Db, run: RunRow): Promise<PaperRow | undefined> =>
+  run.paper_id ? paperById(db, run.paper_id) : Promise.resolve(undefined)
+
 /** What scoring a run reads besides its questions. */
 async function readScoring(
   db: Db,
   run: RunRow,
   given: Omit<Scoring, 'paper' | 'categories'>,
 ): Promise<Scoring> {
-  const [paper, dict] = await Promise.all([
-    run.paper_id ? paperById(db, run.paper_id) : undefined,
-    dictValues(db, 'topic_category'),
-  ])
-  return { paper, categories: new Map(dict.map((d) => [d.value, d.content])), ...given }
+  const [paper, categories] = await Promise.all([paperOfRun(db, run), topicCategories(db)])
+  return { paper, categories, ...given }
 }
 
 /** What the write of a hand-in needs: the run as read, the request, and the run judged as read. */
@@ -366,7 +370,8 @@ export async function finishRun(
   const run = await ownRun(ctx, studentId, cardId, moduleId)
   checkFinish(run)
   if (run.status === 2) return storedResult(run)
-  return handIn(ctx, run, new Map(), undefined, { lock: run.lock, screenshot: run.screenshot })
+  const paper = await paperOfRun(ctx.db, run)
+  return handIn(ctx, run, paper, new Map(), undefined, { lock: run.lock, screenshot: run.screenshot })
 }
 
 /**
@@ -376,10 +381,11 @@ export async function finishRun(
  */
 async function closeOtherRuns(ctx: AppContext, run: RunRow): Promise<void> {
   if (!run.paper_id) return
-  for (const other of await openRunsOfPaper(ctx.db, run.student_id, run.paper_id)) {
-    if (other.id === run.id) continue
-    await handIn(ctx, other, new Map(), undefined, { lock: 1, screenshot: 0 })
-  }
+  const others = (await openRunsOfPaper(ctx.db, run.student_id, run.paper_id)).filter((o) => o.id !== run.id)
+  if (others.length === 0) return
+  const paper = await paperOfRun(ctx.db, run)
+  for (const other of others)
+    await handIn(ctx, other, paper, new Map(), undefined, { lock: 1, screenshot: 0 })
 }
 
 /**
@@ -399,11 +405,14 @@ export async function batchHandIn(
     if (run.lock === 1) await closeOtherRuns(ctx, run)
     return stored
   }
-  const paper = run.paper_id ? await paperById(ctx.db, run.paper_id) : undefined
+  const paper = await paperOfRun(ctx.db, run)
   const answers = isPastTime(ctx, run, paper) ? undefined : input.answers
   // the options' verdicts do not change with the run: read before it is taken
   const options = answers ? await judgedOptionsOfRun(ctx.db, run.id) : new Map<number, JudgedOption[]>()
-  const result = await handIn(ctx, run, options, answers, { lock: input.lock, screenshot: input.screenshot })
+  const result = await handIn(ctx, run, paper, options, answers, {
+    lock: input.lock,
+    screenshot: input.screenshot,
+  })
   if (result.lock === 1) await closeOtherRuns(ctx, run)
   return result
 }
