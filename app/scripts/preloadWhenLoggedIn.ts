@@ -6,7 +6,7 @@
 // entry chunk, when the phone holds a login. A student on the login screen
 // fetches none of it.
 import { createHash } from 'node:crypto'
-import type { Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
 import { isAppPage, pageChunkFiles } from './preloadFirstPage'
 
 /** The script's text: with a login kept under `storageKey` (a JSON value), one preload link per file. */
@@ -29,7 +29,9 @@ export function preloadWhenLoggedIn(chunkName: string, storageKey: string): Plug
         )
         const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
         const fileName = `assets/preload-${chunkName}-${hash}.js`
-        this.emitFile({ type: 'asset', fileName, source })
+        // a build runs this hook while it writes the bundle, with the bundler's own context
+        const build = this as unknown as Rolldown.PluginContext
+        build.emitFile({ type: 'asset', fileName, source })
         return [{ tag: 'script', attrs: { async: true, src: `/${fileName}` }, injectTo: 'head' as const }]
       },
     },
