@@ -14,8 +14,10 @@ import {
 import { inlineFavicon } from './scripts/inlineFavicon'
 import { precompress } from './scripts/precompress'
 import { preloadFirstPage } from './scripts/preloadFirstPage'
+import { preloadWhenLoggedIn } from './scripts/preloadWhenLoggedIn'
 import { vantIconFontAsFile } from './scripts/vantIconFont'
 import { pages } from './src/pages'
+import { storedKey } from './src/platform/web/storage'
 
 /** Whom the chunks of shared code follow: the app's entry, what a launch loads next (the entry page,
  * the login page, the dialog and toast code fetched after the first paint), then the lead pages, then
@@ -39,6 +41,8 @@ export default defineConfig({
     vantIconFontAsFile(),
     inlineFavicon(fileURLToPath(new URL('./public/favicon.svg', import.meta.url))),
     ...firstPages.map((route) => preloadFirstPage(chunkOfRoot(route))),
+    // most launches with a kept login end on the home tab
+    preloadWhenLoggedIn(chunkOfRoot(leadPages[0]), storedKey('tokenValue')),
     precompress(),
   ],
   // every component is written with setup(): Vue's options API stays out of the entry chunk

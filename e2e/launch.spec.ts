@@ -115,6 +115,32 @@ test.describe('launch', () => {
     expect(unused).toEqual([])
   })
 
+  test('should fetch the home tab’s code beside the entry chunk with a kept login, and not without one', async ({
+    page,
+  }) => {
+    const homeCode = /\/assets\/home-home-home-[^/]*\.js$/
+    const fetched: string[] = []
+    page.on('request', (request) => fetched.push(request.url()))
+    await page.goto('/')
+    await expect(frame(page, 'pages/login/login').getByRole('button', { name: '登录' })).toBeVisible()
+    expect(fetched.filter((url) => homeCode.test(url))).toEqual([])
+
+    await storeDemoLogin(page)
+    // the entry chunk is held back until the home tab's code has been asked for
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const homeAsked = page.waitForRequest(homeCode)
+    // the page's load waits for the entry chunk
+    await page.goto('/', { waitUntil: 'commit' })
+    await homeAsked
+    release()
+    await expect(frame(page, 'pages/home/home/home').locator('.grid-entry').first()).toBeVisible()
+  })
+
   test('should let the page be zoomed and offer an icon and a manifest', async ({ page, request }) => {
     await page.goto('/')
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')

@@ -4,6 +4,27 @@
 // it imports) for the browser to fetch beside the entry chunk instead of after it.
 import type { Plugin } from 'vite'
 
+type Bundle = NonNullable<Parameters<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>[1]>
+
+/** The files a page's chunk brings: its own script and the chunks it imports that the app page does not
+ * name already, and their style sheets. */
+export function pageChunkFiles(bundle: Bundle, chunkName: string, html: string) {
+  const page = Object.values(bundle).find((file) => file.type === 'chunk' && file.name === chunkName)
+  if (!page || page.type !== 'chunk') throw new Error(`no chunk named ${chunkName}`)
+  const imported = page.imports.filter((file) => {
+    const chunk = bundle[file]
+    // what the entry imports the page names already
+    return chunk?.type === 'chunk' && !chunk.isEntry && !html.includes(file)
+  })
+  const sheets = [page, ...imported.map((file) => bundle[file])].flatMap((chunk) =>
+    chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [],
+  )
+  return { scripts: [page.fileName, ...imported], sheets: [...new Set(sheets)] }
+}
+
+/** Whether a build hook works on the app page (not on the build's other pages). */
+export const isAppPage = (filename: string) => /(?:^|[\\/])index\.html$/.test(filename)
+
 export function preloadFirstPage(chunkName: string): Plugin {
   return {
     name: `qy-preload-${chunkName}`,
@@ -11,16 +32,8 @@ export function preloadFirstPage(chunkName: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle, filename }) {
-        if (!bundle || !/(?:^|[\\/])index\.html$/.test(filename)) return undefined
-        const page = Object.values(bundle).find((file) => file.type === 'chunk' && file.name === chunkName)
-        if (!page || page.type !== 'chunk') throw new Error(`no chunk named ${chunkName}`)
-        const imported = page.imports.filter((file) => {
-          const chunk = bundle[file]
-          // what the entry imports the page names already
-          return chunk?.type === 'chunk' && !chunk.isEntry && !html.includes(file)
-        })
-        const scripts = [page.fileName, ...imported]
-        const sheets = [...(page.viteMetadata?.importedCss ?? [])]
+        if (!bundle || !isAppPage(filename)) return undefined
+        const { scripts, sheets } = pageChunkFiles(bundle, chunkName, html)
         return [
           ...scripts.map((file) => ({
             tag: 'link',

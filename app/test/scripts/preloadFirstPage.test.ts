@@ -20,7 +20,7 @@ const chunk = (
 const bundle = {
   'assets/main-1.js': chunk('assets/main-1.js', 'main', ['assets/config-1.js'], true),
   'assets/config-1.js': chunk('assets/config-1.js', 'config'),
-  'assets/api-1.js': chunk('assets/api-1.js', 'api'),
+  'assets/api-1.js': chunk('assets/api-1.js', 'api', [], false, ['assets/api-2.css']),
   'assets/start-start-1.js': chunk(
     'assets/start-start-1.js',
     'start-start',
@@ -40,7 +40,7 @@ function transform(filename: string) {
 }
 
 describe('first page preload', () => {
-  it('should name the entry page’s chunk, its own imports and its style sheet, not what the entry names already', () => {
+  it('should name the entry page’s chunk, its own imports and their style sheets, not what the entry names already', () => {
     expect(transform('/repo/app/index.html')).toEqual([
       {
         tag: 'link',
@@ -55,6 +55,11 @@ describe('first page preload', () => {
       {
         tag: 'link',
         attrs: { rel: 'stylesheet', crossorigin: true, href: '/assets/start-start-2.css' },
+        injectTo: 'head',
+      },
+      {
+        tag: 'link',
+        attrs: { rel: 'stylesheet', crossorigin: true, href: '/assets/api-2.css' },
         injectTo: 'head',
       },
     ])
