@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { IndexHtmlTransformHook } from 'vite'
 import { preloadFirstPage } from '../../scripts/preloadFirstPage'
-
-const chunk = (
-  fileName: string,
-  name: string,
-  imports: string[] = [],
-  isEntry = false,
-  css: string[] = [],
-) => ({
-  type: 'chunk',
-  fileName,
-  name,
-  imports,
-  isEntry,
-  viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
-})
+import { chunk } from './bundleFixture'
 
 const bundle = {
   'assets/main-1.js': chunk('assets/main-1.js', 'main', ['assets/config-1.js'], true),
