@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import pg from 'pg'
 import { expect, it } from 'vitest'
 import { openDatabase } from '../src/db/connect'
@@ -68,3 +69,43 @@ async function onServer(connectionString: string, statement: string): Promise<vo
     await client.end()
   }
 }
+
+it('should keep every counter and wrong-book row when SQLite builds those tables again without their keys, and back', async () => {
+  const db = openDatabase({ sqliteFile: ':memory:' })
+  try {
+    await migrateUpTo(db, '024-per-answer-topic-keys')
+    // rows of a student and a question that need not exist: the fixture checks no key
+    await sql`pragma foreign_keys = off`.execute(db)
+    const [studentId, topicId] = [7, 11]
+    await sql`insert into topic_stat values (${studentId}, ${topicId}, 3, 1)`.execute(db)
+    await sql`insert into wrong_book values (${studentId}, 30, ${topicId}, 'B', 5, 1, 9)`.execute(db)
+    const rows = async () => ({
+      counters: (await sql`select * from topic_stat`.execute(db)).rows,
+      book: (await sql`select * from wrong_book`.execute(db)).rows,
+    })
+    const keysOf = async (table: string) =>
+      (await sql<{ table: string }>`select "table" from pragma_foreign_key_list(${table})`.execute(db)).rows
+        .map((r) => r.table)
+        .sort()
+    const before = await rows()
+    expect(await keysOf('wrong_book')).toEqual(['student', 'topic'])
+
+    await migrateToLatest(db)
+    expect(await rows()).toEqual(before)
+    expect([await keysOf('topic_stat'), await keysOf('wrong_book')]).toEqual([[], []])
+    // a counter of the same question counts on; a second entry of the book replaces the first
+    await sql`insert into topic_stat values (${studentId}, ${topicId}, 1, 0)
+      on conflict (student_id, topic_id) do update set answered_num = topic_stat.answered_num + excluded.answered_num`.execute(
+      db,
+    )
+    await expect(
+      sql`insert into wrong_book values (${studentId}, 30, ${topicId}, 'C', 6, 0, 7)`.execute(db),
+    ).rejects.toThrow(/UNIQUE/)
+
+    await migrateUpTo(db, '024-per-answer-topic-keys')
+    expect((await rows()).counters).toEqual([{ ...before.counters[0], answered_num: 4 }])
+    expect(await keysOf('topic_stat')).toEqual(['student', 'topic'])
+  } finally {
+    await db.destroy()
+  }
+})

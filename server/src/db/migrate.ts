@@ -21,6 +21,7 @@ import * as m021 from './migrations/021-console'
 import * as m022 from './migrations/022-order-refunds'
 import * as m023 from './migrations/023-notices'
 import * as m024 from './migrations/024-per-answer-topic-keys'
+import * as m025 from './migrations/025-per-answer-student-keys'
 
 /** Every migration, in order; new ones are appended here. */
 const migrations: Record<string, Migration> = {
@@ -45,6 +46,7 @@ const migrations: Record<string, Migration> = {
   '022-order-refunds': m022,
   '023-notices': m023,
   '024-per-answer-topic-keys': m024,
+  '025-per-answer-student-keys': m025,
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {
