@@ -80,7 +80,7 @@ it('should keep every counter and wrong-book row when SQLite builds those tables
     await sql`insert into topic_stat values (${studentId}, ${topicId}, 3, 1)`.execute(db)
     await sql`insert into wrong_book values (${studentId}, 30, ${topicId}, 'B', 5, 1, 9)`.execute(db)
     const rows = async () => ({
-      counters: (await sql`select * from topic_stat`.execute(db)).rows,
+      counters: (await sql<Record<string, unknown>>`select * from topic_stat`.execute(db)).rows,
       book: (await sql`select * from wrong_book`.execute(db)).rows,
     })
     const keysOf = async (table: string) =>

@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3'
 import { Kysely, PostgresAdapter, SqliteDialect } from 'kysely'
 import pg from 'pg'
 import type { Database } from './schema'
+import { prepareRepeatedStatements } from './pgPreparedStatements'
 import { CurrentSchemaPostgresDialect } from './schemaIntrospector'
 import { withStatementCache } from './statementCache'
 
@@ -34,6 +35,7 @@ export function openDatabase(target: DatabaseTarget): Db {
       max: 10,
       ...(target.pgSchema ? { options: `-c search_path=${quoteIdent(target.pgSchema)}` } : {}),
     })
+    pool.on('connect', prepareRepeatedStatements)
     return new Kysely<Database>({ dialect: new CurrentSchemaPostgresDialect({ pool }) })
   }
   const file = target.sqliteFile ?? ':memory:'
