@@ -171,7 +171,7 @@ export async function topicFamily(db: Db, id: number): Promise<number[]> {
 
 /**
  * Whether a run, a wrong book or the per-question counters hold one of the
- * questions (on PostgreSQL no key to the questions guards the latter two).
+ * questions (no key to the questions guards the latter two).
  */
 export async function heldByStudents(db: Db, ids: number[]): Promise<boolean> {
   if (ids.length === 0) return false
