@@ -16,6 +16,7 @@ import {
   uniqueMobile,
   type QyWindow,
 } from './session'
+import { serial } from './serial'
 
 interface BuiltPage {
   /** Address the screen is opened at (relaunched, over nothing); its route alone where it is reached. */
@@ -279,7 +280,7 @@ async function faultsOf(page: Page, url: string, options?: SettleOptions): Promi
   })
 }
 
-test.describe('accessibility @serial', () => {
+test.describe('accessibility', serial, () => {
   test('should find no serious or critical fault on any built screen', async ({ page }) => {
     test.setTimeout(builtPages.length * 10_000)
     await storeDemoLogin(page)

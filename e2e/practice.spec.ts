@@ -6,6 +6,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { analysisRoute, cardRoute, exerciseRoute, resultRoute } from './papers'
 import { answerQuestion as answer, demoOnHome, frame, type QyWindow } from './session'
 import { shot } from './shot'
+import { serial } from './serial'
 
 /** The test hooks of an end-to-end build. */
 
@@ -128,7 +129,7 @@ async function toQuestion(page: Page, exercise: Locator): Promise<void> {
   while ((await shown(page)).material) await forward(page, exercise)
 }
 
-test.describe('practice run @serial', () => {
+test.describe('practice run', serial, () => {
   test('should answer, reveal, collect, use the answer card, hand in and read the analyses', async ({
     page,
   }, info) => {

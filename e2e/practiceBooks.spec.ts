@@ -7,6 +7,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { analysisRoute, cardRoute, exerciseRoute, resultRoute } from './papers'
 import { frame, push, storeDemoLogin, type QyWindow } from './session'
 import { shot } from './shot'
+import { serial } from './serial'
 
 const dailyRoute = 'pages/home/dailyPractice/dailyPractice'
 const recordRoute = 'pages/home/answerRecord/answerRecord'
@@ -89,7 +90,7 @@ async function listedIds(page: Page): Promise<string[]> {
   return fromTop<string[]>(page, 'page.instance.holder.book.list.state.listData.map((e) => e.topicId)')
 }
 
-test.describe('daily practice and the question books @serial', () => {
+test.describe('daily practice and the question books', serial, () => {
   test('should practise a chapter, find the run on the calendar, and keep the wrong and collected questions', async ({
     page,
   }, info) => {

@@ -7,6 +7,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { analysisRoute, cardRoute, exerciseRoute, resultRoute } from './papers'
 import { answerQuestion, confirmDialog, demoOnHome, frame, push, type QyWindow } from './session'
 import { shot } from './shot'
+import { serial } from './serial'
 
 const bankRoute = 'pages/home/questionBankExercise/questionBankExercise'
 const internalRoute = 'pages/home/internalExam/internalExamTabs'
@@ -35,7 +36,7 @@ async function firstSection(page: Page): Promise<Locator> {
   return section
 }
 
-test.describe('practice and exam screens @agents @serial', () => {
+test.describe('practice and exam screens @agents', serial, () => {
   test('should number a question after a material stem by its place among the questions', async ({
     page,
   }, info) => {
