@@ -8,16 +8,17 @@ import {
   authOf,
   call,
   creditLearning,
+  demoOnHome,
   frame,
+  homeReached,
   push,
   registerStudent,
   newTestStudent,
-  storeDemoLogin,
+  startAs,
   storeLogin,
   switchLogin,
   uniqueMobile,
   type QyWindow,
-  type StudentLogin,
 } from './session'
 import { serial } from './serial'
 
@@ -318,19 +319,6 @@ async function faultsOnScreens(page: Page, screens: BuiltPage[]): Promise<string
   return faults
 }
 
-/** Waits until the app has moved on from its entry screen to the home tab. */
-const homeReached = (page: Page) =>
-  page.waitForFunction(() =>
-    (window as unknown as Partial<QyWindow>).__qyNav?.routes().includes('pages/home/home/home'),
-  )
-
-/** Starts the app logged in as `login` and waits for the home tab. */
-async function startAs(page: Page, login: StudentLogin): Promise<void> {
-  await storeLogin(page, login)
-  await page.goto('/')
-  await homeReached(page)
-}
-
 /** A student of this test's own, registered with his study profile. */
 const ownStudent = (page: Page) =>
   newTestStudent(page.request, test.info(), { name: '陈青', password: 'qy-a11y-pass' })
@@ -386,9 +374,7 @@ test.describe('accessibility of the demo student', serial, () => {
   ] as const) {
     test(`should find no serious or critical fault on the ${group} screens`, async ({ page }) => {
       test.setTimeout(screens.length * 10_000)
-      await storeDemoLogin(page)
-      await page.goto('/')
-      await homeReached(page)
+      await demoOnHome(page)
       expect(await faultsOnScreens(page, screens)).toEqual([])
     })
   }
