@@ -17,7 +17,7 @@ import {
 } from './session'
 import { settle } from './settle'
 import { shot } from './shot'
-import { serial } from './serial'
+import { rankingsSerial } from './serial'
 
 const password = 'rank-pass-1'
 const trialCourse = '发电厂及电力系统入门试听'
@@ -116,7 +116,7 @@ const secondsText = (seconds: number) => {
 
 test(
   'the rankings list two students by their credited learning time, and their team @agents',
-  serial,
+  rankingsSerial,
   async ({ page, browser }, info) => {
     // two students watch ten seconds of video in real time between them
     test.slow()
@@ -187,7 +187,7 @@ test(
 
 test(
   'a student ranked below the first page finds himself in the personal list',
-  serial,
+  rankingsSerial,
   async ({ page }, info) => {
     test.slow()
     const run = `${agentOf(info) === 'android' ? '安' : '苹'}${Date.now() % 1000}`
