@@ -62,7 +62,7 @@ export default defineConfig({
   testDir: '.',
   outputDir: '../test-results/e2e',
   fullyParallel: false,
-  workers: Number(process.env.E2E_WORKERS ?? (process.env.CI ? 2 : 4)),
+  workers: Number(process.env.E2E_WORKERS ?? (process.env.CI ? 2 : 6)),
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,

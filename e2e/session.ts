@@ -184,7 +184,8 @@ export async function registerStudent(
   student: { mobile: string; password: string; name: string },
 ): Promise<StudentLogin> {
   const { mobile, password, name } = student
-  const checkKey = Date.now()
+  // a captcha of this student's own: two workers registering in the same millisecond would share one by the time alone
+  const checkKey = `${mobile}-${Date.now()}`
   await api.get(`/api/lmsystem/login/randomImage/${checkKey}?checkKey=${checkKey}`)
   const { text } = await call<{ text: string }>(api, `/dev/captcha/${checkKey}`)
   const timestamp = Math.trunc(Date.now() / 1000)
