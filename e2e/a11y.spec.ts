@@ -1,5 +1,5 @@
 // Every built screen, checked by axe in a phone-sized window: no serious or
-// critical accessibility fault. Add a screen to `builtPages` once it is built.
+// critical accessibility fault. Add a screen to its group below once it is built.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { settle, type SettleOptions } from './settle'
@@ -8,14 +8,19 @@ import {
   authOf,
   call,
   creditLearning,
+  demoOnHome,
   frame,
+  homeReached,
   push,
   registerStudent,
-  storeDemoLogin,
+  newTestStudent,
+  startAs,
+  storeLogin,
   switchLogin,
   uniqueMobile,
   type QyWindow,
 } from './session'
+import { serial } from './serial'
 
 interface BuiltPage {
   /** Address the screen is opened at (relaunched, over nothing); its route alone where it is reached. */
@@ -89,7 +94,8 @@ const practiceRun: BuiltPage[] = [
   },
 ]
 
-const builtPages: BuiltPage[] = [
+/** Screens the same for any student: entry, login, study profile, exam forms and agreements. */
+const entryScreens: BuiltPage[] = [
   { url: '/pages/login/login' },
   { url: '/pages/login/login?tokenTimeOut=1', ready: '.van-dialog' },
   { url: '/pages/login/index' },
@@ -112,29 +118,11 @@ const builtPages: BuiltPage[] = [
   { url: '/pages/selectSpeciality/studentInfo?paperId=1&moduleId=41' },
   { url: '/pages/my/setting/protocolDetail?id=protocol97&name=隐私政策', ready: '.rich-text' },
   { url: '/pages/my/setting/protocolDetail?id=protocol99&name=监督投诉', ready: '.hotline' },
-  { url: '/pages/home/dailyPractice/dailyPractice', ready: '.section' },
-  { url: '/pages/home/questionBankExercise/questionBankExercise', ready: '.section' },
-  { url: '/pages/home/answerRecord/answerRecord?moduleId=30', ready: '.cell' },
-  { url: '/pages/home/wrongQuestionBook/wrongQuestionBook?moduleId=39', ready: '.column-entry' },
-  { url: '/pages/home/wrongQuestionBook/wrongQuestionBookTabs', ready: '.book-list' },
-  { url: '/pages/home/collections/collectionsTabs', ready: '.column-entry' },
-  { url: '/pages/home/practiceRecord/practiceRecordTabs?type=1', ready: '.card' },
-  ...[
-    'corporateCulture/corporateCulture',
-    'publicVolume/publicVolume',
-    'measurementExercise/measurementExercise',
-    'affairsPolitics/affairsSequentialExercise',
-    'internalExam/internalExamTabs',
-  ].map((path) => ({ url: `/pages/home/${path}`, ready: '.channel-row' })),
-  { url: '/pages/home/affairsPolitics/affairsPolitics', ready: '.channel-tile' },
-  { url: '/pages/home/questionBankExercise/purchaseQuestionBank?goodsType=50&id=1', ready: '.purchase' },
-  { url: '/pages/my/myOrder/myOrder' },
-  ...[
-    '/pages/course/courseDetail?id=1&type=2',
-    '/pages/course/courseVideo?id=1',
-    '/pages/my/myCourses/myCourses',
-    '/pages/my/listenedCourses/listenedCourses',
-  ].map((url) => ({ url })),
+]
+
+/** Course and class screens, the same for any student of the speciality. */
+const courseScreens: BuiltPage[] = [
+  ...['/pages/course/courseDetail?id=1&type=2', '/pages/course/courseVideo?id=1'].map((url) => ({ url })),
   { url: '/pages/course/course', ready: '.course-row' },
   {
     url: '/pages/course/activityCourse?image=/static/image/login_logo.png',
@@ -154,25 +142,15 @@ const builtPages: BuiltPage[] = [
     ready: '.class-detail .name',
   },
   { url: '/pages/classes/sign', ready: '.tree-node' },
-  { url: '/pages/home/home/home', ready: '.grid-entry' },
-  { url: '/pages/home/news/news', ready: '.row' },
-  { url: '/pages/home/examPoints/examPoints', ready: '.section' },
-  {
-    url: '/pages/home/examPoints/examPointsList',
-    reach: (page) =>
-      frame(page, 'pages/home/examPoints/examPoints').locator('.section-title').first().click(),
-    ready: '.point-list .row',
-  },
-  { url: '/pages/home/examPoints/examPointsDetail?id=1&state=2', ready: '.point-detail' },
-  { url: '/pages/home/home/customScan' },
-  { url: '/pages/home/home/homeAd?homePopUpCover=/static/image/login_logo.png' },
+]
+
+/** The my tab's forms, settings and agreements, then a team captain's screens of his own. */
+const settingsScreens: BuiltPage[] = [
   ...[
     '/pages/my/my/my',
     '/pages/my/myProfile/myProfile',
     '/pages/my/myProfile/changeName?type=1&name=林晓峰&mobile=13800000000',
     '/pages/my/myProfile/changePassword',
-    '/pages/my/feedback/feedbackList?type=2',
-    '/pages/my/feedback/feedbackDetail?id=1',
     '/pages/my/feedback/feedback?type=2',
     '/pages/my/setting/setting',
     '/pages/my/setting/protocol',
@@ -180,12 +158,78 @@ const builtPages: BuiltPage[] = [
     '/pages/my/setting/logOffApply',
     '/pages/my/setting/webView?urlString=/static/html/privacy.html',
     '/pages/my/my/customerService?counselMobile=400-860-9595',
-  ].map((url) => ({ url })),
-  ...[
     '/pages/my/myTeam/createTeam',
+    '/pages/my/myTeam/receivingTeamInvitations?teamId=1&teamName=运维一组&userName=林晓峰',
+  ].map((url) => ({ url })),
+  // last, as they are a team captain's of his own
+  {
+    url: '/pages/my/myTeam/myTeam',
+    reach: async (page) => {
+      const captain = await registerStudent(page.request, {
+        mobile: uniqueMobile(test.info()),
+        password: 'qy-a11y-team',
+        name: '周队长',
+      })
+      await call(page.request, '/lmstudent/app/team/saveTeam', { name: '检修二组' }, authOf(captain))
+      await switchLogin(page, captain)
+      await openAfresh(page, '/pages/my/myTeam/myTeam')
+    },
+    ready: 'tbody tr',
+  },
+  {
+    url: '/pages/my/myTeam/inviteTeam',
+    reach: (page) => frame(page, 'pages/my/myTeam/myTeam').getByRole('button', { name: '邀请队员' }).click(),
+    ready: '.poster-picture',
+  },
+]
+
+/** The demo student's practice: channels, books and records that hold his runs, a practice run and a paper. */
+const practiceScreens: BuiltPage[] = [
+  { url: '/pages/home/dailyPractice/dailyPractice', ready: '.section' },
+  { url: '/pages/home/questionBankExercise/questionBankExercise', ready: '.section' },
+  { url: '/pages/home/answerRecord/answerRecord?moduleId=30', ready: '.cell' },
+  { url: '/pages/home/wrongQuestionBook/wrongQuestionBook?moduleId=39', ready: '.column-entry' },
+  { url: '/pages/home/wrongQuestionBook/wrongQuestionBookTabs', ready: '.book-list' },
+  { url: '/pages/home/collections/collectionsTabs', ready: '.column-entry' },
+  { url: '/pages/home/practiceRecord/practiceRecordTabs?type=1', ready: '.card' },
+  ...[
+    'corporateCulture/corporateCulture',
+    'publicVolume/publicVolume',
+    'measurementExercise/measurementExercise',
+    'affairsPolitics/affairsSequentialExercise',
+    'internalExam/internalExamTabs',
+  ].map((path) => ({ url: `/pages/home/${path}`, ready: '.channel-row' })),
+  { url: '/pages/home/affairsPolitics/affairsPolitics', ready: '.channel-tile' },
+  { url: '/pages/home/questionBankExercise/purchaseQuestionBank?goodsType=50&id=1', ready: '.purchase' },
+  ...practiceRun,
+  {
+    // a culture paper, from its channel; a paper left open by an earlier run is continued
+    url: '/pages/home/startExam/exam',
+    reach: async (page) => {
+      await openAfresh(page, '/pages/home/corporateCulture/corporateCulture')
+      await frame(page, 'pages/home/corporateCulture/corporateCulture')
+        .getByRole('button', { name: '开始答题' })
+        .first()
+        .click()
+      const resume = page.locator('.van-dialog').getByRole('button', { name: '继续作答' })
+      const exam = frame(page, examRoute).locator('.answer-view')
+      await expect(exam.first().or(resume)).toBeVisible()
+      if (await resume.isVisible()) await resume.click()
+    },
+    ready: '.answer-view',
+  },
+]
+
+/** The demo student's own lists (orders, courses, opinions, claims, exams), the rankings and the demo codes. */
+const ownListScreens: BuiltPage[] = [
+  ...[
+    '/pages/my/myOrder/myOrder',
+    '/pages/my/myCourses/myCourses',
+    '/pages/my/listenedCourses/listenedCourses',
+    '/pages/my/feedback/feedbackList?type=2',
+    '/pages/my/feedback/feedbackDetail?id=1',
     '/pages/my/myClaim/myClaimTabs',
     '/pages/my/myExam/myExamTabs',
-    '/pages/my/myTeam/receivingTeamInvitations?teamId=1&teamName=运维一组&userName=林晓峰',
   ].map((url) => ({ url })),
   {
     // a personal list longer than the screen, whatever ran before: a list that scrolls is checked too
@@ -217,43 +261,22 @@ const builtPages: BuiltPage[] = [
     },
   },
   { url: '/pages/my/invitationCode/teachingEvaluation?id=2', ready: '.tree-node' },
-  ...practiceRun,
+]
+
+/** The demo student's home tab, his messages and the exam points, whose views count every reader. */
+const homeScreens: BuiltPage[] = [
+  { url: '/pages/home/home/home', ready: '.grid-entry' },
+  { url: '/pages/home/news/news', ready: '.row' },
+  { url: '/pages/home/examPoints/examPoints', ready: '.section' },
   {
-    // a culture paper, from its channel; a paper left open by an earlier run is continued
-    url: '/pages/home/startExam/exam',
-    reach: async (page) => {
-      await openAfresh(page, '/pages/home/corporateCulture/corporateCulture')
-      await frame(page, 'pages/home/corporateCulture/corporateCulture')
-        .getByRole('button', { name: '开始答题' })
-        .first()
-        .click()
-      const resume = page.locator('.van-dialog').getByRole('button', { name: '继续作答' })
-      const exam = frame(page, examRoute).locator('.answer-view')
-      await expect(exam.first().or(resume)).toBeVisible()
-      if (await resume.isVisible()) await resume.click()
-    },
-    ready: '.answer-view',
+    url: '/pages/home/examPoints/examPointsList',
+    reach: (page) =>
+      frame(page, 'pages/home/examPoints/examPoints').locator('.section-title').first().click(),
+    ready: '.point-list .row',
   },
-  // last, as they are a team captain's of his own
-  {
-    url: '/pages/my/myTeam/myTeam',
-    reach: async (page) => {
-      const captain = await registerStudent(page.request, {
-        mobile: uniqueMobile(test.info()),
-        password: 'qy-a11y-team',
-        name: '周队长',
-      })
-      await call(page.request, '/lmstudent/app/team/saveTeam', { name: '检修二组' }, authOf(captain))
-      await switchLogin(page, captain)
-      await openAfresh(page, '/pages/my/myTeam/myTeam')
-    },
-    ready: 'tbody tr',
-  },
-  {
-    url: '/pages/my/myTeam/inviteTeam',
-    reach: (page) => frame(page, 'pages/my/myTeam/myTeam').getByRole('button', { name: '邀请队员' }).click(),
-    ready: '.poster-picture',
-  },
+  { url: '/pages/home/examPoints/examPointsDetail?id=1&state=2', ready: '.point-detail' },
+  { url: '/pages/home/home/customScan' },
+  { url: '/pages/home/home/homeAd?homePopUpCover=/static/image/login_logo.png' },
 ]
 
 /**
@@ -279,10 +302,36 @@ async function faultsOf(page: Page, url: string, options?: SettleOptions): Promi
   })
 }
 
-test.describe('accessibility @serial', () => {
-  test('should find no serious or critical fault on any built screen', async ({ page }) => {
-    test.setTimeout(builtPages.length * 10_000)
-    await storeDemoLogin(page)
+/** Checks each screen in turn, as the student the app runs as; answers the faults found. */
+async function faultsOnScreens(page: Page, screens: BuiltPage[]): Promise<string[]> {
+  const faults: string[] = []
+  for (const built of screens) {
+    if (built.reach) await built.reach(page)
+    else await openAfresh(page, built.url)
+    await expect(frame(page, built.url.slice(1).split('?')[0]), built.url).toBeVisible()
+    if (built.ready) await expect(page.locator(built.ready).first(), built.url).toBeVisible()
+    await built.then?.(page)
+    faults.push(...(await faultsOf(page, built.url)))
+    // A dialog stays over whatever opens next: answer it before moving on.
+    const dialog = page.locator('.van-dialog')
+    if (await dialog.isVisible()) await dialog.getByRole('button').last().click()
+  }
+  return faults
+}
+
+/** A student of this test's own, registered with his study profile. */
+const ownStudent = (page: Page) =>
+  newTestStudent(page.request, test.info(), { name: '陈青', password: 'qy-a11y-pass' })
+
+test.describe('accessibility', () => {
+  // each with a student of its own: side by side
+  test.describe.configure({ mode: 'parallel' })
+
+  test('should find no serious or critical fault on the entry, login, profile and agreement screens', async ({
+    page,
+  }) => {
+    test.setTimeout((entryScreens.length + 1) * 10_000)
+    await storeLogin(page, (await ownStudent(page)).login)
     // The entry screen stays while the student record is on its way, then moves on to the home tab.
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -298,20 +347,35 @@ test.describe('accessibility @serial', () => {
     await expect(frame(page, 'pages/start/start')).toBeVisible()
     const faults = await faultsOf(page, '/pages/start/start', { heldRequests: true })
     release()
-    await page.waitForFunction(() =>
-      (window as unknown as Partial<QyWindow>).__qyNav?.routes().includes('pages/home/home/home'),
-    )
-    for (const built of builtPages) {
-      if (built.reach) await built.reach(page)
-      else await openAfresh(page, built.url)
-      await expect(frame(page, built.url.slice(1).split('?')[0]), built.url).toBeVisible()
-      if (built.ready) await expect(page.locator(built.ready).first(), built.url).toBeVisible()
-      await built.then?.(page)
-      faults.push(...(await faultsOf(page, built.url)))
-      // A dialog stays over whatever opens next: answer it before moving on.
-      const dialog = page.locator('.van-dialog')
-      if (await dialog.isVisible()) await dialog.getByRole('button').last().click()
-    }
+    await homeReached(page)
+    faults.push(...(await faultsOnScreens(page, entryScreens)))
     expect(faults).toEqual([])
   })
+
+  for (const [group, screens] of [
+    ['course and class', courseScreens],
+    ['my tab, settings and team', settingsScreens],
+  ] as const) {
+    test(`should find no serious or critical fault on the ${group} screens`, async ({ page }) => {
+      test.setTimeout(screens.length * 10_000)
+      await startAs(page, (await ownStudent(page)).login)
+      expect(await faultsOnScreens(page, screens)).toEqual([])
+    })
+  }
+})
+
+// The demo student's screens show what other tests change (his runs, his
+// lists, counts over all students): one at a time with them.
+test.describe('accessibility of the demo student', serial, () => {
+  for (const [group, screens] of [
+    ['practice and exam', practiceScreens],
+    ['own list, ranking and invitation', ownListScreens],
+    ['home, message and exam point', homeScreens],
+  ] as const) {
+    test(`should find no serious or critical fault on the ${group} screens`, async ({ page }) => {
+      test.setTimeout(screens.length * 10_000)
+      await demoOnHome(page)
+      expect(await faultsOnScreens(page, screens)).toEqual([])
+    })
+  }
 })

@@ -6,6 +6,7 @@
 import { expect, test, type TestInfo } from '@playwright/test'
 import { mp4Fixture } from '../server/test/mp4Fixture'
 import { consoleFaults, createOperator, deskTag, desktop, firstSignIn, phone } from './consoleDesk'
+import { learningTime } from './serial'
 import { agentOf, frame, logInThroughForm, push, registerStudent, uniqueMobile } from './session'
 import { shot } from './shot'
 
@@ -15,6 +16,9 @@ const png = Buffer.from(
 )
 const videoRoute = (info: TestInfo) =>
   agentOf(info) === 'android' ? 'pages/course/courseVideo' : 'pages/course/jieDetail'
+
+// the section played on the phone credits its student learning time, which the rankings count
+test.describe.configure({ lock: learningTime })
 
 test('should create an activity course with a video, read the orders and unlock a course that then plays on a phone @agents', async ({
   browser,

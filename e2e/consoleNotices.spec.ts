@@ -1,8 +1,10 @@
 // The school's notice at a desktop size: an administrator writes a notice to
 // one speciality and sends it; on the phone a student of that speciality finds
 // it in his messages with the unread badge and reads it; the notice is then
-// withdrawn. Axe checks the notices screen on the way. Serial: every student
-// of that speciality counts the notice, the other phone's run's student too.
+// withdrawn. Axe checks the notices screen on the way. Every student of that
+// speciality counts the notice, the other phone's run's student too: the two
+// runs take turns (a lock of their own); the other tests' students are in
+// other specialities, so they run beside them.
 import { expect, test } from '@playwright/test'
 import {
   consoleFaults,
@@ -18,7 +20,9 @@ import { authOf, call, frame, logInThroughForm, newTestStudent } from './session
 
 const studentPassword = 'qy-notice-pass1'
 
-test('should bring a notice to a speciality into its students messages with the badge @agents @serial', async ({
+test.describe.configure({ lock: 'notice-to-the-last-speciality' })
+
+test('should bring a notice to a speciality into its students messages with the badge @agents', async ({
   browser,
   request,
   baseURL,

@@ -6,6 +6,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test'
 import { agentOf, frame, storeDemoLogin } from './session'
 import { shot } from './shot'
+import { serial } from './serial'
 
 const dialog = (page: Page, text: string) => page.locator('.van-dialog', { hasText: text })
 const videoRoute = (info: TestInfo) =>
@@ -19,7 +20,7 @@ async function learned(page: Page, route: string): Promise<number> {
   return Number(match![1])
 }
 
-test.describe('courses @serial', () => {
+test.describe('courses', serial, () => {
   test('should play a trial section and move its learned percentage @agents', async ({ page }, info) => {
     await storeDemoLogin(page)
     await page.goto('/')

@@ -8,6 +8,7 @@ import { replyThroughConsole } from './consoleDesk'
 import { settle } from './settle'
 import { shot } from './shot'
 import { agentOf, demoMobile, frame, push, registerStudent, storeDemoLogin, uniqueMobile } from './session'
+import { serial } from './serial'
 
 interface QyWindow {
   __qyNav?: { routes(): string[] }
@@ -245,7 +246,7 @@ test.describe('home tab', () => {
     await expect(settings.getByRole('button', { name: '分享' })).toHaveCount(0)
   })
 
-  test('should read an exam point and show its read mark on the way back @serial', async ({ page }, info) => {
+  test('should read an exam point and show its read mark on the way back', serial, async ({ page }, info) => {
     await frame(page, homeRoute).getByRole('button', { name: '高频考点' }).click()
     const overview = frame(page, 'pages/home/examPoints/examPoints')
     await expect(overview.getByRole('button', { name: '电工基础' })).toHaveAttribute('aria-pressed', 'true')
@@ -267,29 +268,30 @@ test.describe('home tab', () => {
     await expect(section.locator('.views')).toHaveText(`${views + 1}人已查看`)
   })
 
-  test('should show a reply in the messages and the badge go once it is read @serial', async ({
-    page,
-    baseURL,
-  }) => {
-    const headers = await demoToken(page)
-    await page.request.get('/api/lmbusiness/reply/changeReadAll', { headers })
-    await replyThroughConsole(baseURL!, demoMobile, '您好，问题已记录，我们会尽快处理。')
+  test(
+    'should show a reply in the messages and the badge go once it is read',
+    serial,
+    async ({ page, baseURL }) => {
+      const headers = await demoToken(page)
+      await page.request.get('/api/lmbusiness/reply/changeReadAll', { headers })
+      await replyThroughConsole(baseURL!, demoMobile, '您好，问题已记录，我们会尽快处理。')
 
-    const home = frame(page, homeRoute)
-    // the count is asked for every 5 s
-    const news = home.getByRole('button', { name: '消息，1条未读' })
-    await expect(news).toBeVisible({ timeout: 8000 })
-    await news.click()
-    const messages = frame(page, 'pages/home/news/news')
-    const unread = messages.getByRole('article').getByRole('button', { name: /未读$/ })
-    await expect(unread).toHaveCount(1)
-    await unread.click()
-    await expect(frame(page, 'pages/my/feedback/feedbackDetail')).toBeVisible()
-    await goBack(page, 'pages/my/feedback/feedbackDetail')
-    await expect(messages.getByRole('article').getByRole('button', { name: /未读$/ })).toHaveCount(0)
-    await goBack(page, 'pages/home/news/news')
-    await expect(home.getByRole('button', { name: '消息', exact: true })).toBeVisible()
-  })
+      const home = frame(page, homeRoute)
+      // the count is asked for every 5 s
+      const news = home.getByRole('button', { name: '消息，1条未读' })
+      await expect(news).toBeVisible({ timeout: 8000 })
+      await news.click()
+      const messages = frame(page, 'pages/home/news/news')
+      const unread = messages.getByRole('article').getByRole('button', { name: /未读$/ })
+      await expect(unread).toHaveCount(1)
+      await unread.click()
+      await expect(frame(page, 'pages/my/feedback/feedbackDetail')).toBeVisible()
+      await goBack(page, 'pages/my/feedback/feedbackDetail')
+      await expect(messages.getByRole('article').getByRole('button', { name: /未读$/ })).toHaveCount(0)
+      await goBack(page, 'pages/home/news/news')
+      await expect(home.getByRole('button', { name: '消息', exact: true })).toBeVisible()
+    },
+  )
 
   test('should open the invitation page named by a QR code in a picked picture @agents', async ({
     page,

@@ -48,10 +48,12 @@ const phones = {
 // new test `@agents` when it touches one of these (when unsure, tag it).
 //
 // The tests run in parallel workers against the one service; each registers
-// students of its own (`uniqueMobile`). A test tagged `@serial` uses data
-// that another test may change at the same time (the demo student, counts over
-// all students such as views and rankings): those run one at a time, the
-// Android ones first, then the iPhone ones of them tagged `@agents` too.
+// students of its own (`uniqueMobile`). A test that uses data another test may
+// change at the same time (the demo student, counts over all students such as
+// views and rankings) declares `serial` (./serial.ts): its `@serial` tag puts it
+// in a serial project, its lock runs it alone among those of both phones. The
+// serial projects come first, so that their chain, the longest there is, starts
+// at once beside the parallel tests instead of after them.
 const agents = /@agents/
 const serial = /@serial/
 const agentsAndSerial = /^(?=.*@agents)(?=.*@serial)/
@@ -60,7 +62,7 @@ export default defineConfig({
   testDir: '.',
   outputDir: '../test-results/e2e',
   fullyParallel: false,
-  workers: Number(process.env.E2E_WORKERS ?? (process.env.CI ? 2 : 4)),
+  workers: Number(process.env.E2E_WORKERS ?? (process.env.CI ? 2 : 6)),
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -74,23 +76,16 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
-    { name: 'android', use: phones.android, metadata: { agent: 'android' }, grepInvert: serial },
-    { name: 'iphone', use: phones.iphone, metadata: { agent: 'iphone' }, grep: agents, grepInvert: serial },
-    {
-      name: 'android-serial',
-      use: phones.android,
-      metadata: { agent: 'android' },
-      grep: serial,
-      workers: 1,
-    },
+    { name: 'android-serial', use: phones.android, metadata: { agent: 'android' }, grep: serial, workers: 1 },
     {
       name: 'iphone-serial',
       use: phones.iphone,
       metadata: { agent: 'iphone' },
       grep: agentsAndSerial,
       workers: 1,
-      dependencies: ['android-serial'],
     },
+    { name: 'android', use: phones.android, metadata: { agent: 'android' }, grepInvert: serial },
+    { name: 'iphone', use: phones.iphone, metadata: { agent: 'iphone' }, grep: agents, grepInvert: serial },
   ],
   webServer: {
     command: 'node --import tsx server/src/main.ts',

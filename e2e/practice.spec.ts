@@ -4,7 +4,7 @@
 // half-way without losing an answer.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { analysisRoute, cardRoute, exerciseRoute, resultRoute } from './papers'
-import { answerQuestion as answer, demoOnHome, frame, type QyWindow } from './session'
+import { answerQuestion as answer, bankOwnerOnHome, frame, homeReached, type QyWindow } from './session'
 import { shot } from './shot'
 
 /** The test hooks of an end-to-end build. */
@@ -128,11 +128,11 @@ async function toQuestion(page: Page, exercise: Locator): Promise<void> {
   while ((await shown(page)).material) await forward(page, exercise)
 }
 
-test.describe('practice run @serial', () => {
+test.describe('practice run', () => {
   test('should answer, reveal, collect, use the answer card, hand in and read the analyses', async ({
     page,
   }, info) => {
-    await demoOnHome(page)
+    await bankOwnerOnHome(page, info)
     const { exercise } = await startFromBank(page, '重新作答')
     await expect(exercise.locator('.clock')).toContainText('答题时间')
     await toQuestion(page, exercise)
@@ -213,7 +213,7 @@ test.describe('practice run @serial', () => {
   test('should continue a run left half-way with "继续答题" on its first unanswered question', async ({
     page,
   }, info) => {
-    await demoOnHome(page)
+    await bankOwnerOnHome(page, info)
     const { exercise, cardId } = await startFromBank(page, '重新作答')
     await toQuestion(page, exercise)
     const answeredAt = (await shown(page)).index
@@ -245,7 +245,7 @@ test.describe('practice run @serial', () => {
   })
 
   test('should lose no answer when the network drops half-way', async ({ page, context }, info) => {
-    await demoOnHome(page)
+    await bankOwnerOnHome(page, info)
     const { exercise, cardId } = await startRun(page)
     await toQuestion(page, exercise)
     const answeredAt = (await shown(page)).index
@@ -263,9 +263,7 @@ test.describe('practice run @serial', () => {
     // once the network is back the app is started again, and the run opened again
     await context.setOffline(false)
     await page.reload()
-    await page.waitForFunction(() =>
-      (window as unknown as Partial<QyWindow>).__qyNav?.routes().includes('pages/home/home/home'),
-    )
+    await homeReached(page)
     await openExercise(page, `moduleId=37&isExitExamPoints=1&answerCardId=${cardId}`)
     // sent before the run was asked for, so the service counts it as answered
     expect(await page.evaluate((id) => localStorage.getItem(`qy:unsentAnswers:${id}`), cardId)).toBeNull()

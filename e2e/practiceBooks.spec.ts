@@ -5,7 +5,7 @@
 // again and removed; a collected question is found under the collections.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { analysisRoute, cardRoute, exerciseRoute, resultRoute } from './papers'
-import { frame, push, storeDemoLogin, type QyWindow } from './session'
+import { bankOwnerOnHome, frame, push, type QyWindow } from './session'
 import { shot } from './shot'
 
 const dailyRoute = 'pages/home/dailyPractice/dailyPractice'
@@ -89,16 +89,12 @@ async function listedIds(page: Page): Promise<string[]> {
   return fromTop<string[]>(page, 'page.instance.holder.book.list.state.listData.map((e) => e.topicId)')
 }
 
-test.describe('daily practice and the question books @serial', () => {
+test.describe('daily practice and the question books', () => {
   test('should practise a chapter, find the run on the calendar, and keep the wrong and collected questions', async ({
     page,
   }, info) => {
     test.setTimeout(90_000)
-    await storeDemoLogin(page)
-    await page.goto('/')
-    await page.waitForFunction(() =>
-      (window as unknown as QyWindow).__qyNav?.routes().includes('pages/home/home/home'),
-    )
+    await bankOwnerOnHome(page, info)
 
     // daily practice: the first section of the first subject
     await push(page, `/${dailyRoute}`)

@@ -5,7 +5,7 @@
 // refused before the candidate form; option pictures fill their option.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { analysisRoute, cardRoute, exerciseRoute, resultRoute } from './papers'
-import { answerQuestion, confirmDialog, demoOnHome, frame, push, type QyWindow } from './session'
+import { answerQuestion, bankOwnerOnHome, confirmDialog, frame, push, type QyWindow } from './session'
 import { shot } from './shot'
 
 const bankRoute = 'pages/home/questionBankExercise/questionBankExercise'
@@ -35,11 +35,11 @@ async function firstSection(page: Page): Promise<Locator> {
   return section
 }
 
-test.describe('practice and exam screens @agents @serial', () => {
+test.describe('practice and exam screens @agents', () => {
   test('should number a question after a material stem by its place among the questions', async ({
     page,
   }, info) => {
-    await demoOnHome(page)
+    await bankOwnerOnHome(page, info)
     // the whole bank, shuffled, holds the material stems with their questions
     await push(page, `/${exerciseRoute}?moduleId=37&isExitExamPoints=1&answerCardId=`)
     const exercise = frame(page, exerciseRoute)
@@ -75,14 +75,13 @@ test.describe('practice and exam screens @agents @serial', () => {
   })
 
   test('should offer to continue an unfinished chapter run of the question bank', async ({ page }, info) => {
-    await demoOnHome(page)
+    await bankOwnerOnHome(page, info)
     const started = page.waitForResponse((response) => response.url().includes('/lmexam/app/exam/startExam'))
     await (await firstSection(page)).click()
-    // an earlier project's run of the same section may be open: start afresh
+    // the student's first run of the section opens without a choice
     const exercise = frame(page, exerciseRoute)
-    await expect(sheet(page).or(exercise)).toBeVisible()
-    if (await sheet(page).isVisible()) await sheet(page).getByRole('button', { name: '重新作答' }).click()
     await expect(exercise.locator('.answer-view').first()).toBeVisible()
+    await expect(sheet(page)).toBeHidden()
     const run = (await (await started).json()) as { data: { answerCardId: string | number } }
     const cardId = String(run.data.answerCardId)
 
@@ -107,7 +106,7 @@ test.describe('practice and exam screens @agents @serial', () => {
   test('should refuse a paper the student is not on the roster of before the candidate form', async ({
     page,
   }, info) => {
-    await demoOnHome(page)
+    await bankOwnerOnHome(page, info)
     await push(page, `/${internalRoute}`)
     const list = frame(page, internalRoute)
     const row = list.locator('.channel-row').filter({ hasText: '班组长安全专项考试' }).first()
@@ -133,7 +132,7 @@ test.describe('practice and exam screens @agents @serial', () => {
   })
 
   test('should draw option pictures as wide as their option', async ({ page }, info) => {
-    await demoOnHome(page)
+    await bankOwnerOnHome(page, info)
     await push(page, `/${exerciseRoute}?moduleId=37&isExitExamPoints=1&answerCardId=`)
     const exercise = frame(page, exerciseRoute)
     await expect(exercise.locator('.answer-view').first()).toBeVisible()

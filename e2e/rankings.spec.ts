@@ -17,6 +17,7 @@ import {
 } from './session'
 import { settle } from './settle'
 import { shot } from './shot'
+import { rankingsSerial } from './serial'
 
 const password = 'rank-pass-1'
 const trialCourse = '发电厂及电力系统入门试听'
@@ -113,137 +114,140 @@ const secondsText = (seconds: number) => {
   return `${seconds}秒`
 }
 
-test('the rankings list two students by their credited learning time, and their team @agents @serial', async ({
-  page,
-  browser,
-}, info) => {
-  // two students watch ten seconds of video in real time between them
-  test.slow()
-  const run = `${agentOf(info) === 'android' ? '安' : '苹'}${Date.now() % 1000}`
-  const students = ['甲', '乙'].map((name, i) => ({
-    name: `排行${name}${run}`,
-    mobile: `136${String((Date.now() + i) % 1e8).padStart(8, '0')}`,
-    password,
-  }))
-  const [longer, shorter] = [
-    await registerStudent(page.request, students[0]),
-    await registerStudent(page.request, students[1]),
-  ]
-  const teamName = `学时${run}`
-  await call(page.request, '/lmstudent/app/team/saveTeam', { name: teamName }, authOf(longer))
-  await joinTeam(page.request, longer, shorter)
+test(
+  'the rankings list two students by their credited learning time, and their team @agents',
+  rankingsSerial,
+  async ({ page, browser }, info) => {
+    // two students watch ten seconds of video in real time between them
+    test.slow()
+    const run = `${agentOf(info) === 'android' ? '安' : '苹'}${Date.now() % 1000}`
+    const students = ['甲', '乙'].map((name, i) => ({
+      name: `排行${name}${run}`,
+      mobile: `136${String((Date.now() + i) % 1e8).padStart(8, '0')}`,
+      password,
+    }))
+    const [longer, shorter] = [
+      await registerStudent(page.request, students[0]),
+      await registerStudent(page.request, students[1]),
+    ]
+    const teamName = `学时${run}`
+    await call(page.request, '/lmstudent/app/team/saveTeam', { name: teamName }, authOf(longer))
+    await joinTeam(page.request, longer, shorter)
 
-  await watchTrial(browser, info, longer, 7)
-  await watchTrial(browser, info, shorter, 3)
-  const [own, other] = await Promise.all(
-    [longer, shorter].map((login) =>
-      call<Place>(page.request, '/lmstudent/app/studentLearnTime/myRank?type=1', undefined, authOf(login)),
-    ),
-  )
-  const team = await call<Place>(
-    page.request,
-    '/lmstudent/app/studentLearnTime/teamRank?type=2',
-    undefined,
-    authOf(longer),
-  )
-  expect(own.seconds).toBeGreaterThanOrEqual(6)
-  expect(other.seconds).toBeGreaterThanOrEqual(2)
-  expect(own.seconds).toBeGreaterThan(other.seconds)
-  expect(team.seconds).toBe(own.seconds + other.seconds)
+    await watchTrial(browser, info, longer, 7)
+    await watchTrial(browser, info, shorter, 3)
+    const [own, other] = await Promise.all(
+      [longer, shorter].map((login) =>
+        call<Place>(page.request, '/lmstudent/app/studentLearnTime/myRank?type=1', undefined, authOf(login)),
+      ),
+    )
+    const team = await call<Place>(
+      page.request,
+      '/lmstudent/app/studentLearnTime/teamRank?type=2',
+      undefined,
+      authOf(longer),
+    )
+    expect(own.seconds).toBeGreaterThanOrEqual(6)
+    expect(other.seconds).toBeGreaterThanOrEqual(2)
+    expect(own.seconds).toBeGreaterThan(other.seconds)
+    expect(team.seconds).toBe(own.seconds + other.seconds)
 
-  await storeLogin(page, longer)
-  await page.goto('/')
-  await expect(frame(page, 'pages/home/home/home')).toBeVisible()
-  await push(page, '/pages/my/myRank/myRank')
-  const rank = frame(page, 'pages/my/myRank/myRank')
-  const header = rank.getByRole('region', { name: '我的排名' })
-  await expect(header).toContainText(students[0].name)
-  await expect(header).toContainText(`学习时长 ${secondsText(own.seconds)}`)
-  await expect(header).toContainText(`当前排名 ${own.rank}`)
+    await storeLogin(page, longer)
+    await page.goto('/')
+    await expect(frame(page, 'pages/home/home/home')).toBeVisible()
+    await push(page, '/pages/my/myRank/myRank')
+    const rank = frame(page, 'pages/my/myRank/myRank')
+    const header = rank.getByRole('region', { name: '我的排名' })
+    await expect(header).toContainText(students[0].name)
+    await expect(header).toContainText(`学习时长 ${secondsText(own.seconds)}`)
+    await expect(header).toContainText(`当前排名 ${own.rank}`)
 
-  const lists = rank.locator('.rank-list')
-  await expect(lists.first().getByText(students[1].name)).toBeVisible()
-  const people = await drawnRanking(lists.first())
-  const ours = people.filter((row) => row.name === students[0].name || row.name === students[1].name)
-  expect(ours).toEqual([
-    { place: own.rank, name: students[0].name, time: secondsText(own.seconds) },
-    { place: other.rank, name: students[1].name, time: secondsText(other.seconds) },
-  ])
-  await shot(page, info, 'people')
+    const lists = rank.locator('.rank-list')
+    await expect(lists.first().getByText(students[1].name)).toBeVisible()
+    const people = await drawnRanking(lists.first())
+    const ours = people.filter((row) => row.name === students[0].name || row.name === students[1].name)
+    expect(ours).toEqual([
+      { place: own.rank, name: students[0].name, time: secondsText(own.seconds) },
+      { place: other.rank, name: students[1].name, time: secondsText(other.seconds) },
+    ])
+    await shot(page, info, 'people')
 
-  await rank.getByRole('tab', { name: '团队榜' }).click()
-  await expect(header).toContainText(teamName)
-  await expect(header).toContainText(`学习时长 ${secondsText(team.seconds)}`)
-  await expect(header).toContainText(`当前排名 ${team.rank}`)
-  await expect(lists.nth(1).getByText(teamName)).toBeVisible()
-  const teams = await drawnRanking(lists.nth(1))
-  expect(teams.filter((row) => row.name === teamName)).toEqual([
-    { place: team.rank, name: teamName, time: secondsText(team.seconds) },
-  ])
-  await shot(page, info, 'teams')
-})
+    await rank.getByRole('tab', { name: '团队榜' }).click()
+    await expect(header).toContainText(teamName)
+    await expect(header).toContainText(`学习时长 ${secondsText(team.seconds)}`)
+    await expect(header).toContainText(`当前排名 ${team.rank}`)
+    await expect(lists.nth(1).getByText(teamName)).toBeVisible()
+    const teams = await drawnRanking(lists.nth(1))
+    expect(teams.filter((row) => row.name === teamName)).toEqual([
+      { place: team.rank, name: teamName, time: secondsText(team.seconds) },
+    ])
+    await shot(page, info, 'teams')
+  },
+)
 
-test('a student ranked below the first page finds himself in the personal list @serial', async ({
-  page,
-}, info) => {
-  test.slow()
-  const run = `${agentOf(info) === 'android' ? '安' : '苹'}${Date.now() % 1000}`
-  const logins: StudentLogin[] = []
-  for (let i = 0; i < 15; i++) {
-    logins.push(
-      await registerStudent(page.request, {
-        name: `榜尾${run}${String(i).padStart(2, '0')}`,
-        mobile: `135${String((Date.now() + i) % 1e8).padStart(8, '0')}`,
-        password,
+test(
+  'a student ranked below the first page finds himself in the personal list',
+  rankingsSerial,
+  async ({ page }, info) => {
+    test.slow()
+    const run = `${agentOf(info) === 'android' ? '安' : '苹'}${Date.now() % 1000}`
+    const logins: StudentLogin[] = []
+    for (let i = 0; i < 15; i++) {
+      logins.push(
+        await registerStudent(page.request, {
+          name: `榜尾${run}${String(i).padStart(2, '0')}`,
+          mobile: `135${String((Date.now() + i) % 1e8).padStart(8, '0')}`,
+          password,
+        }),
+      )
+    }
+    // each opens the trial's first section and reports until a second is credited
+    await Promise.all(
+      logins.map(async (login) => {
+        await call(
+          page.request,
+          '/lmstudent/app/onlineCourse/getOnlineCourseTypeById',
+          { id: 1 },
+          authOf(login),
+        )
+        await expect
+          .poll(
+            async () => {
+              await call(
+                page.request,
+                '/lmstudent/app/studentLearnCourseType/modifyLearnSecond',
+                { onlineCourseId: 1, learnSecond: 1, realSecond: 1 },
+                authOf(login),
+              )
+              return (await placeOf(page, login)).seconds
+            },
+            { timeout: 20_000 },
+          )
+          .toBeGreaterThan(0)
       }),
     )
-  }
-  // each opens the trial's first section and reports until a second is credited
-  await Promise.all(
-    logins.map(async (login) => {
-      await call(
-        page.request,
-        '/lmstudent/app/onlineCourse/getOnlineCourseTypeById',
-        { id: 1 },
-        authOf(login),
-      )
-      await expect
-        .poll(
-          async () => {
-            await call(
-              page.request,
-              '/lmstudent/app/studentLearnCourseType/modifyLearnSecond',
-              { onlineCourseId: 1, learnSecond: 1, realSecond: 1 },
-              authOf(login),
-            )
-            return (await placeOf(page, login)).seconds
-          },
-          { timeout: 20_000 },
-        )
-        .toBeGreaterThan(0)
-    }),
-  )
-  const places = await Promise.all(logins.map((login) => placeOf(page, login)))
-  const last = places.reduce((worst, place) => (place.rank > worst.rank ? place : worst))
-  expect(last.rank).toBeGreaterThanOrEqual(15)
+    const places = await Promise.all(logins.map((login) => placeOf(page, login)))
+    const last = places.reduce((worst, place) => (place.rank > worst.rank ? place : worst))
+    expect(last.rank).toBeGreaterThanOrEqual(15)
 
-  await storeLogin(page, logins[places.indexOf(last)])
-  await page.goto('/')
-  await expect(frame(page, 'pages/home/home/home')).toBeVisible()
-  await push(page, '/pages/my/myRank/myRank')
-  const list = frame(page, 'pages/my/myRank/myRank').locator('.rank-list').first()
-  const rows = list.locator('.rows .row')
-  // the first page fits the screen: the next one comes without a scroll
-  await expect(rows.filter({ has: page.locator('.number', { hasText: /^15$/ }) })).toHaveCount(1)
-  const own = rows.filter({ hasText: last.studentName! })
-  await expect(async () => {
-    await rows.last().scrollIntoViewIfNeeded()
-    await expect(own).toBeVisible({ timeout: 1000 })
-  }).toPass({ timeout: 20_000 })
-  await expect(own.locator('.number')).toHaveText(String(last.rank).padStart(2, '0'))
-  await own.scrollIntoViewIfNeeded()
-  await shot(page, info, 'below-first-page')
-})
+    await storeLogin(page, logins[places.indexOf(last)])
+    await page.goto('/')
+    await expect(frame(page, 'pages/home/home/home')).toBeVisible()
+    await push(page, '/pages/my/myRank/myRank')
+    const list = frame(page, 'pages/my/myRank/myRank').locator('.rank-list').first()
+    const rows = list.locator('.rows .row')
+    // the first page fits the screen: the next one comes without a scroll
+    await expect(rows.filter({ has: page.locator('.number', { hasText: /^15$/ }) })).toHaveCount(1)
+    const own = rows.filter({ hasText: last.studentName! })
+    await expect(async () => {
+      await rows.last().scrollIntoViewIfNeeded()
+      await expect(own).toBeVisible({ timeout: 1000 })
+    }).toPass({ timeout: 20_000 })
+    await expect(own.locator('.number')).toHaveText(String(last.rank).padStart(2, '0'))
+    await own.scrollIntoViewIfNeeded()
+    await shot(page, info, 'below-first-page')
+  },
+)
 
 const placeOf = (page: Page, login: StudentLogin) =>
   call<Place>(page.request, '/lmstudent/app/studentLearnTime/myRank?type=1', undefined, authOf(login))

@@ -4,6 +4,7 @@
 import { expect, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
+import { goodsTypes } from '../common/orders'
 import { defaultSmsSalt } from '../common/smsSalt'
 import { smsSignature } from '../common/smsSignature'
 
@@ -112,13 +113,51 @@ export async function push(page: Page, url: string): Promise<void> {
   await page.evaluate((to) => (window as unknown as QyWindow).__qyNav.push(to), url)
 }
 
+/** Waits until the app has moved on from its entry screen to the home tab. */
+export async function homeReached(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    (window as unknown as Partial<QyWindow>).__qyNav?.routes().includes('pages/home/home/home'),
+  )
+}
+
+/** Starts the app logged in as `login` and lands on the home tab. */
+export async function startAs(page: Page, login: StudentLogin): Promise<void> {
+  await storeLogin(page, login)
+  await page.goto('/')
+  await homeReached(page)
+}
+
 /** Logs the demo student in through the service and lands on the home tab. */
 export async function demoOnHome(page: Page): Promise<void> {
   await storeDemoLogin(page)
   await page.goto('/')
-  await page.waitForFunction(() =>
-    (window as unknown as Partial<QyWindow>).__qyNav?.routes().includes('pages/home/home/home'),
+  await homeReached(page)
+}
+
+/** Buys the question bank of the student's speciality in the payment sandbox. */
+export async function buyQuestionBank(api: APIRequestContext, login: StudentLogin): Promise<void> {
+  const auth = authOf(login)
+  const { student } = await call<{ student: { specialityId: number } }>(
+    api,
+    '/lmsystem/app/account/getAccountInfo',
+    {},
+    auth,
   )
+  const order = await call<{ prepayId: string }>(
+    api,
+    '/lmstudent/app/order/createOrder',
+    { goodsId: student.specialityId, goodsType: goodsTypes.questionBank },
+    auth,
+  )
+  await call(api, '/dev/wxpay/pay', { prepayId: order.prepayId }, auth)
+}
+
+/** A new student of this test who bought his speciality's question bank, on
+ * the home tab: his practice is his alone, as the demo student's is not. */
+export async function bankOwnerOnHome(page: Page, info: TestInfo): Promise<void> {
+  const { login } = await newTestStudent(page.request, info, { name: '陈青', password: 'qy-bank-pass1' })
+  await buyQuestionBank(page.request, login)
+  await startAs(page, login)
 }
 
 /** One service call, its envelope checked: a GET without `data`, else a POST. */
@@ -145,7 +184,8 @@ export async function registerStudent(
   student: { mobile: string; password: string; name: string },
 ): Promise<StudentLogin> {
   const { mobile, password, name } = student
-  const checkKey = Date.now()
+  // a captcha of this student's own: two workers registering in the same millisecond would share one by the time alone
+  const checkKey = `${mobile}-${Date.now()}`
   await api.get(`/api/lmsystem/login/randomImage/${checkKey}?checkKey=${checkKey}`)
   const { text } = await call<{ text: string }>(api, `/dev/captcha/${checkKey}`)
   const timestamp = Math.trunc(Date.now() / 1000)
