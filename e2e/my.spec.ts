@@ -3,7 +3,7 @@
 // and logging out. Every test works with a student of its own.
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
 import { replyThroughConsole } from './consoleDesk'
-import { agentOf, frame, registerStudent, storeLogin, uniqueMobile } from './session'
+import { agentOf, frame, push, registerStudent, storeLogin, uniqueMobile } from './session'
 import { shot } from './shot'
 
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
@@ -266,5 +266,14 @@ test.describe('my area', () => {
       headers: { [student.tokenName]: student.tokenValue },
     })
     expect(((await answer.json()) as { code: number }).code).toBe(401)
+  })
+
+  test("should show the service's own page in the web view", async ({ page, request }, info) => {
+    const student = await newStudent(request, info)
+    await openMyTab(page, student)
+    await push(page, '/pages/my/setting/webView?urlString=/static/html/privacy.html')
+    const framed = frame(page, 'pages/my/setting/webView').frameLocator('iframe[title="网页"]')
+    await expect(framed.getByRole('heading', { name: '青屿学苑隐私政策' })).toBeVisible()
+    await shot(page, info, 'web-view')
   })
 })

@@ -188,13 +188,14 @@ describe('headers, caching and compression', () => {
       expect(page.headers['content-type']).toMatch(/^text\/html/)
       const policy = String(page.headers['content-security-policy'])
       const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `)) ?? ''
-      expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'")
+      // the web view frames the service's own pages; no other site may
+      expect(directive('frame-ancestors')).toBe("frame-ancestors 'self'")
       expect(directive('script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'")
       expect(directive('default-src')).toBe("default-src 'self'")
       expect(directive('img-src')).toContain('https://qy.example.com')
       expect(directive('media-src')).toContain('https://files.qy.example.com')
       expect(directive('object-src')).toBe("object-src 'none'")
-      expect(page.headers['x-frame-options']).toBe('DENY')
+      expect(page.headers['x-frame-options']).toBe('SAMEORIGIN')
       expect(page.headers['x-content-type-options']).toBe('nosniff')
       expect(page.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
       expect(page.headers['cache-control']).toBe('no-cache')

@@ -9,7 +9,8 @@ function origins(addresses: readonly string[]): string[] {
 /**
  * The policy of the app's pages: its own scripts only (WebAssembly may compile,
  * for the QR decoder), pictures and videos from the service and the named file
- * servers, nothing may frame it. Inline styles stay allowed: rich text from the
+ * servers; only the app itself may frame its pages (the web view shows the
+ * service's own pages, such as the agreements), no other site. Inline styles stay allowed: rich text from the
  * service and the control kit set them.
  */
 export function appContentSecurityPolicy(publicUrl: string, mediaOrigins: readonly string[]): string {
@@ -27,7 +28,7 @@ export function appContentSecurityPolicy(publicUrl: string, mediaOrigins: readon
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    "frame-ancestors 'none'",
+    "frame-ancestors 'self'",
   ].join('; ')
 }
 
@@ -55,7 +56,7 @@ export function registerSecurityHeaders(
       reply.header('content-security-policy', uploadPolicy)
     } else if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
       reply.header('content-security-policy', appPolicy)
-      reply.header('x-frame-options', 'DENY')
+      reply.header('x-frame-options', 'SAMEORIGIN')
     }
     done(null, payload)
   })
