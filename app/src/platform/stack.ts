@@ -165,6 +165,16 @@ export function createStack(options: StackOptions): ScreenStack {
   /** The preloads on their way. */
   const preloads = new Set<Promise<unknown>>()
 
+  async function loadApart<T>(load: () => Promise<T>): Promise<T> {
+    const loading = load()
+    preloads.add(loading)
+    try {
+      return await loading
+    } finally {
+      preloads.delete(loading)
+    }
+  }
+
   /** Runs a synchronous operation now when nothing else runs, else after the others. */
   function runOrEnqueue(op: () => void) {
     if (!busy()) {
@@ -295,14 +305,9 @@ export function createStack(options: StackOptions): ScreenStack {
     },
     async preload(url) {
       const { route } = resolve(url)
-      const loading = Promise.all([options.loadPage(route), options.loadView?.(route)])
-      preloads.add(loading)
-      try {
-        await loading
-      } finally {
-        preloads.delete(loading)
-      }
+      await loadApart(() => Promise.all([options.loadPage(route), options.loadView?.(route)]))
     },
+    loadApart,
     onPageShow(listener) {
       showListeners.add(listener)
       return () => showListeners.delete(listener)

@@ -82,6 +82,9 @@ export interface Navigator {
   /** Fetches a page's code (logic and view) now, so that opening it later needs no network;
    * fails when the code cannot be fetched, and may be asked again. */
   preload(url: string): Promise<void>
+  /** Fetches code that no screen needs yet (background work's own modules), counted as a preload
+   * until it has arrived: the app has not come to rest while it is on its way. */
+  loadApart<T>(load: () => Promise<T>): Promise<T>
 }
 
 export interface TabBar {

@@ -18,7 +18,10 @@ export const keptRunMaxAgeMs = 30 * 24 * 60 * 60 * 1000
 /** Sends the answers runs still hold unsent and clears papers of runs the service no longer knows; nothing waits for it. */
 function tidyKeptRuns(studentId: number): void {
   // loaded apart: the first screen needs none of it
-  Promise.all([import('@/features/practice/unsentAnswers'), import('@/features/exam/paperKeeper')])
+  platform.nav
+    .loadApart(() =>
+      Promise.all([import('@/features/practice/unsentAnswers'), import('@/features/exam/paperKeeper')]),
+    )
     .then(async ([answers, papers]) => {
       await answers.sendKeptAnswers(studentId, keptRunMaxAgeMs)
       await papers.forgetLostPapers(studentId, keptRunMaxAgeMs)
